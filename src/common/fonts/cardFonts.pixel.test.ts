@@ -3,7 +3,7 @@ import { AlphaType, ColorType, Skia, TextAlign } from '@shopify/react-native-ski
 import { CardFontRegistry, CARD_FONT_FILES, type FontFace } from './cardFonts';
 import { DEFAULT_FONT_FAMILY } from './fontFiles';
 import { FontService } from './FontService';
-import { typefaceFromDisk } from '../../editor/views/pixelTestKit';
+import { typefaceFromDisk } from '../../card/pixelTestKit';
 
 /** The pixels of a short text drawn in the family through the registry. */
 function ink(fonts: CardFontRegistry, family: string, weight: 400 | 700 = 400): string {

@@ -7,8 +7,8 @@ import { EditorCubit } from '../cubits/EditorCubit';
 import { ColorPickerType, QuoteSize } from '../cubits/editorEnums';
 import { EditorState } from '../cubits/EditorState';
 import { EditorQuoteView, loadCardEngine } from './EditorQuoteView';
-import type { CardBenchOptions } from './cardBench';
-import { FILL_PARENT } from './cardStyle';
+import type { CardBenchOptions } from '../../card/cardBench';
+import { FILL_PARENT } from '../../card/cardStyle';
 
 /** Addresses the browser tests answer themselves. */
 export const DIAGNOSTIC_PICTURES = {

@@ -5,7 +5,7 @@ import type { EditorCubit } from '../cubits/EditorCubit';
 import { QuoteSize } from '../cubits/editorEnums';
 import type { EditorState } from '../cubits/EditorState';
 import { EditorQuoteView, FILL_PARENT, type EditorQuoteViewProps } from './EditorQuoteView';
-import { card } from './pixelTestKit';
+import { card } from '../../card/pixelTestKit';
 
 // The app's registry reads bundled files over the network; here they come from disk.
 jest.mock('../../common/fonts/cardFonts', () => {

@@ -9,12 +9,12 @@ import { whenSkiaReady } from '../../platform/skiaLoading';
 import type { EditorCubit } from '../cubits/EditorCubit';
 import { BackgroundImageType, QuoteSize } from '../cubits/editorEnums';
 import type { EditorState } from '../cubits/EditorState';
-import type { CardBackground, PlacedText } from './cardLayout';
-import { importCardEngine, type CardEngine } from './cardEngineLoader';
-import { FILL_PARENT, STORY_WIDTH_CUT, cardDescription, cardFaces } from './cardStyle';
+import type { CardBackground, PlacedText } from '../../card/cardLayout';
+import { importCardEngine, type CardEngine } from '../../card/cardEngineLoader';
+import { FILL_PARENT, STORY_WIDTH_CUT, cardDescription, cardFaces } from '../../card/cardStyle';
 import { useCardTyping } from './useCardTyping';
 
-export { FILL_PARENT } from './cardStyle';
+export { FILL_PARENT } from '../../card/cardStyle';
 
 /**
  * The shared-element tags of the three texts, for the editing pages to match. No flight runs on

@@ -2,8 +2,8 @@ import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 
 import type { EditorCubit } from '../cubits/EditorCubit';
 import type { EditorState } from '../cubits/EditorState';
-import type { CardProgress, TextProgress } from './cardLayout';
-import { authorAnimation, creditAnimation, nextChangeAt, quoteAnimation, type TypingAnimation } from './typingAnimation';
+import type { CardProgress, TextProgress } from '../../card/cardLayout';
+import { authorAnimation, creditAnimation, nextChangeAt, quoteAnimation, type TypingAnimation } from '../../card/typingAnimation';
 
 const now = () => performance.now();
 

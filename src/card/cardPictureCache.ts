@@ -1,6 +1,6 @@
 import { Skia, type SkImage } from '@shopify/react-native-skia';
 
-import { pictureUri } from '../../platform/cardPictures';
+import { pictureUri } from '../platform/cardPictures';
 
 export type PictureKind = 'local' | 'internet';
 

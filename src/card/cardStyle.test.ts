@@ -1,5 +1,5 @@
-import { BackgroundImageType, QuoteFontWeight, QuoteSize } from '../cubits/editorEnums';
-import { EditorState } from '../cubits/EditorState';
+import { BackgroundImageType, QuoteFontWeight, QuoteSize } from '../editor/cubits/editorEnums';
+import { EditorState } from '../editor/cubits/EditorState';
 import {
   FILL_PARENT,
   cardBoxSize,

@@ -5,11 +5,11 @@
  */
 import { Skia, type SkImage, type SkParagraph, type SkTextStyle, TextAlign as SkTextAlign } from '@shopify/react-native-skia';
 
-import { CustomShadow, blurRadiusToSigma } from '../../common/CustomShadow';
-import type { CardFontRegistry } from '../../common/fonts/cardFonts';
-import { CUSTOM_ICONS_FONT, CustomIcons } from '../../common/icons';
-import { BackgroundImageType, TextAlign } from '../cubits/editorEnums';
-import type { EditorState } from '../cubits/EditorState';
+import { CustomShadow, blurRadiusToSigma } from '../common/CustomShadow';
+import type { CardFontRegistry } from '../common/fonts/cardFonts';
+import { CUSTOM_ICONS_FONT, CustomIcons } from '../common/icons';
+import { BackgroundImageType, TextAlign } from '../editor/cubits/editorEnums';
+import type { EditorState } from '../editor/cubits/EditorState';
 import {
   cardColor,
   cardMeasures,

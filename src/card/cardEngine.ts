@@ -1,6 +1,6 @@
 // Everything of the card that needs the drawing engine, loaded as one piece once the engine is
 // ready (on the web it is its own chunk, fetched after CanvasKit).
-export { cardFontRegistry } from '../../common/fonts/cardFonts';
+export { cardFontRegistry } from '../common/fonts/cardFonts';
 export { CardCanvas } from './CardCanvas';
 export { disposeCardLayout, layoutCard } from './cardLayout';
 export { holdCardPicture, loadCardPicture, peekCardPicture } from './cardPictureCache';

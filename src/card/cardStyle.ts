@@ -2,12 +2,12 @@
  * The card's measures and text styles, derived from the state alone. No drawing engine here: the
  * layout step turns these into paragraphs.
  */
-import { HexColor } from '../../common/hexColor';
-import { DEFAULT_FONT_FAMILY } from '../../common/fonts/fontFiles';
-import { CUSTOM_ICONS_FONT } from '../../common/icons';
-import { devLog } from '../../platform/devLog';
-import { BackgroundImageType, QuoteFontWeight, QuoteSize, TextAlign } from '../cubits/editorEnums';
-import type { EditorState } from '../cubits/EditorState';
+import { HexColor } from '../common/hexColor';
+import { DEFAULT_FONT_FAMILY } from '../common/fonts/fontFiles';
+import { CUSTOM_ICONS_FONT } from '../common/icons';
+import { devLog } from '../platform/devLog';
+import { BackgroundImageType, QuoteFontWeight, QuoteSize, TextAlign } from '../editor/cubits/editorEnums';
+import type { EditorState } from '../editor/cubits/EditorState';
 import { roundHalfUp } from './typingAnimation';
 
 /** The measures that differ between the editor's card and the template gallery's. */

@@ -1,6 +1,6 @@
-import type { CardFontRegistry } from '../../common/fonts/cardFonts';
-import { CustomShadow } from '../../common/CustomShadow';
-import { QuoteSize } from '../cubits/editorEnums';
+import type { CardFontRegistry } from '../common/fonts/cardFonts';
+import { CustomShadow } from '../common/CustomShadow';
+import { QuoteSize } from '../editor/cubits/editorEnums';
 import { layoutCard } from './cardLayout';
 import { PictureRasterizer, recordBoxFrame } from './cardRenderer';
 import { STORY_WIDTH_CUT } from './cardStyle';

@@ -2,8 +2,8 @@
 // diagnostics build). Plain performance.now() around each step; the caller takes medians.
 import { AlphaType, ColorType, Skia, type SkSurface } from '@shopify/react-native-skia';
 
-import { cardFontRegistry } from '../../common/fonts/cardFonts';
-import { EditorState } from '../cubits/EditorState';
+import { cardFontRegistry } from '../common/fonts/cardFonts';
+import { EditorState } from '../editor/cubits/EditorState';
 import { disposeCardLayout, layoutCard, type CardLayout } from './cardLayout';
 import { drawCard } from './cardRenderer';
 import { cardFaces } from './cardStyle';

@@ -1,8 +1,8 @@
 import { AlphaType, ColorType, Skia } from '@shopify/react-native-skia';
 
-import type { CardFontRegistry } from '../../common/fonts/cardFonts';
-import { BackgroundImageType, QuoteFontWeight, QuoteSize } from '../cubits/editorEnums';
-import type { EditorState } from '../cubits/EditorState';
+import type { CardFontRegistry } from '../common/fonts/cardFonts';
+import { BackgroundImageType, QuoteFontWeight, QuoteSize } from '../editor/cubits/editorEnums';
+import type { EditorState } from '../editor/cubits/EditorState';
 import { card, countPixels, flatPicture, fontsFor, render, samePixels, savePng, type Render } from './pixelTestKit';
 
 const W = 300;
