@@ -4,5 +4,7 @@ export { cardFontRegistry } from '../common/fonts/cardFonts';
 export { CardCanvas } from './CardCanvas';
 export { disposeCardLayout, layoutCard } from './cardLayout';
 export { holdCardPicture, loadCardPicture, peekCardPicture } from './cardPictureCache';
-export { PictureRasterizer, drawCard, recordBoxFrame, recordCard, renderCardImage } from './cardRenderer';
+export { drawBoxFrame, drawCard, recordCard } from './cardRenderer';
+export { loadCardResources, renderCardPng, restingState } from './cardExport';
+export { renderCardGif } from './cardGif';
 export { benchCardDrawing } from './cardBench';

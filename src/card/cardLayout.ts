@@ -74,6 +74,8 @@ export interface PlacedText {
   height: number;
   /** True while the text types: taps on it open nothing. */
   animating: boolean;
+  /** What it shows: two placed texts of one card with the same content and place draw the same. */
+  content: string;
 }
 
 export interface CardLayout {
@@ -145,8 +147,8 @@ function paragraph(text: string, style: CardTextStyle, fonts: CardFontRegistry, 
   return built;
 }
 
-function place(built: SkParagraph, x: number, y: number, width: number, animating: boolean): PlacedText {
-  return { paragraph: built, x, y, width, height: built.getHeight(), animating };
+function place(built: SkParagraph, x: number, y: number, width: number, animating: boolean, content: string): PlacedText {
+  return { paragraph: built, x, y, width, height: built.getHeight(), animating, content };
 }
 
 function typed(anim: TypingAnimation, progress: TextProgress | undefined) {
@@ -162,16 +164,20 @@ export function layoutCard(input: CardLayoutInput): CardLayout {
 
   const quoteTyping = state.animateQuoteText;
   let quote: SkParagraph;
+  let quoteContent = state.quoteText;
   if (quoteTyping) {
     const frame = typed(quoteAnimation(state.quoteText), progress.quote);
     quote = paragraph(frame.text, styles.quote, fonts, innerWidth, frame.cursor);
+    quoteContent = `${frame.text}\u0000${frame.cursor}`;
   } else {
     quote = paragraph(state.quoteText, styles.quote, fonts, innerWidth);
   }
 
   let author: SkParagraph | undefined;
+  let authorContent = state.authorText;
   if (state.animateAuthorText) {
-    author = paragraph(typed(authorAnimation(state.authorText), progress.author).text, styles.author, fonts, innerWidth);
+    authorContent = typed(authorAnimation(state.authorText), progress.author).text;
+    author = paragraph(authorContent, styles.author, fonts, innerWidth);
   } else if (!quoteTyping) {
     author = paragraph(state.authorText, styles.author, fonts, innerWidth);
   }
@@ -184,19 +190,21 @@ export function layoutCard(input: CardLayoutInput): CardLayout {
   const authorHeight = author?.getHeight() ?? 0;
   const total = gapAbove + quoteHeight + gapBetween + authorHeight;
   const top = Math.max(0, (height - total) / 2);
-  const quotePlaced = place(quote, measures.inset, top + gapAbove, innerWidth, quoteTyping);
+  const quotePlaced = place(quote, measures.inset, top + gapAbove, innerWidth, quoteTyping, quoteContent);
   const authorPlaced = author
-    ? place(author, measures.inset, quotePlaced.y + quoteHeight + gapBetween, innerWidth, state.animateAuthorText)
+    ? place(author, measures.inset, quotePlaced.y + quoteHeight + gapBetween, innerWidth, state.animateAuthorText, authorContent)
     : undefined;
 
   let credit: SkParagraph | undefined;
+  let creditContent = state.appCreditText;
   if (state.animateCreditText) {
-    credit = paragraph(typed(creditAnimation(state.appCreditText), progress.credit).text, styles.credit, fonts, width);
+    creditContent = typed(creditAnimation(state.appCreditText), progress.credit).text;
+    credit = paragraph(creditContent, styles.credit, fonts, width);
   } else if (!quoteTyping && !state.animateAuthorText) {
     credit = paragraph(state.appCreditText, styles.credit, fonts, width);
   }
   const creditPlaced = credit
-    ? place(credit, 0, height - measures.creditBottom - credit.getHeight(), width, state.animateCreditText)
+    ? place(credit, 0, height - measures.creditBottom - credit.getHeight(), width, state.animateCreditText, creditContent)
     : undefined;
 
   let quill: PlacedText | undefined;
@@ -209,7 +217,7 @@ export function layoutCard(input: CardLayoutInput): CardLayout {
     const glyph = builder.build();
     glyph.layout(size);
     // The glyph sits in a size-by-size box, centred across the card.
-    quill = place(glyph, (width - size) / 2, measures.quillTop + (size - glyph.getHeight()) / 2, size, false);
+    quill = place(glyph, (width - size) / 2, measures.quillTop + (size - glyph.getHeight()) / 2, size, false, 'quill');
   }
 
   const plain = state.backgroundImageType === BackgroundImageType.none;

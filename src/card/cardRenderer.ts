@@ -18,6 +18,7 @@ import {
   type SkSurface,
 } from '@shopify/react-native-skia';
 
+import type { CustomShadow } from '../common/CustomShadow';
 import type { CardBackground, CardLayout } from './cardLayout';
 import { SHADOW_MARGIN } from './cardStyle';
 
@@ -101,18 +102,84 @@ function drawBackground(canvas: SkCanvas, background: CardBackground, width: num
 export interface DrawCardOptions {
   /** Leave out the shadow around the card (an export of the card's own box). */
   withoutShadow?: boolean;
+  /**
+   * The pixel ratio the drawing will be shown at. With it the shadow comes from an image blurred
+   * once for this card size and ratio; without it the shadow is blurred as it is drawn.
+   */
+  shadowRatio?: number;
+}
+
+/** Shadow images of the last few card sizes; a blur costs far more than the rest of a frame. */
+const SHADOW_IMAGES_KEPT = 4;
+const shadowImages = new Map<string, SkImage>();
+
+function blurredShadow(canvas: SkCanvas, shadow: CustomShadow, width: number, height: number): void {
+  const paint = Skia.Paint();
+  paint.setColor(Skia.Color(shadow.color));
+  paint.setMaskFilter(Skia.MaskFilter.MakeBlur(BlurStyle.Normal, shadow.blurSigma, true));
+  const spread = shadow.spreadRadius;
+  canvas.drawRect(Skia.XYWHRect(shadow.offsetX - spread, shadow.offsetY - spread, width + 2 * spread, height + 2 * spread), paint);
+}
+
+/**
+ * The card's shadow for a size at a pixel ratio, blurred once onto a raster image that reaches
+ * SHADOW_MARGIN past the card on every side. Undefined when no surface can be had.
+ */
+export function shadowImage(shadow: CustomShadow, width: number, height: number, ratio: number): SkImage | undefined {
+  const key = `${width}x${height}@${ratio}:${shadow.color}/${shadow.offsetX},${shadow.offsetY}/${shadow.blurRadius}/${shadow.spreadRadius}`;
+  const kept = shadowImages.get(key);
+  if (kept) {
+    shadowImages.delete(key);
+    shadowImages.set(key, kept);
+    return kept;
+  }
+  const w = Math.max(1, Math.ceil((width + 2 * SHADOW_MARGIN) * ratio));
+  const h = Math.max(1, Math.ceil((height + 2 * SHADOW_MARGIN) * ratio));
+  const surface = Skia.Surface.Make(w, h);
+  if (!surface) return undefined;
+  try {
+    const canvas = surface.getCanvas();
+    canvas.scale(ratio, ratio);
+    canvas.translate(SHADOW_MARGIN, SHADOW_MARGIN);
+    blurredShadow(canvas, shadow, width, height);
+    surface.flush();
+    // A raster surface's snapshot is already in memory; it outlives the surface.
+    const image = surface.makeImageSnapshot();
+    shadowImages.set(key, image);
+    for (const [old, oldImage] of shadowImages) {
+      if (shadowImages.size <= SHADOW_IMAGES_KEPT) break;
+      shadowImages.delete(old);
+      // Pictures recorded with it keep their own reference.
+      oldImage.dispose();
+    }
+    return image;
+  } finally {
+    surface.dispose();
+  }
+}
+
+function drawShadow(canvas: SkCanvas, shadow: CustomShadow, width: number, height: number, ratio: number | undefined): void {
+  const image = ratio !== undefined && ratio > 0 ? shadowImage(shadow, width, height, ratio) : undefined;
+  if (!image) {
+    blurredShadow(canvas, shadow, width, height);
+    return;
+  }
+  const iw = image.width();
+  const ih = image.height();
+  canvas.drawImageRectOptions(
+    image,
+    Skia.XYWHRect(0, 0, iw, ih),
+    Skia.XYWHRect(-SHADOW_MARGIN, -SHADOW_MARGIN, iw / ratio!, ih / ratio!),
+    FilterMode.Linear,
+    MipmapMode.None,
+    Skia.Paint(),
+  );
 }
 
 /** Paints the card with its top-left corner at the canvas origin. */
 export function drawCard(canvas: SkCanvas, layout: CardLayout, options: DrawCardOptions = {}): void {
   const { width, height, shadow } = layout;
-  if (shadow && !options.withoutShadow) {
-    const paint = Skia.Paint();
-    paint.setColor(Skia.Color(shadow.color));
-    paint.setMaskFilter(Skia.MaskFilter.MakeBlur(BlurStyle.Normal, shadow.blurSigma, true));
-    const spread = shadow.spreadRadius;
-    canvas.drawRect(Skia.XYWHRect(shadow.offsetX - spread, shadow.offsetY - spread, width + 2 * spread, height + 2 * spread), paint);
-  }
+  if (shadow && !options.withoutShadow) drawShadow(canvas, shadow, width, height, options.shadowRatio);
 
   canvas.save();
   canvas.clipRect(Skia.XYWHRect(0, 0, width, height), ClipOp.Intersect, true);
@@ -126,86 +193,29 @@ export function drawCard(canvas: SkCanvas, layout: CardLayout, options: DrawCard
   canvas.restore();
 }
 
-/** The card as a picture for a Skia view, shifted by the room its shadow needs. */
-export function recordCard(layout: CardLayout): SkPicture {
+/**
+ * The card as a picture for a Skia view, shifted by the room its shadow needs. Given the ratio the
+ * view shows it at, the shadow is an image made once per size rather than a blur in every frame.
+ */
+export function recordCard(layout: CardLayout, shadowRatio?: number): SkPicture {
   const recorder = Skia.PictureRecorder();
   const canvas = recorder.beginRecording(
     Skia.XYWHRect(0, 0, layout.width + 2 * SHADOW_MARGIN, layout.height + 2 * SHADOW_MARGIN),
   );
   canvas.translate(SHADOW_MARGIN, SHADOW_MARGIN);
-  drawCard(canvas, layout);
+  drawCard(canvas, layout, { shadowRatio });
   return recorder.finishRecordingAsPicture();
 }
 
 /**
- * The card's own box drawn at a pixel ratio onto an offscreen surface (the GPU's where there is
- * one), as a still image.
+ * The recorder's white box of `side` by `side` with the card centred, drawn onto a canvas already
+ * scaled by `ratio`. The shadow shows only where the card is narrower than the box.
  */
-export function renderCardImage(layout: CardLayout, pixelRatio: number): SkImage {
-  const w = Math.max(1, Math.ceil(layout.width * pixelRatio));
-  const h = Math.max(1, Math.ceil(layout.height * pixelRatio));
-  const surface = Skia.Surface.MakeOffscreen(w, h) ?? Skia.Surface.Make(w, h);
-  if (!surface) throw new Error(`No drawing surface of ${w} by ${h}`);
-  const canvas = surface.getCanvas();
-  canvas.scale(pixelRatio, pixelRatio);
-  drawCard(canvas, layout, { withoutShadow: true });
-  surface.flush();
-  return surface.makeImageSnapshot();
-}
-
-/**
- * The recorder's frame: its white box of `side` by `side` with the card centred, as a picture. The
- * shadow is drawn only where it shows (a card narrower than the box): a blur over the whole box at
- * the export's pixel ratio costs ten times the rest of the frame.
- */
-export function recordBoxFrame(layout: CardLayout, side: number): SkPicture {
-  const recorder = Skia.PictureRecorder();
-  const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, side, side));
+export function drawBoxFrame(canvas: SkCanvas, layout: CardLayout, side: number, ratio?: number): void {
+  canvas.save();
   canvas.clipRect(Skia.XYWHRect(0, 0, side, side), ClipOp.Intersect, false);
   fillRect(canvas, side, side, WHITE);
   canvas.translate((side - layout.width) / 2, (side - layout.height) / 2);
-  drawCard(canvas, layout, { withoutShadow: layout.width >= side && layout.height >= side });
-  return recorder.finishRecordingAsPicture();
-}
-
-/** Turns square pictures into RGBA bytes at one size, through one raster surface. */
-export class PictureRasterizer {
-  private surface: SkSurface | null;
-  readonly pixels: number;
-
-  constructor(
-    readonly side: number,
-    readonly pixelRatio: number,
-  ) {
-    this.pixels = Math.max(1, Math.round(side * pixelRatio));
-    this.surface = Skia.Surface.Make(this.pixels, this.pixels);
-    if (!this.surface) throw new Error(`No drawing surface of ${this.pixels} by ${this.pixels}`);
-  }
-
-  /** The picture's pixels, row by row, opaque sRGB. */
-  rasterize(picture: SkPicture): Uint8Array {
-    const surface = this.surface;
-    if (!surface) throw new Error('This rasterizer is disposed');
-    const canvas = surface.getCanvas();
-    canvas.clear(Skia.Color(WHITE));
-    canvas.save();
-    canvas.scale(this.pixelRatio, this.pixelRatio);
-    canvas.drawPicture(picture);
-    canvas.restore();
-    surface.flush();
-    const n = this.pixels;
-    const pixels = canvas.readPixels(0, 0, {
-      width: n,
-      height: n,
-      colorType: ColorType.RGBA_8888,
-      alphaType: AlphaType.Unpremul,
-    });
-    if (!(pixels instanceof Uint8Array) || pixels.length !== n * n * 4) throw new Error('The frame could not be read');
-    return pixels;
-  }
-
-  dispose(): void {
-    this.surface?.dispose();
-    this.surface = null;
-  }
+  drawCard(canvas, layout, { withoutShadow: layout.width >= side && layout.height >= side, shadowRatio: ratio });
+  canvas.restore();
 }

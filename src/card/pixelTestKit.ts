@@ -109,7 +109,7 @@ export function samePixels(a: Render, b: Render): boolean {
 /** Writes the render to test-results/pixel/NAME.png when CARD_PNG is set, to look at. */
 export function savePng(r: Render, name: string): void {
   if (!process.env.CARD_PNG) return;
-  const dir = path.resolve(__dirname, '../../../test-results/pixel');
+  const dir = path.resolve(__dirname, '../../test-results/pixel');
   mkdirSync(dir, { recursive: true });
   writeFileSync(path.join(dir, `${name}.png`), r.image.encodeToBytes());
 }

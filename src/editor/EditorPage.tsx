@@ -22,21 +22,45 @@ import { useEditorCubit, useEditorState } from './cubits/EditorCubitProvider';
 import type { EditorScreenProps } from './editorRoutes';
 import { EditingOptions } from './options/EditingOptions';
 import { EditorTemplateView } from './EditorTemplateView';
-import type { SkPicture } from '@shopify/react-native-skia';
-
-import { EditorQuoteView, loadCardEngine, type CardCapture } from './views/EditorQuoteView';
+import { ProgressRing } from '../common/ProgressRing';
+import { STORY_WIDTH_CUT } from '../card/cardStyle';
+import { restingState, typingTimeline } from '../card/typingTimeline';
+import type { EditorState } from './cubits/EditorState';
+import { EditorQuoteView, loadCardEngine } from './views/EditorQuoteView';
 import { saveQuote, shareQuote, type ExportServices } from './export/quoteExport';
 import { TimeStamps } from './export/timeStamp';
-import { ScreenRecorderController } from './export/ScreenRecorderController';
-import { exportRecordedGif } from './export/recordedGif';
+import { GifExportController } from './export/GifExportController';
+import { nextSlice } from './export/nextSlice';
 import { openGifStream } from './export/gif/gifWorkerClient';
 import { buildInAppReviewRequestPopUp, showReviewPopUp } from './prompts';
 
 // One source of file-name stamps for the whole run, so no two exports share a name.
 const timeStamps = new TimeStamps();
 const CARD_AREA_INSET = 8;
-/** The still capture waits a moment so the latest state is drawn. */
-const STILL_CAPTURE_DELAY_MS = 20;
+/** An export still going after this long shows how far it has got. */
+const SLOW_EXPORT_MS = 500;
+
+/** The GIF of one design, drawn in the page's quiet moments and encoded off its thread. */
+async function renderGif(state: EditorState, side: number, report: (fraction: number) => void, cancelled: () => boolean): Promise<Uint8Array> {
+  const engine = await loadCardEngine();
+  const resources = await engine.loadCardResources(state);
+  try {
+    return await engine.renderCardGif(state, { width: side, height: side }, resources, {
+      openSink: (width, height) => openGifStream(width, height),
+      nextSlice,
+      onProgress: report,
+      cancelled,
+    });
+  } finally {
+    resources.release();
+  }
+}
+
+/** The card's own box as the page lays it out: a story card is narrower and takes the area's height. */
+function stillBox(state: EditorState, cardSide: number, usableHeight: number) {
+  const story = state.quoteSize === QuoteSize.story;
+  return { width: story ? cardSide - STORY_WIDTH_CUT : cardSide, height: story ? usableHeight : cardSide };
+}
 
 /** The screen on which a card is made. */
 export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
@@ -45,30 +69,38 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
   const { width } = useWindowDimensions();
   const cardSide = width - 40;
   const [busy, setBusy] = useState(false);
+  const [slow, setSlow] = useState(false);
+  const [gifProgress, setGifProgress] = useState<number | undefined>();
   const [areaHeight, setAreaHeight] = useState(0);
-  const [recorder] = useState(
-    () => new ScreenRecorderController<SkPicture>(5.0, 5, undefined, (line) => devLog(line)),
-  );
+  const [gif] = useState(() => new GifExportController(renderGif, restingState, devLog));
   const count = useRef(0);
   const leaving = useRef(false);
   const firstState = useRef(state);
-  const capture = useRef<CardCapture>(null);
-  const recorderSide = useRef(cardSide);
+  const usableHeight = Math.max(0, areaHeight - CARD_AREA_INSET * 2);
+  const layout = useRef({ cardSide, usableHeight });
   useEffect(() => {
-    recorderSide.current = cardSide;
-  }, [cardSide]);
+    layout.current = { cardSide, usableHeight };
+  }, [cardSide, usableHeight]);
 
-  // Each capture draws the recorder's box as a small picture; leaving the page frees them all.
+  useEffect(() => () => gif.dispose(), [gif]);
+
   useEffect(() => {
-    recorder.setCapture(() => capture.current?.recordFrame(recorderSide.current));
-    return () => recorder.discard((picture) => picture.dispose());
-  }, [recorder]);
+    if (!busy) {
+      setSlow(false);
+      return;
+    }
+    const timer = setTimeout(() => setSlow(true), SLOW_EXPORT_MS);
+    return () => clearTimeout(timer);
+  }, [busy]);
 
-  // Diagnostics builds let the browser tests read the card's state.
+  // Diagnostics builds let the browser tests read the card's state and its typing chain's length.
   useEffect(() => {
     if (!config.diagnostics) return;
     const hook = globalThis as { __pensoraEditor?: unknown };
-    hook.__pensoraEditor = { state: () => cubit.state.toJson() };
+    hook.__pensoraEditor = {
+      state: () => cubit.state.toJson(),
+      typingMs: () => typingTimeline(cubit.state).durationMs,
+    };
     return () => {
       delete hook.__pensoraEditor;
     };
@@ -103,24 +135,33 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
       navigation.getParent()?.goBack();
       return;
     }
-    if (state.animateQuoteText && state.gifPlaying) recorder.start();
-    if (!state.gifPlaying) recorder.stop();
-  }, [state, navigation, recorder]);
+    // A run of the typing chain starts: its GIF is made while it plays.
+    if (state.animateQuoteText && state.gifPlaying) gif.runStarted(state, layout.current.cardSide);
+  }, [state, navigation, gif]);
 
-  const exportPage = { hideCreatingQuoteLoader: () => setBusy(false), count };
+  const exportPage = {
+    hideCreatingQuoteLoader: () => {
+      setBusy(false);
+      setGifProgress(undefined);
+    },
+    count,
+  };
   const exportServices: ExportServices = {
     async captureStill(pixelRatio) {
-      // While a GIF plays the card sits in the recorder's box, outside the still capture.
-      if (cubit.state.gifPlaying) return undefined;
-      await new Promise((resolve) => setTimeout(resolve, STILL_CAPTURE_DELAY_MS));
-      return capture.current?.capturePng(pixelRatio);
+      const now = cubit.state;
+      // While a GIF plays the card sits in the recorder's box, which no still shows.
+      if (now.gifPlaying) return undefined;
+      const box = stillBox(now, layout.current.cardSide, layout.current.usableHeight);
+      if (!(box.width > 0 && box.height > 0)) return undefined;
+      const engine = await loadCardEngine();
+      const resources = await engine.loadCardResources(now);
+      try {
+        return await engine.renderCardPng(now, box, pixelRatio, resources);
+      } finally {
+        resources.release();
+      }
     },
-    exportGif: () =>
-      exportRecordedGif(recorder.frames, {
-        rasterizer: async () => new (await loadCardEngine()).PictureRasterizer(recorderSide.current, recorder.pixelRatio),
-        openStream: (w, h) => openGifStream(w, h),
-        log: devLog,
-      }),
+    exportGif: () => gif.gifNow(cubit.state, layout.current.cardSide, setGifProgress),
     platform: quoteSaver,
     prefes: CustomPrefes.instance,
     stamps: timeStamps,
@@ -164,7 +205,6 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
   };
 
   const story = state.quoteSize === QuoteSize.story;
-  const usableHeight = Math.max(0, areaHeight - CARD_AREA_INSET * 2);
 
   return (
     <View style={styles.page}>
@@ -174,7 +214,11 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
         foreground="#000000"
         leading={<BackButton onPress={() => navigation.getParent()?.goBack()} />}
         trailing={
-          busy ? (
+          busy && slow && gifProgress !== undefined ? (
+            <View style={styles.busy}>
+              <ProgressRing progress={gifProgress} size={20} strokeWidth={2} color="#000000" accessibilityLabel="Preparing the card" />
+            </View>
+          ) : busy ? (
             <View style={styles.busy} role="progressbar" accessibilityLabel="Preparing the card">
               <ActivityIndicator color="#000000" size={20} />
             </View>
@@ -199,7 +243,6 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
               width={cardSide}
               height={cardSide}
               cubit={cubit}
-              captureRef={capture}
               onQuoteTap={() => navigation.navigate('EditText')}
               onAuthorTap={() => navigation.navigate('EditAuthor', { authorText: state.authorText })}
               onCreditTap={() => navigation.navigate('EditCredit')}

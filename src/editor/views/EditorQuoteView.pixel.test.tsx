@@ -10,7 +10,7 @@ import { card } from '../../card/pixelTestKit';
 // The app's registry reads bundled files over the network; here they come from disk.
 jest.mock('../../common/fonts/cardFonts', () => {
   const actual = jest.requireActual('../../common/fonts/cardFonts');
-  const { diskFontRegistry: make } = jest.requireActual('./pixelTestKit');
+  const { diskFontRegistry: make } = jest.requireActual('../../card/pixelTestKit');
   let shared: unknown;
   return { ...actual, cardFontRegistry: () => (shared ??= make()) };
 });

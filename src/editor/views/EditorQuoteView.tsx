@@ -1,5 +1,5 @@
-import { useEffect, useImperativeHandle, useMemo, useRef, useState, useSyncExternalStore, type Ref } from 'react';
-import { Platform, Pressable, StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { PixelRatio, Platform, Pressable, StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
 
 import type { SkImage, SkPicture } from '@shopify/react-native-skia';
 
@@ -42,19 +42,6 @@ export interface EditorQuoteViewProps {
   compact?: boolean;
   /** Put on the card's box (Skia's web canvas drops its own). */
   testID?: string;
-  /** Receives the still capture of this card, for the export. */
-  captureRef?: Ref<CardCapture>;
-}
-
-/** The still capture of a card on screen. */
-export interface CardCapture {
-  /** The card's own box at `pixelRatio` as PNG bytes; nothing before the card has been drawn. */
-  capturePng(pixelRatio: number): Promise<Uint8Array | undefined>;
-  /**
-   * The recorder's frame: a small vector picture of its white box of `boxSide` by `boxSide` with
-   * the card, as now, centred in it; nothing before the card has been drawn. The caller disposes it.
-   */
-  recordFrame(boxSide: number): SkPicture | undefined;
 }
 
 let engine: CardEngine | undefined;
@@ -205,32 +192,6 @@ interface Scene {
   credit: Rect | undefined;
 }
 
-type CardInputs = {
-  loaded: CardEngine | undefined;
-  box: { width: number; height: number } | undefined;
-  fontsVersion: number | undefined;
-  state: EditorState;
-  compact: boolean;
-  progress: ReturnType<typeof useCardTyping>;
-  background: CardBackground | undefined;
-  customShadow: CustomShadow;
-};
-
-/** The card laid out again from the inputs of the last drawn scene; nothing before it was drawn. */
-function latestLayout(current: CardInputs) {
-  if (!current.loaded || !current.box || current.fontsVersion === undefined) return undefined;
-  return current.loaded.layoutCard({
-    state: current.state,
-    width: current.box.width,
-    height: current.box.height,
-    compact: current.compact,
-    progress: current.progress,
-    background: current.background,
-    fonts: current.loaded.cardFontRegistry(),
-    shadow: current.customShadow,
-  });
-}
-
 const rectOf = (text: PlacedText): Rect => ({ x: text.x, y: text.y, width: text.width, height: text.height, animating: text.animating });
 
 /** The card's box as the parent lays it out: its own size, never more than the parent allows. */
@@ -246,7 +207,7 @@ function boxStyle(state: EditorState, width: number, height: number) {
  * area over each of its three texts. While a text types, taps on it open nothing.
  */
 export function EditorQuoteView(props: EditorQuoteViewProps) {
-  const { state, width, height, compact = false, cubit, onQuoteTap, onAuthorTap, onCreditTap, testID, captureRef } = props;
+  const { state, width, height, compact = false, cubit, onQuoteTap, onAuthorTap, onCreditTap, testID } = props;
   const [customShadow] = useState(() => new CustomShadow());
   const [box, setBox] = useState<{ width: number; height: number } | undefined>();
   const loaded = useCardEngine();
@@ -266,7 +227,8 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
       fonts: loaded.cardFontRegistry(),
       shadow: customShadow,
     });
-    const picture = loaded.recordCard(layout);
+    // The shadow is blurred once per size at the screen's ratio, not in every frame.
+    const picture = loaded.recordCard(layout, PixelRatio.get());
     const next: Scene = {
       picture,
       width: box.width,
@@ -279,43 +241,6 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
     loaded.disposeCardLayout(layout);
     return next;
   }, [loaded, box, fontsVersion, state, compact, progress, background, customShadow]);
-
-  // The capture draws the very inputs of the last drawn scene again, at the export's pixel ratio.
-  const inputs = useRef<CardInputs>({ loaded, box, fontsVersion, state, compact, progress, background, customShadow });
-  useEffect(() => {
-    inputs.current = { loaded, box, fontsVersion, state, compact, progress, background, customShadow };
-  });
-  useImperativeHandle(
-    captureRef,
-    () => ({
-      async capturePng(pixelRatio: number) {
-        const current = inputs.current;
-        const layout = latestLayout(current);
-        if (!current.loaded || !layout) return undefined;
-        try {
-          const image = current.loaded.renderCardImage(layout, pixelRatio);
-          try {
-            return image.encodeToBytes();
-          } finally {
-            image.dispose();
-          }
-        } finally {
-          current.loaded.disposeCardLayout(layout);
-        }
-      },
-      recordFrame(boxSide: number) {
-        const current = inputs.current;
-        const layout = latestLayout(current);
-        if (!current.loaded || !layout) return undefined;
-        try {
-          return current.loaded.recordBoxFrame(layout, boxSide);
-        } finally {
-          current.loaded.disposeCardLayout(layout);
-        }
-      },
-    }),
-    [],
-  );
 
   // While new fonts load the card keeps showing what it last drew.
   const [lastScene, setLastScene] = useState<Scene | undefined>();

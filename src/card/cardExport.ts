@@ -1,0 +1,87 @@
+/**
+ * The card's exports as functions of data: a card state, a box, a pixel ratio and the resources
+ * the card is drawn with (its fonts and its decoded background picture). Nothing here reads a
+ * view or waits for a paint.
+ */
+import { Skia } from '@shopify/react-native-skia';
+
+import { cardFontRegistry, type CardFontRegistry } from '../common/fonts/cardFonts';
+import { devLog, errorText } from '../platform/devLog';
+import { BackgroundImageType } from '../editor/cubits/editorEnums';
+import type { EditorState } from '../editor/cubits/EditorState';
+import { disposeCardLayout, layoutCard, type CardBackground } from './cardLayout';
+import { holdCardPicture, loadCardPicture } from './cardPictureCache';
+import { drawCard } from './cardRenderer';
+import { cardFaces } from './cardStyle';
+import { encodeSurfacePng } from './pngEncoding';
+import { restingState } from './typingTimeline';
+
+/** A card's own box, in logical pixels. */
+export interface CardBox {
+  width: number;
+  height: number;
+}
+
+/** What a card is drawn with, loaded and ready; `release` lets the picture go. */
+export interface CardResources {
+  fonts: CardFontRegistry;
+  /** What stands behind the overlay; undefined for a plain colour card. */
+  background: CardBackground | undefined;
+  release(): void;
+}
+
+export { restingState };
+
+/**
+ * Loads the fonts the state needs and decodes its background picture. A picture that cannot be
+ * read leaves a local card blank and shows an internet card's error fill, as the screen does.
+ */
+export async function loadCardResources(state: EditorState, fonts: CardFontRegistry = cardFontRegistry()): Promise<CardResources> {
+  const fontsReady = fonts.ensure(cardFaces(state));
+  const type = state.backgroundImageType;
+  const path = state.imagePath ?? '';
+  let background: CardBackground | undefined;
+  let release = () => undefined as void;
+  if (type !== BackgroundImageType.none) {
+    background = { kind: 'blank' };
+    if (path !== '') {
+      const kind = type === BackgroundImageType.internet ? 'internet' : 'local';
+      release = holdCardPicture(kind, path);
+      try {
+        background = { kind: 'picture', image: await loadCardPicture(kind, path), opacity: 1 };
+      } catch (error) {
+        devLog(`Card export: the background picture cannot be read: ${errorText(error)}`);
+        background = kind === 'internet' ? { kind: 'failed' } : { kind: 'blank' };
+      }
+    }
+  }
+  await fontsReady;
+  return { fonts, background, release };
+}
+
+/** The card's pixel size at a ratio: at least one pixel a side. */
+export function pixelSize(box: CardBox, pixelRatio: number): { width: number; height: number } {
+  return { width: Math.max(1, Math.ceil(box.width * pixelRatio)), height: Math.max(1, Math.ceil(box.height * pixelRatio)) };
+}
+
+/**
+ * The card's own box (no shadow) at a pixel ratio as PNG bytes. Drawn on a CPU raster surface and
+ * encoded by the platform's fastest encoder; every surface made here is released.
+ */
+export async function renderCardPng(state: EditorState, box: CardBox, pixelRatio: number, resources: CardResources): Promise<Uint8Array> {
+  if (!(box.width > 0 && box.height > 0 && pixelRatio > 0)) throw new RangeError(`No card to draw at ${box.width}x${box.height}@${pixelRatio}`);
+  const { width, height } = pixelSize(box, pixelRatio);
+  const layout = layoutCard({ state, width: box.width, height: box.height, background: resources.background, fonts: resources.fonts });
+  const surface = Skia.Surface.Make(width, height);
+  try {
+    if (!surface) throw new Error(`No drawing surface of ${width} by ${height}`);
+    const canvas = surface.getCanvas();
+    canvas.scale(pixelRatio, pixelRatio);
+    drawCard(canvas, layout, { withoutShadow: true });
+    surface.flush();
+    return await encodeSurfacePng(surface, width, height);
+  } finally {
+    surface?.dispose();
+    disposeCardLayout(layout);
+  }
+}
