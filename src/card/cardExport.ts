@@ -3,8 +3,6 @@
  * the card is drawn with (its fonts and its decoded background picture). Nothing here reads a
  * view or waits for a paint.
  */
-import { Skia } from '@shopify/react-native-skia';
-
 import { cardFontRegistry, type CardFontRegistry } from '../common/fonts/cardFonts';
 import { devLog, errorText } from '../platform/devLog';
 import { BackgroundImageType } from '../editor/cubits/editorEnums';
@@ -13,7 +11,7 @@ import { disposeCardLayout, layoutCard, type CardBackground } from './cardLayout
 import { holdCardPicture, loadCardPicture } from './cardPictureCache';
 import { drawCard } from './cardRenderer';
 import { cardFaces } from './cardStyle';
-import { encodeSurfacePng } from './pngEncoding';
+import { renderPng } from './pngEncoding';
 import { restingState } from './typingTimeline';
 
 /** A card's own box, in logical pixels. */
@@ -72,16 +70,12 @@ export async function renderCardPng(state: EditorState, box: CardBox, pixelRatio
   if (!(box.width > 0 && box.height > 0 && pixelRatio > 0)) throw new RangeError(`No card to draw at ${box.width}x${box.height}@${pixelRatio}`);
   const { width, height } = pixelSize(box, pixelRatio);
   const layout = layoutCard({ state, width: box.width, height: box.height, background: resources.background, fonts: resources.fonts });
-  const surface = Skia.Surface.Make(width, height);
   try {
-    if (!surface) throw new Error(`No drawing surface of ${width} by ${height}`);
-    const canvas = surface.getCanvas();
-    canvas.scale(pixelRatio, pixelRatio);
-    drawCard(canvas, layout, { withoutShadow: true });
-    surface.flush();
-    return await encodeSurfacePng(surface, width, height);
+    return await renderPng(width, height, (canvas) => {
+      canvas.scale(pixelRatio, pixelRatio);
+      drawCard(canvas, layout, { withoutShadow: true });
+    });
   } finally {
-    surface?.dispose();
     disposeCardLayout(layout);
   }
 }

@@ -1,2 +1,3 @@
 // Type-checking entry; Metro picks pngEncoding.native.ts or pngEncoding.web.ts.
-export { encodeSurfacePng } from './pngEncoding.native';
+export { renderPng } from './pngEncoding.native';
+export type { PngDrawing } from './pngEncoding.native';

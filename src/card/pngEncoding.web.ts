@@ -1,13 +1,38 @@
-import { AlphaType, ColorType, type SkSurface } from '@shopify/react-native-skia';
+import { AlphaType, ColorType, Skia, type SkCanvas } from '@shopify/react-native-skia';
+
+/** Draws the picture onto a canvas whose origin is the picture's top-left pixel. */
+export type PngDrawing = (canvas: SkCanvas) => void;
+
+/** Bytes of one band of rows: the engine's heap only ever holds this much of the picture. */
+const BAND_BYTES = 8 * 1024 * 1024;
 
 /**
- * The surface's pixels as PNG bytes, by the browser's own encoder: several times faster than
- * CanvasKit's on a large card, and the canvas is let go at once.
+ * A picture of `width` by `height` pixels as PNG bytes. CanvasKit draws it band by band on one
+ * small CPU raster surface (a whole 10x card would grow its heap, which never shrinks, by 100 MB)
+ * and the browser's own encoder, several times faster than CanvasKit's, makes the PNG.
  */
-export async function encodeSurfacePng(surface: SkSurface, width: number, height: number): Promise<Uint8Array> {
-  const pixels = surface.getCanvas().readPixels(0, 0, { width, height, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul });
-  if (!(pixels instanceof Uint8Array) || pixels.length !== width * height * 4) throw new Error('The card could not be read back');
-  const image = new ImageData(new Uint8ClampedArray(pixels.buffer as ArrayBuffer, pixels.byteOffset, pixels.byteLength), width, height);
+export async function renderPng(width: number, height: number, draw: PngDrawing): Promise<Uint8Array> {
+  const bandRows = Math.max(1, Math.min(height, Math.floor(BAND_BYTES / (width * 4))));
+  const image = new ImageData(width, height);
+  const surface = Skia.Surface.Make(width, bandRows);
+  if (!surface) throw new Error(`No drawing surface of ${width} by ${bandRows}`);
+  try {
+    const canvas = surface.getCanvas();
+    for (let top = 0; top < height; top += bandRows) {
+      const rows = Math.min(bandRows, height - top);
+      canvas.clear(Skia.Color(0x00000000));
+      canvas.save();
+      canvas.translate(0, -top);
+      draw(canvas);
+      canvas.restore();
+      surface.flush();
+      const pixels = canvas.readPixels(0, 0, { width, height: rows, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul });
+      if (!(pixels instanceof Uint8Array) || pixels.length !== width * rows * 4) throw new Error('The card could not be read back');
+      image.data.set(pixels, top * width * 4);
+    }
+  } finally {
+    surface.dispose();
+  }
   const blob = typeof document !== 'undefined' ? await viaCanvas(image) : await viaOffscreen(image);
   return new Uint8Array(await blob.arrayBuffer());
 }

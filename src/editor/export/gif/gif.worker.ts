@@ -13,6 +13,6 @@ const scope = self as unknown as WorkerScope;
 const streams = new GifStreamHandler();
 
 scope.onmessage = (event) => {
-  const { message, transfer } = isStreamMessage(event.data) ? streams.handle(event.data) : handleGifRequest(event.data);
-  scope.postMessage(message, transfer);
+  const reply = isStreamMessage(event.data) ? streams.handle(event.data) : handleGifRequest(event.data);
+  if (reply) scope.postMessage(reply.message, reply.transfer);
 };

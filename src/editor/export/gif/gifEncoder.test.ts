@@ -17,6 +17,7 @@ import {
   pixelsOf,
   psnr,
   type Rgb,
+  rowPatches,
   solidFrame,
   UNTOUCHED,
   WHITE,
@@ -197,6 +198,47 @@ describe('createGifEncoder', () => {
     expect(encoder.finish()).toEqual(encodeGif(frames));
   });
 
+  describe.each(SEQUENCES)('told the rows that changed, for %s', (_name, makeFrames) => {
+    const frames = makeFrames();
+    const expected = encodeGif(frames);
+    const tight = rowPatches(frames).map(({ top, rows }) => ({ top, height: rows }));
+
+    it.each<[string, (f: number) => { top: number; height: number }]>([
+      ['exactly', (f) => tight[f]],
+      ['as the whole frame', () => ({ top: 0, height: SIDE })],
+      ['with a row to spare each side', (f) => {
+        const top = Math.max(0, tight[f].top - 1);
+        return { top, height: Math.min(SIDE, tight[f].top + tight[f].height + 1) - top };
+      }],
+    ])('writes the same bytes as without, rows given %s', (_how, rowsOf) => {
+      const encoder = createGifEncoder(SIDE, SIDE);
+      frames.forEach((frame, f) => encoder.addFrame(frame, rowsOf(f)));
+      expect(encoder.finish()).toEqual(expected);
+    });
+  });
+
+  it('writes a frame said to have no changed rows as one transparent pixel', () => {
+    const [card, one] = typingFrames();
+    const encoder = createGifEncoder(SIDE, SIDE);
+    encoder.addFrame(card);
+    encoder.addFrame(card, { top: 7, height: 0 });
+    encoder.addFrame(one, { top: 5, height: 6 });
+    expect(encoder.finish()).toEqual(encodeGif([card, card, one]));
+  });
+
+  it.each([
+    ['above the frame', { top: -1, height: 2 }, /Changed rows from -1, 2 high, are not within the frame's rows 0 to 39/],
+    ['below the frame', { top: 30, height: 11 }, /Changed rows from 30, 11 high/],
+    ['of part of a row', { top: 3, height: 1.5 }, /Changed rows from 3, 1.5 high/],
+    ['of fewer than none', { top: 3, height: -1 }, /Changed rows from 3, -1 high/],
+  ])('refuses changed rows %s', (_name, rows, message) => {
+    const encoder = createGifEncoder(SIDE, SIDE);
+    encoder.addFrame(solidFrame(SIDE, SIDE, WHITE));
+    expect(() => encoder.addFrame(solidFrame(SIDE, SIDE, BLACK), rows)).toThrow(RangeError);
+    expect(() => encoder.addFrame(solidFrame(SIDE, SIDE, BLACK), rows)).toThrow(message);
+    expect(encoder.frameCount).toBe(1);
+  });
+
   it('refuses to finish without frames and to take frames once finished', () => {
     const encoder = createGifEncoder(4, 4);
     expect(() => encoder.finish()).toThrow(/at least one frame/);
@@ -238,7 +280,22 @@ describe('changedRect', () => {
     ['two opposite corners', [[0, 0], [5, 3]], { left: 0, top: 0, width: 6, height: 4 }],
     ['a column', [[4, 1], [4, 2]], { left: 4, top: 1, width: 1, height: 2 }],
     ['the last row', [[1, 3], [3, 3]], { left: 1, top: 3, width: 3, height: 1 }],
-  ])('bounds a change of %s', (_name, cells, expected) => {
-    expect(changedRect(new Uint32Array(W * H), at(cells), W, H)).toEqual(expected);
+  ])('bounds a change of %s, the same when told the rows it lies in', (_name, cells, expected) => {
+    const blank = new Uint32Array(W * H);
+    expect(changedRect(blank, at(cells), W, H)).toEqual(expected);
+    const ys = cells.map(([, y]) => y);
+    const top = ys.length ? Math.min(...ys) : 2;
+    const tight = { top, height: ys.length ? Math.max(...ys) - top + 1 : 0 };
+    for (const rows of [tight, { top: 0, height: H }, { top: Math.max(0, top - 1), height: H - Math.max(0, top - 1) }]) {
+      expect(changedRect(blank, at(cells), W, H, rows)).toEqual(expected);
+    }
+  });
+
+  it('looks only at the rows it is told of', () => {
+    const changed = at([[1, 0], [4, 3]]);
+    const blank = new Uint32Array(W * H);
+    expect(changedRect(blank, changed, W, H, { top: 1, height: 2 })).toBeNull();
+    expect(changedRect(blank, changed, W, H, { top: 2, height: 2 })).toEqual({ left: 4, top: 3, width: 1, height: 1 });
+    expect(changedRect(blank, changed, W, H, { top: 0, height: 1 })).toEqual({ left: 1, top: 0, width: 1, height: 1 });
   });
 });

@@ -12,10 +12,19 @@
  */
 import { ColourCounter, NearestColour } from './colours';
 import { concatBytes, type FrameBlock, FrameWriter, TRAILER, writeHead } from './gifWriter';
-import { assertGifFrames, checkFrame, DEFAULT_FRAME_DURATION_MS, isSide, MAX_GIF_SIDE, type RgbaFrame } from './gifFrames';
+import {
+  assertGifFrames,
+  checkFrame,
+  checkRowSpan,
+  DEFAULT_FRAME_DURATION_MS,
+  isSide,
+  MAX_GIF_SIDE,
+  type RgbaFrame,
+  type RowSpan,
+} from './gifFrames';
 import { neuQuant } from './neuquant';
 
-export { assertGifFrames, DEFAULT_FRAME_DURATION_MS, type RgbaFrame };
+export { assertGifFrames, DEFAULT_FRAME_DURATION_MS, type RgbaFrame, type RowSpan };
 
 export interface GifEncodeOptions {
   /**
@@ -32,8 +41,12 @@ export interface GifEncodeOptions {
 }
 
 export interface GifEncoder {
-  /** Encodes one frame now. The frame's bytes are read again by the next call: keep them unchanged. */
-  addFrame(frame: RgbaFrame): void;
+  /**
+   * Encodes one frame now. The frame's bytes are read again by the next call: keep them unchanged.
+   * With `changedRows`, only those rows may differ from the frame before, and only they are
+   * compared; the bytes written are the same as without it.
+   */
+  addFrame(frame: RgbaFrame, changedRows?: RowSpan): void;
   /** Ends the file and gives its bytes; at least one frame must have been added. */
   finish(): Uint8Array;
   readonly frameCount: number;
@@ -94,12 +107,13 @@ export function createGifEncoder(width: number, height: number, options: GifEnco
     get frameCount() {
       return count;
     },
-    addFrame(frame) {
+    addFrame(frame, changedRows) {
       if (finished) throw new Error('This GIF is finished; start a new encoder for more frames');
       checkFrame(frame, width, height, count);
+      if (changedRows) checkRowSpan(changedRows, height);
       const pixels = pixelWords(frame.data, width * height);
       const delay = delayOf(frame.durationMs);
-      chunks.push(writer.write(frameEncoder.encode(options.wholeFrames ? null : previous, pixels, delay)));
+      chunks.push(writer.write(frameEncoder.encode(options.wholeFrames ? null : previous, pixels, delay, changedRows)));
       previous = pixels;
       count++;
     },
@@ -133,11 +147,22 @@ interface Rect {
   height: number;
 }
 
-/** The smallest rectangle holding every pixel that differs, or null when none does. */
-export function changedRect(previous: Uint32Array, current: Uint32Array, width: number, height: number): Rect | null {
-  let top = 0;
+/**
+ * The smallest rectangle holding every pixel that differs, or null when none does. With `rows`,
+ * only those rows are looked at: the caller promises that no other row differs.
+ */
+export function changedRect(
+  previous: Uint32Array,
+  current: Uint32Array,
+  width: number,
+  height: number,
+  rows?: RowSpan,
+): Rect | null {
+  const first = rows ? rows.top : 0;
+  const end = rows ? rows.top + rows.height : height;
+  let top = first;
   let found = false;
-  for (; top < height && !found; top++) {
+  for (; top < end && !found; top++) {
     const row = top * width;
     for (let x = 0; x < width; x++) {
       if (previous[row + x] !== current[row + x]) {
@@ -148,7 +173,7 @@ export function changedRect(previous: Uint32Array, current: Uint32Array, width: 
   }
   if (!found) return null;
   top--;
-  let bottom = height - 1;
+  let bottom = end - 1;
   for (; bottom > top; bottom--) {
     const row = bottom * width;
     let differs = false;
@@ -210,10 +235,10 @@ class FrameEncoder {
     this.sampleFactor = options.sampleFactor === undefined ? undefined : Math.max(1, Math.floor(options.sampleFactor));
   }
 
-  encode(previous: Uint32Array | null, current: Uint32Array, delay: number): FrameBlock {
+  encode(previous: Uint32Array | null, current: Uint32Array, delay: number, changedRows?: RowSpan): FrameBlock {
     const isFirst = this.framesSeen++ === 0;
     const full: Rect = { left: 0, top: 0, width: this.width, height: this.height };
-    const rect = previous ? changedRect(previous, current, this.width, this.height) : full;
+    const rect = previous ? changedRect(previous, current, this.width, this.height, changedRows) : full;
     if (!rect) return { ...UNCHANGED_FRAME, delay };
 
     const pixelCount = rect.width * rect.height;

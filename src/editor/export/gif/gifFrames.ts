@@ -36,3 +36,52 @@ export function checkFrame(frame: RgbaFrame, width: number, height: number, inde
     throw new RangeError(`Frame ${index} has ${frame.data.length} bytes, expected ${width * height * 4} (RGBA)`);
   }
 }
+
+/** Rows `top` to `top + rows - 1` of a frame, full width, RGBA; every other row is as in the frame before. */
+export interface FramePatch {
+  data: Uint8Array | Uint8ClampedArray;
+  top: number;
+  rows: number;
+  /** How long the frame shows; written in whole hundredths, rounded down. */
+  durationMs?: number;
+}
+
+/** A whole frame as a patch, as the first of a stream must be. */
+export function wholeFramePatch({ data, height, durationMs }: RgbaFrame): FramePatch {
+  return { data, top: 0, rows: height, durationMs };
+}
+
+/** Rows `top` to `top + height - 1` of a frame. */
+export interface RowSpan {
+  top: number;
+  height: number;
+}
+
+/**
+ * Throws unless `patch` can make frame `index` of a `width` by `height` GIF: the first frame has
+ * nothing before it, so its patch must be the whole frame.
+ */
+export function checkPatch(patch: FramePatch, width: number, height: number, index: number): void {
+  const { top, rows, data } = patch;
+  if (index === 0 && (top !== 0 || rows !== height)) {
+    throw new RangeError(`Patch 0 must be a whole frame (top 0, ${height} rows), got top ${top} and ${rows} rows`);
+  }
+  if (!Number.isInteger(top) || !Number.isInteger(rows) || top < 0 || rows < 1 || top + rows > height) {
+    throw new RangeError(
+      `Patch ${index} has top ${top} and ${rows} rows, but must be 1 or more whole rows within the frame's rows 0 to ${height - 1}`,
+    );
+  }
+  if (data.length !== width * rows * 4) {
+    throw new RangeError(
+      `Patch ${index} has ${data.length} bytes, expected ${width * rows * 4} (${rows} rows of ${width} RGBA pixels)`,
+    );
+  }
+}
+
+/** Throws unless `rows` is a whole number of rows, maybe none, within a frame `height` rows high. */
+export function checkRowSpan(rows: RowSpan, height: number): void {
+  const { top, height: count } = rows;
+  if (!Number.isInteger(top) || !Number.isInteger(count) || top < 0 || count < 0 || top + count > height) {
+    throw new RangeError(`Changed rows from ${top}, ${count} high, are not within the frame's rows 0 to ${height - 1}`);
+  }
+}

@@ -2,6 +2,7 @@
 import { GifReader, type GifFrameInfo } from 'omggif';
 
 import type { RgbaFrame } from './gifEncoder';
+import type { FramePatch } from './gifFrames';
 
 export type Rgb = readonly [number, number, number];
 export const WHITE: Rgb = [255, 255, 255];
@@ -119,4 +120,25 @@ export function frameAlone(bytes: Uint8Array, f: number): Uint8Array {
   const canvas = new Uint8Array(solidFrame(reader.width, reader.height, UNTOUCHED).data);
   reader.decodeAndBlitFrameRGBA(f, canvas);
   return canvas;
+}
+
+/**
+ * The frames as a stream's patches: the first whole, each later one the rows from the first to the
+ * last that differ from the frame before (row 0 alone when none does), copied out of the frame.
+ */
+export function rowPatches(frames: readonly RgbaFrame[]): FramePatch[] {
+  return frames.map((frame, f) => {
+    const rowBytes = frame.width * 4;
+    let top = 0;
+    let end = frame.height;
+    if (f > 0) {
+      const before = frames[f - 1].data;
+      const differs = (y: number) => frame.data.subarray(y * rowBytes, (y + 1) * rowBytes).some((v, i) => v !== before[y * rowBytes + i]);
+      while (top < frame.height && !differs(top)) top++;
+      if (top === frame.height) top = end = 0;
+      while (end > top && !differs(end - 1)) end--;
+      end = Math.max(end, top + 1);
+    }
+    return { data: frame.data.slice(top * rowBytes, end * rowBytes), top, rows: end - top, durationMs: frame.durationMs };
+  });
 }

@@ -1,5 +1,7 @@
-import { createGifEncoder, encodeGifInSlices, type GifEncodeOptions, type RgbaFrame } from './gifEncoder';
-import type { GifOffThreadOptions, GifStream } from './gifWorkerClientTypes';
+import { FrameAssembler } from './frameAssembler';
+import { createGifEncoder, encodeGifInSlices, type GifEncoder, type RgbaFrame } from './gifEncoder';
+import type { FramePatch } from './gifFrames';
+import { CANCELLED_MESSAGE, type GifOffThreadOptions, type GifStream, type GifStreamOptions } from './gifWorkerClientTypes';
 
 /**
  * iOS and Android have no worker that can run this code (a Worklets runtime runs only worklet
@@ -11,30 +13,64 @@ export function encodeGifOffThread(frames: readonly RgbaFrame[], options: GifOff
   return encodeGifInSlices(frames, nextTurn, encodeOptions);
 }
 
-/** The same slices for a GIF fed batch by batch: each frame is encoded as it arrives. */
-export function openGifStream(width: number, height: number, options: GifEncodeOptions = {}): GifStream {
-  let encoder: ReturnType<typeof createGifEncoder> | undefined;
+/**
+ * The same slices for a GIF fed batch by batch: each patch is made into its frame and encoded as
+ * it arrives, and `add` resolves once its batch is encoded. Batches are taken in order even when
+ * the caller does not wait for one before adding the next. The patches are only read, never kept.
+ */
+export function openGifStream(width: number, height: number, options: GifStreamOptions = {}): GifStream {
+  const { onEncoded, ...encodeOptions } = options;
+  let gif: { encoder: GifEncoder; assembler: FrameAssembler } | undefined;
   let failure: unknown;
+  let cancelled = false;
+  let result: Promise<Uint8Array> | undefined;
   try {
-    encoder = createGifEncoder(width, height, options);
+    gif = { encoder: createGifEncoder(width, height, encodeOptions), assembler: new FrameAssembler(width, height) };
   } catch (error) {
     failure = error;
   }
-  return {
-    async add(frames) {
-      if (!encoder || failure !== undefined) return;
+  // The batches so far, one after another; a failure is kept in `failure`, so this never rejects.
+  let queue = Promise.resolve();
+  const close = () => {
+    gif?.assembler.dispose();
+    gif = undefined;
+  };
+
+  const encodeBatch = async (patches: readonly FramePatch[]) => {
+    for (const patch of patches) {
+      if (!gif || failure !== undefined) return;
       try {
-        for (const frame of frames) {
-          encoder.addFrame(frame);
-          await nextTurn();
-        }
+        const { frame, changedRows } = gif.assembler.next(patch);
+        gif.encoder.addFrame(frame, changedRows);
+        onEncoded?.(gif.encoder.frameCount);
       } catch (error) {
         failure = error;
+        close();
+        return;
       }
+      await nextTurn();
+    }
+  };
+
+  return {
+    add(patches) {
+      if (cancelled || failure !== undefined || patches.length === 0) return queue;
+      queue = queue.then(() => encodeBatch(patches));
+      return queue;
     },
-    async finish() {
-      if (failure !== undefined || !encoder) throw failure instanceof Error ? failure : new Error(String(failure));
-      return encoder.finish();
+    finish() {
+      result ??= queue.then(() => {
+        if (cancelled) throw new Error(CANCELLED_MESSAGE);
+        if (failure !== undefined || !gif) throw failure instanceof Error ? failure : new Error(String(failure));
+        const bytes = gif.encoder.finish();
+        close();
+        return bytes;
+      });
+      return result;
+    },
+    cancel() {
+      cancelled = true;
+      close();
     },
   };
 }

@@ -1,14 +1,19 @@
-import type { GifEncodeOptions } from './gifEncoder';
 import { assertGifFrames, type RgbaFrame } from './gifFrames';
-import { framesMessage, isProgress, type GifStreamMessage, type GifStreamReply } from './gifStreamProtocol';
-import { MAX_WAITING_BATCHES, type GifOffThreadOptions, type GifStream } from './gifWorkerClientTypes';
+import { isProgress, patchesMessage, type GifStreamMessage, type GifStreamReply } from './gifStreamProtocol';
+import {
+  CANCELLED_MESSAGE,
+  MAX_WAITING_BATCHES,
+  type GifOffThreadOptions,
+  type GifStream,
+  type GifStreamOptions,
+} from './gifWorkerClientTypes';
 import { gifRequest } from './gifWorkerProtocol';
 
 interface Pending {
   resolve(gif: Uint8Array): void;
   reject(error: Error): void;
-  /** A stream's batches, answered one by one. */
-  progress?(): void;
+  /** A stream's batches, answered one by one with the count of frames encoded so far. */
+  progress?(encoded: number): void;
 }
 
 let worker: Worker | null = null;
@@ -48,7 +53,7 @@ function gifWorker(): Worker {
     const waiting = pending.get(reply.id);
     if (!waiting) return;
     if (isProgress(reply)) {
-      waiting.progress?.();
+      waiting.progress?.(reply.encoded);
       return;
     }
     pending.delete(reply.id);
@@ -68,12 +73,15 @@ function gifWorker(): Worker {
 }
 
 /**
- * A GIF encoded in the worker while its frames are still being made: each batch is handed over
- * as it comes, and `add` waits while more than a few batches are still queued for the encoder.
+ * A GIF encoded in the worker while its frames are still being made: each batch of patches is
+ * handed over as it comes, and `add` waits while more than a few batches are still queued for the
+ * encoder.
  */
-export function openGifStream(width: number, height: number, options: GifEncodeOptions = {}): GifStream {
+export function openGifStream(width: number, height: number, options: GifStreamOptions = {}): GifStream {
+  const { onEncoded, ...encodeOptions } = options;
   const id = nextId++;
   let failure: Error | undefined;
+  let cancelled = false;
   let waitingBatches = 0;
   let wakeUp: (() => void) | undefined;
   let settle: Pending | undefined;
@@ -82,43 +90,63 @@ export function openGifStream(width: number, height: number, options: GifEncodeO
   });
   // Until finish is called a failure is only kept; finish then reports it.
   result.catch(() => undefined);
+  const fail = (error: Error) => {
+    failure ??= error;
+    wakeUp?.();
+    settle?.reject(error);
+  };
   pending.set(id, {
     resolve: (gif) => settle?.resolve(gif),
-    reject: (error) => {
-      failure = error;
-      wakeUp?.();
-      settle?.reject(error);
-    },
-    progress: () => {
+    reject: fail,
+    progress: (encoded) => {
       waitingBatches = Math.max(0, waitingBatches - 1);
       wakeUp?.();
+      if (encoded > 0) onEncoded?.(encoded);
     },
   });
   const send = (message: GifStreamMessage, transfer: ArrayBuffer[] = []) => {
     try {
       gifWorker().postMessage(message, transfer);
     } catch (error) {
-      pending.get(id)?.reject(error instanceof Error ? error : new Error(String(error)));
       pending.delete(id);
+      fail(error instanceof Error ? error : new Error(String(error)));
+      // The worker may hold this GIF's encoder from earlier messages.
+      dropInWorker(id);
     }
   };
-  send({ kind: 'begin', id, width, height, options });
+  send({ kind: 'begin', id, width, height, options: encodeOptions });
   waitingBatches++;
 
   return {
-    async add(frames) {
-      if (failure || frames.length === 0) return;
-      const { message, transfer } = framesMessage(id, frames);
+    async add(patches) {
+      if (failure || cancelled || patches.length === 0) return;
+      const { message, transfer } = patchesMessage(id, patches);
       waitingBatches++;
       send(message, transfer);
-      while (!failure && waitingBatches > MAX_WAITING_BATCHES) {
+      while (!failure && !cancelled && waitingBatches > MAX_WAITING_BATCHES) {
         await new Promise<void>((resolve) => (wakeUp = resolve));
         wakeUp = undefined;
       }
     },
     finish() {
-      if (!failure) send({ kind: 'finish', id });
+      if (!failure && !cancelled) send({ kind: 'finish', id });
       return result;
     },
+    cancel() {
+      if (cancelled) return;
+      cancelled = true;
+      const open = pending.delete(id);
+      if (open) dropInWorker(id);
+      fail(new Error(CANCELLED_MESSAGE));
+    },
   };
+}
+
+/** Tells the worker, if one runs, to free a GIF's encoder; nothing to do when there is none. */
+function dropInWorker(id: number): void {
+  try {
+    worker?.postMessage({ kind: 'cancel', id } satisfies GifStreamMessage);
+  } catch {
+    // A worker that cannot take a message any more has nothing left to free.
+  }
 }
