@@ -85,7 +85,12 @@ export function nextTimelineChangeAt(timeline: TypingTimeline, t: number): numbe
   const step = stepAt(timeline, t);
   if (step === 'done') return Infinity;
   const { start, end } = stepSpan(timeline, step);
-  return Math.min(end, start + nextChangeAt(timeline[step], t - start));
+  const key = visibleKeyAt(timeline, t);
+  // Some steps look alike (an empty quote's cursor is hidden on its first two): skip past them.
+  let next = t;
+  do next = Math.min(end, start + nextChangeAt(timeline[step], next - start));
+  while (next < end && visibleKeyAt(timeline, next) === key);
+  return next;
 }
 
 /**
