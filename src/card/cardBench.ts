@@ -1,81 +1,224 @@
-// Timings of the card's layout and drawing, run inside the page by bench/cardDraw.mjs (through the
-// diagnostics build). Plain performance.now() around each step; the caller takes medians.
+// Timings of the card's two drawing paths, run inside the page by bench/cardDraw.mjs (through the
+// diagnostics build): the screen's redraw and the still export. Plain performance.now() around each
+// step; the caller takes medians.
 import { AlphaType, ColorType, Skia, type SkSurface } from '@shopify/react-native-skia';
 
-import { cardFontRegistry } from '../common/fonts/cardFonts';
+import { CustomShadow } from '../common/CustomShadow';
+import { BackgroundImageType } from '../editor/cubits/editorEnums';
 import { EditorState } from '../editor/cubits/EditorState';
-import { disposeCardLayout, layoutCard, type CardLayout } from './cardLayout';
-import { drawCard } from './cardRenderer';
-import { cardFaces } from './cardStyle';
+import { loadCardResources, pixelSize, renderCardPng } from './cardExport';
+import { disposeCardLayout, layoutCard } from './cardLayout';
+import { drawCard, recordCard } from './cardRenderer';
+import { SHADOW_MARGIN } from './cardStyle';
 
-export type BenchCard = 'default' | 'long';
+export type BenchCard = 'default' | 'long' | 'photo';
 
 export interface CardBenchOptions {
   card: BenchCard;
+  /** 'screen': what the editor does per redraw; 'export': the still PNG. */
+  path: 'screen' | 'export';
   pixelRatio: number;
   runs: number;
-  /** The card side in logical pixels (the editor's card on a 390 wide phone is 342). */
+  /** The card side in logical pixels (the editor's card on a 390 wide phone is 350). */
   side?: number;
+  /** The photo card's picture address. */
+  photoUrl?: string;
+  /**
+   * Screen path only: each run at a size not drawn before, so the shadow is blurred afresh, as on
+   * the first redraw at a size (the editor's card keeps its size while a slider moves).
+   */
+  newSize?: boolean;
 }
 
-/** Milliseconds of each run, per step. */
+/** Milliseconds of each run, per step; steps a path does not have stay empty. */
 export interface CardBenchTimes {
+  /** `layoutCard`: the paragraphs and places. */
   layout: number[];
-  /** Drawing onto a CPU raster surface (made once, cleared each run), pixels flushed. */
-  raster: number[];
-  /** Drawing onto an offscreen GPU surface (WebGL here, made once), until one pixel is read back. */
-  gpu: number[];
-  /** Making the GPU surface, once: a new WebGL context each time. */
-  gpuSurface: number | null;
+  /** Screen: `recordCard` at the screen's ratio, its shadow image included. */
+  record: number[];
+  /** Screen: the picture onto the raster surface, flushed and read back, as CardCanvas.web does. */
+  paint: number[];
+  /** Screen: the pixels into the 2D canvas. */
+  put: number[];
+  /** Export: a new surface, the card drawn on it, flushed. */
+  draw: number[];
+  /** Export: the pixels read back. */
+  read: number[];
+  /** Export: the pixels into a 2D canvas and encoded by the browser (what pngEncoding.web does). */
+  encode: number[];
+  /** Every step of the run; for the export, `renderCardPng` itself, timed apart from the steps. */
+  total: number[];
+  /** Export: the PNG's size in bytes, from the last run. */
+  bytes?: number;
 }
 
 const LONG_QUOTE =
   'Two roads diverged in a wood, and I took the one less traveled by, and that has made all the difference. '.repeat(4);
 
-function benchState(card: BenchCard): EditorState {
-  return card === 'long'
-    ? EditorState.withTexts(LONG_QUOTE.trim(), 'Robert Frost').copyWith({ quoteFontSize: 16 })
-    : EditorState.withTexts('The best way out is always through.', 'Robert Frost');
+function benchState(card: BenchCard, photoUrl: string | undefined): EditorState {
+  if (card === 'long') return EditorState.withTexts(LONG_QUOTE.trim(), 'Robert Frost').copyWith({ quoteFontSize: 16 });
+  const plain = EditorState.withTexts('The best way out is always through.', 'Robert Frost');
+  if (card === 'default') return plain;
+  if (!photoUrl) throw new Error('The photo card needs a photoUrl');
+  // As EditorCubit.addInternetImageBackground leaves the card.
+  return plain.copyWith({
+    backgroundImageType: BackgroundImageType.internet,
+    imagePath: photoUrl,
+    templatePreviewImageUrl: photoUrl,
+    quoteTextColor: '#FFFFFF',
+    creditColor: '#FFFFFF',
+  });
 }
 
 const now = () => performance.now();
 
-export async function benchCardDrawing({ card, pixelRatio, runs, side = 342 }: CardBenchOptions): Promise<CardBenchTimes> {
-  const fonts = cardFontRegistry();
-  const state = benchState(card);
-  await fonts.ensure(cardFaces(state));
-  const size = Math.ceil(side * pixelRatio);
-  const times: CardBenchTimes = { layout: [], raster: [], gpu: [], gpuSurface: null };
-  const raster = Skia.Surface.Make(size, size)!;
-  const t = now();
-  const gpu = Skia.Surface.MakeOffscreen(size, size);
-  if (gpu) times.gpuSurface = now() - t;
-  for (let run = 0; run < runs; run++) {
-    const t0 = now();
-    const layout = layoutCard({ state, width: side, height: side, fonts });
-    const t1 = now();
-    draw(raster, layout, pixelRatio);
-    const t2 = now();
-    if (gpu) {
-      draw(gpu, layout, pixelRatio);
-      gpu.makeImageSnapshot().readPixels(0, 0, { width: 1, height: 1, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul });
-      times.gpu.push(now() - t2);
-    }
-    disposeCardLayout(layout);
-    times.layout.push(t1 - t0);
-    times.raster.push(t2 - t1);
+function emptyTimes(): CardBenchTimes {
+  return { layout: [], record: [], paint: [], put: [], draw: [], read: [], encode: [], total: [] };
+}
+
+export async function benchCardDrawing(options: CardBenchOptions): Promise<CardBenchTimes> {
+  const state = benchState(options.card, options.photoUrl);
+  const resources = await loadCardResources(state);
+  try {
+    return options.path === 'screen' ? benchScreen(state, resources, options) : await benchExport(state, resources, options);
+  } finally {
+    resources.release();
   }
-  raster.dispose();
-  gpu?.dispose();
+}
+
+type Resources = Awaited<ReturnType<typeof loadCardResources>>;
+
+/** One redraw of the editor's card: layout, record with the shadow, paint into a 2D canvas. */
+function benchScreen(state: EditorState, resources: Resources, { pixelRatio, runs, side = 350, newSize = false }: CardBenchOptions): CardBenchTimes {
+  const times = emptyTimes();
+  const shadow = new CustomShadow();
+  const painter = new RasterPainter();
+  const canvas = document.createElement('canvas');
+  try {
+    for (let run = 0; run < runs; run++) {
+      // A hundredth of a pixel is a new size to the shadow images, hardly any other change.
+      const s = newSize ? side + (run + 1) / 100 + Math.random() / 1000 : side;
+      const t0 = now();
+      const layout = layoutCard({ state, width: s, height: s, background: resources.background, fonts: resources.fonts, shadow });
+      const t1 = now();
+      const picture = recordCard(layout, pixelRatio);
+      disposeCardLayout(layout);
+      const t2 = now();
+      const { paintMs, putMs } = painter.paint(canvas, picture, s + 2 * SHADOW_MARGIN, s + 2 * SHADOW_MARGIN, pixelRatio);
+      picture.dispose();
+      times.layout.push(t1 - t0);
+      times.record.push(t2 - t1);
+      times.paint.push(paintMs);
+      times.put.push(putMs);
+      times.total.push(t2 - t0 + paintMs + putMs);
+    }
+  } finally {
+    painter.dispose();
+    canvas.width = 0;
+    canvas.height = 0;
+  }
   return times;
 }
 
-function draw(surface: SkSurface, layout: CardLayout, pixelRatio: number): void {
-  const canvas = surface.getCanvas();
-  canvas.clear(Skia.Color(0x00000000));
-  canvas.save();
-  canvas.scale(pixelRatio, pixelRatio);
-  drawCard(canvas, layout, { withoutShadow: true });
-  canvas.restore();
-  surface.flush();
+/**
+ * CardCanvas.web's painter, step by step (it is not exported): one raster surface kept while the
+ * size stays, the picture drawn, read back and put into the 2D canvas.
+ */
+class RasterPainter {
+  private surface: SkSurface | null = null;
+  private width = 0;
+  private height = 0;
+
+  paint(canvas: HTMLCanvasElement, picture: ReturnType<typeof recordCard>, cssWidth: number, cssHeight: number, ratio: number) {
+    const t0 = now();
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2D canvas');
+    const w = Math.max(1, Math.ceil(cssWidth * ratio));
+    const h = Math.max(1, Math.ceil(cssHeight * ratio));
+    if (!this.surface || this.width !== w || this.height !== h) {
+      this.dispose();
+      this.surface = Skia.Surface.Make(w, h);
+      this.width = w;
+      this.height = h;
+      canvas.width = w;
+      canvas.height = h;
+    }
+    if (!this.surface) throw new Error(`No raster surface of ${w} by ${h}`);
+    const drawing = this.surface.getCanvas();
+    drawing.clear(Skia.Color(0x00000000));
+    drawing.save();
+    drawing.scale(ratio, ratio);
+    drawing.drawPicture(picture);
+    drawing.restore();
+    this.surface.flush();
+    const snapshot = this.surface.makeImageSnapshot();
+    const pixels = snapshot.readPixels(0, 0, { width: w, height: h, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul });
+    snapshot.dispose();
+    const t1 = now();
+    if (!(pixels instanceof Uint8Array)) throw new Error('The picture could not be read back');
+    context.putImageData(new ImageData(new Uint8ClampedArray(pixels.buffer as ArrayBuffer, pixels.byteOffset, pixels.byteLength), w, h), 0, 0);
+    return { paintMs: t1 - t0, putMs: now() - t1 };
+  }
+
+  dispose(): void {
+    this.surface?.dispose();
+    this.surface = null;
+  }
+}
+
+/** The still export, step by step, then `renderCardPng` itself for its total. */
+async function benchExport(state: EditorState, resources: Resources, { pixelRatio, runs, side = 350 }: CardBenchOptions): Promise<CardBenchTimes> {
+  const times = emptyTimes();
+  const box = { width: side, height: side };
+  const { width, height } = pixelSize(box, pixelRatio);
+  for (let run = 0; run < runs; run++) {
+    const t0 = now();
+    const layout = layoutCard({ state, width: side, height: side, background: resources.background, fonts: resources.fonts });
+    const t1 = now();
+    const surface = Skia.Surface.Make(width, height);
+    if (!surface) throw new Error(`No drawing surface of ${width} by ${height}`);
+    let pixels: unknown;
+    let t2 = t1;
+    try {
+      const canvas = surface.getCanvas();
+      canvas.scale(pixelRatio, pixelRatio);
+      drawCard(canvas, layout, { withoutShadow: true });
+      surface.flush();
+      t2 = now();
+      pixels = canvas.readPixels(0, 0, { width, height, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul });
+    } finally {
+      surface.dispose();
+      disposeCardLayout(layout);
+    }
+    const t3 = now();
+    if (!(pixels instanceof Uint8Array)) throw new Error('The card could not be read back');
+    await browserPng(pixels, width, height);
+    const t4 = now();
+    const png = await renderCardPng(state, box, pixelRatio, resources);
+    const t5 = now();
+    times.layout.push(t1 - t0);
+    times.draw.push(t2 - t1);
+    times.read.push(t3 - t2);
+    times.encode.push(t4 - t3);
+    times.total.push(t5 - t4);
+    times.bytes = png.length;
+  }
+  return times;
+}
+
+async function browserPng(pixels: Uint8Array, width: number, height: number): Promise<Blob> {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  try {
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2D canvas');
+    context.putImageData(new ImageData(new Uint8ClampedArray(pixels.buffer as ArrayBuffer, pixels.byteOffset, pixels.byteLength), width, height), 0, 0);
+    return await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('No PNG'))), 'image/png'),
+    );
+  } finally {
+    canvas.width = 0;
+    canvas.height = 0;
+  }
 }

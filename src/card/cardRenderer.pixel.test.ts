@@ -3,6 +3,10 @@ import { AlphaType, ColorType, Skia } from '@shopify/react-native-skia';
 import type { CardFontRegistry } from '../common/fonts/cardFonts';
 import { BackgroundImageType, QuoteFontWeight, QuoteSize } from '../editor/cubits/editorEnums';
 import type { EditorState } from '../editor/cubits/EditorState';
+import { CustomShadow } from '../common/CustomShadow';
+import { layoutCard } from './cardLayout';
+import { recordCard, shadowImage } from './cardRenderer';
+import { SHADOW_MARGIN } from './cardStyle';
 import { card, countPixels, flatPicture, fontsFor, render, samePixels, savePng, type Render } from './pixelTestKit';
 
 const W = 300;
@@ -248,5 +252,64 @@ describe('typing', () => {
     const credit = render(card({ animateCreditText: true }), fonts, { progress: { credit: { elapsedMs: 2000 } } });
     expect(credit.layout.author!.animating).toBe(false);
     expect(credit.layout.credit!.animating).toBe(true);
+  });
+});
+
+describe("the screen's shadow, blurred once per size", () => {
+  /** The card recorded as the screen records it, replayed at a ratio onto a transparent surface. */
+  function replay(state: EditorState, ratio: number, shadowRatio: number | undefined) {
+    const layout = layoutCard({ state, width: 120, height: 90, fonts });
+    const picture = recordCard(layout, shadowRatio);
+    const w = Math.ceil((120 + 2 * SHADOW_MARGIN) * ratio);
+    const h = Math.ceil((90 + 2 * SHADOW_MARGIN) * ratio);
+    const surface = Skia.Surface.Make(w, h)!;
+    const canvas = surface.getCanvas();
+    canvas.scale(ratio, ratio);
+    canvas.drawPicture(picture);
+    surface.flush();
+    const pixels = canvas.readPixels(0, 0, { width: w, height: h, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul }) as Uint8Array;
+    surface.dispose();
+    picture.dispose();
+    return { pixels, w, h };
+  }
+
+  test.each([1, 2, 3, 2.625])('at ratio %d the shadow from its image draws what the blur draws, pixel for pixel', (ratio) => {
+    const state = card({ quoteBackgroundColor: '#1D3557', quoteTextColor: '#F1FAEE' });
+    const blurred = replay(state, ratio, undefined);
+    const cached = replay(state, ratio, ratio);
+    let worst = 0;
+    let worstAt = '';
+    let insideDiffers = 0;
+    const margin = SHADOW_MARGIN * ratio;
+    for (let y = 0; y < blurred.h; y++) {
+      for (let x = 0; x < blurred.w; x++) {
+        const i = (y * blurred.w + x) * 4;
+        const inside = x >= margin && x < blurred.w - margin && y >= margin && y < blurred.h - margin;
+        // Compared premultiplied: a clear pixel's colour says nothing.
+        const a = blurred.pixels[i + 3];
+        const b = cached.pixels[i + 3];
+        for (let c = 0; c < 4; c++) {
+          const d = c === 3 ? Math.abs(a - b) : Math.abs((blurred.pixels[i + c] * a - cached.pixels[i + c] * b) / 255);
+          if (inside && d > 0) insideDiffers++;
+          if (d > worst) {
+            worst = d;
+            worstAt = `${x},${y},${c}: ${blurred.pixels.slice(i, i + 4).join('/')} vs ${cached.pixels.slice(i, i + 4).join('/')}`;
+          }
+        }
+      }
+    }
+    expect(insideDiffers).toBe(0);
+    expect(worst > 0 ? worstAt : 'same').toBe('same');
+    // There is a shadow to compare: below the card, the grey shows.
+    const below = ((Math.floor(margin + 90 * ratio + 3 * ratio)) * blurred.w + Math.floor(blurred.w / 2)) * 4;
+    expect(cached.pixels[below + 3]).toBeGreaterThan(0);
+  });
+
+  test('one shadow image serves every frame of a size; another size gets its own', () => {
+    const shadow = new CustomShadow();
+    const first = shadowImage(shadow, 120, 90, 2);
+    expect(shadowImage(shadow, 120, 90, 2)).toBe(first);
+    expect(shadowImage(shadow, 121, 90, 2)).not.toBe(first);
+    expect([first!.width(), first!.height()]).toEqual([(120 + 2 * SHADOW_MARGIN) * 2, (90 + 2 * SHADOW_MARGIN) * 2]);
   });
 });
