@@ -3,9 +3,7 @@
  * picture; the export draws it onto an offscreen surface scaled by its pixel ratio.
  */
 import {
-  AlphaType,
   BlurStyle,
-  ColorType,
   ClipOp,
   FilterMode,
   MipmapMode,
@@ -15,7 +13,6 @@ import {
   type SkImage,
   type SkPath,
   type SkPicture,
-  type SkSurface,
 } from '@shopify/react-native-skia';
 
 import type { CustomShadow } from '../common/CustomShadow';

@@ -85,10 +85,7 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
   useEffect(() => () => gif.dispose(), [gif]);
 
   useEffect(() => {
-    if (!busy) {
-      setSlow(false);
-      return;
-    }
+    if (!busy) return;
     const timer = setTimeout(() => setSlow(true), SLOW_EXPORT_MS);
     return () => clearTimeout(timer);
   }, [busy]);
@@ -142,6 +139,7 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
   const exportPage = {
     hideCreatingQuoteLoader: () => {
       setBusy(false);
+      setSlow(false);
       setGifProgress(undefined);
     },
     count,

@@ -8,7 +8,10 @@ import { ColorPickerType, QuoteSize } from '../cubits/editorEnums';
 import { EditorState } from '../cubits/EditorState';
 import { EditorQuoteView, loadCardEngine } from './EditorQuoteView';
 import type { CardBenchOptions } from '../../card/cardBench';
+import type { FrameRows, GifFrameSink } from '../../card/cardGif';
 import { FILL_PARENT } from '../../card/cardStyle';
+import { openGifStream } from '../export/gif/gifWorkerClient';
+import { nextSlice } from '../export/nextSlice';
 
 /** Addresses the browser tests answer themselves. */
 export const DIAGNOSTIC_PICTURES = {
@@ -19,9 +22,48 @@ export const DIAGNOSTIC_PICTURES = {
 
 const CARD_SIDE = 342;
 
-// The card benchmark (bench/cardDraw.mjs) drives the drawing through this hook of the diagnostics build.
-(globalThis as { __pensoraCardBench?: unknown }).__pensoraCardBench = (options: CardBenchOptions) =>
-  loadCardEngine().then((engine) => engine.benchCardDrawing(options));
+/** Told each frame of a GIF as it is drawn; the next frame waits for the returned promise. */
+type FrameCallback = (frame: FrameRows, width: number, height: number) => Promise<void> | void;
+
+/** The GIF of a card (an editor state's JSON) as the editor page makes it, with the time it took. */
+async function benchGif(json: unknown, side: number, openSink: (width: number, height: number) => GifFrameSink) {
+  const t0 = performance.now();
+  const engine = await loadCardEngine();
+  const state = EditorState.fromJson(json);
+  const resources = await engine.loadCardResources(state);
+  try {
+    const gif = await engine.renderCardGif(state, { width: side, height: side }, resources, { openSink, nextSlice });
+    return { ms: performance.now() - t0, gif };
+  } finally {
+    resources.release();
+  }
+}
+
+// The benchmarks (bench/) drive the card through these hooks of the diagnostics build.
+(globalThis as { __pensoraCardBench?: unknown }).__pensoraCardBench = {
+  /** The screen's redraw and the still export, step by step (bench/cardDraw.mjs). */
+  draw: (options: CardBenchOptions) => loadCardEngine().then((engine) => engine.benchCardDrawing(options)),
+  /** The GIF's source frames, each handed to `onFrame`, or only drawn without it; no encoder. */
+  gifFrames: async (json: unknown, side: number, onFrame?: FrameCallback) => {
+    let frames = 0;
+    const { ms } = await benchGif(json, side, (width, height) => ({
+      async add(rows) {
+        for (const frame of rows) {
+          frames++;
+          await onFrame?.(frame, width, height);
+        }
+      },
+      finish: async () => new Uint8Array(),
+      cancel: () => undefined,
+    }));
+    return { ms, frames };
+  },
+  /** The whole GIF with the page's own encoder stream, as the editor makes it after a run starts. */
+  gif: async (json: unknown, side: number) => {
+    const { ms, gif } = await benchGif(json, side, (width, height) => openGifStream(width, height));
+    return { ms, bytes: gif.length };
+  },
+};
 
 /**
  * The quote card on the diagnostics page, driven by a real cubit: every shape and background, the

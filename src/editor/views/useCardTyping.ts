@@ -13,11 +13,19 @@ interface ChainClock {
   origin: number;
 }
 
+/** The chain time last shown, and for which step. */
+interface Tick {
+  timeline: TypingTimeline;
+  step: ChainStep;
+  t: number;
+}
+
 /**
- * The card's typing chain on one clock. The clock starts when a text's flag first turns on (placed
- * so that this text starts then), wakes only when the card would look different, and tells the
- * cubit when the text of the state's step has finished, once per step: the cubit then publishes
- * the next step (quote, then author, then credit, then at rest). Without a cubit it tells nothing.
+ * The card's typing chain on one clock. The clock starts when a text's flag turns on (placed so
+ * that this text starts then) and runs on while the cubit moves the chain from text to text; it
+ * wakes only when the card would look different and tells the cubit when the text of the state's
+ * step has finished, once per step: the cubit then publishes the next step (quote, then author,
+ * then credit, then at rest). Without a cubit it tells nothing.
  */
 export function useCardTyping(state: EditorState, cubit: EditorCubit | undefined): CardProgress {
   const timeline = useMemo(
@@ -26,20 +34,7 @@ export function useCardTyping(state: EditorState, cubit: EditorCubit | undefined
   );
   const step = stepOfState(state);
   const clock = useRef<ChainClock | undefined>(undefined);
-  const [tick, setTick] = useState<{ origin: number; t: number } | undefined>();
-
-  // The clock follows the state: none at rest, and a new one whenever the texts change or the
-  // state's step is not the one the clock is at (the chain started, or was started again).
-  if (step === 'done') {
-    clock.current = undefined;
-  } else {
-    const { start } = stepSpan(timeline, step);
-    const current = clock.current;
-    const at = current ? now() - current.origin : NaN;
-    if (!current || current.timeline !== timeline || !(at >= start - 1)) {
-      clock.current = { timeline, origin: now() - start };
-    }
-  }
+  const [tick, setTick] = useState<Tick | undefined>();
 
   const told = useEffectEvent((finished: ChainStep) => {
     if (!cubit) return;
@@ -48,29 +43,37 @@ export function useCardTyping(state: EditorState, cubit: EditorCubit | undefined
     else if (finished === 'credit') cubit.stopAllAnimation();
   });
 
-  const origin = clock.current?.origin;
   useEffect(() => {
-    if (step === 'done' || origin === undefined) return;
-    const { end } = stepSpan(timeline, step);
+    if (step === 'done') {
+      clock.current = undefined;
+      return;
+    }
+    const { start, end } = stepSpan(timeline, step);
+    // The clock goes on when the chain moved on to this step; otherwise it starts with this step.
+    const running = clock.current;
+    const at = running && running.timeline === timeline ? now() - running.origin : NaN;
+    const origin = running && at >= start - 1 ? running.origin : now() - start;
+    clock.current = { timeline, origin };
     let timer: ReturnType<typeof setTimeout> | undefined;
     const wake = () => {
       const t = now() - origin;
-      setTick({ origin, t });
+      setTick({ timeline, step, t });
       if (t >= end) {
         told(step);
         return;
       }
       timer = setTimeout(wake, Math.max(0, Math.min(end, nextTimelineChangeAt(timeline, t)) - t));
     };
-    wake();
+    const t = now() - origin;
+    timer = setTimeout(wake, Math.max(0, Math.min(end, nextTimelineChangeAt(timeline, t)) - t));
     return () => clearTimeout(timer);
-  }, [step, timeline, origin]);
+  }, [step, timeline]);
 
-  const t = tick && tick.origin === origin ? tick.t : undefined;
   return useMemo(() => {
-    if (step === 'done' || origin === undefined) return {};
+    if (step === 'done') return {};
     // Until the clock wakes for this step, its text stands at its own beginning.
     const { start, end } = stepSpan(timeline, step);
-    return progressAt(timeline, Math.min(Math.max(t ?? start, start), end));
-  }, [step, timeline, origin, t]);
+    const t = tick && tick.timeline === timeline && tick.step === step ? tick.t : start;
+    return progressAt(timeline, Math.min(Math.max(t, start), end));
+  }, [step, timeline, tick]);
 }
