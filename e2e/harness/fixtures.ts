@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { serveDirectory } from './staticServer';
 
-const DIST = path.resolve(__dirname, '../../dist');
+// E2E_DIST names another export to test (several builds side by side); dist/ by default.
+const DIST = path.resolve(__dirname, '../..', process.env.E2E_DIST ?? 'dist');
 export const SCREENSHOT_DIR = path.resolve(__dirname, '../../test-results/screenshots');
 
 /** An analytics event as the developer log records it when no analytics service is configured. */
