@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SharedElement } from '../common/sharedElement/SharedElement';
 import { CATEGORY_ICONS } from './categoryIcons';
 
 /** One category row: its title in Tinos on the left, its picture on the right. */
@@ -10,7 +11,10 @@ export function CategoryTile({ title, iconPath, onTap }: { title: string; iconPa
       {({ pressed }) => (
         <View style={styles.card}>
           {Platform.OS !== 'android' && pressed ? <View style={styles.pressedWash} /> : null}
-          <Text style={styles.title}>{title}</Text>
+          {/* The home screen's title carries the same tag: the current category's title flies between them. */}
+          <SharedElement tag={`categoryName${title}`} style={styles.titleBox}>
+            <Text style={styles.title}>{title}</Text>
+          </SharedElement>
           <View style={styles.flexible} />
           <Image source={CATEGORY_ICONS[iconPath]} style={styles.icon} contentFit="contain" accessible={false} />
         </View>
@@ -23,7 +27,8 @@ const styles = StyleSheet.create({
   tile: { marginLeft: 10, marginRight: 8, marginVertical: 4 },
   card: { height: 130, backgroundColor: '#FFFFFF', borderRadius: 4, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   pressedWash: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.05)' },
-  title: { marginLeft: 20, fontFamily: 'Tinos', fontSize: 24, fontWeight: '400', color: '#4B4747' },
+  titleBox: { marginLeft: 20 },
+  title: { fontFamily: 'Tinos', fontSize: 24, fontWeight: '400', color: '#4B4747' },
   flexible: { flex: 1 },
   icon: { marginTop: 10, marginBottom: 10, marginRight: 30, height: 110, width: 110 },
 });

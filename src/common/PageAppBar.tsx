@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBarTitle } from './AppBarTitle';
+import { SharedElement } from './sharedElement/SharedElement';
 
 /** An app bar: leading and trailing slots around a centred title, below the status bar. */
 export function PageAppBar({
@@ -11,8 +12,11 @@ export function PageAppBar({
   foreground,
   leading,
   trailing,
+  titleTag,
 }: {
   title: string;
+  /** Makes the title fly to and from the element of the same tag on the next page. */
+  titleTag?: string;
   background: string;
   foreground: string;
   leading?: ReactNode;
@@ -24,7 +28,13 @@ export function PageAppBar({
       <View style={styles.bar}>
         <View style={styles.side}>{leading}</View>
         <View style={styles.title}>
-          <AppBarTitle title={title} color={foreground} />
+          {titleTag ? (
+            <SharedElement tag={titleTag}>
+              <AppBarTitle title={title} color={foreground} />
+            </SharedElement>
+          ) : (
+            <AppBarTitle title={title} color={foreground} />
+          )}
         </View>
         <View style={[styles.side, styles.trailing]}>{trailing}</View>
       </View>

@@ -57,7 +57,12 @@ describe('EditorQuoteView', () => {
 
   test('the tap areas stand over the laid-out texts', async () => {
     await show(card());
-    const area = (name: string) => StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+    // The box is on the tap area itself or on the shared element around it.
+    const area = (name: string) => {
+      let node: ReturnType<typeof screen.getByRole> | null = screen.getByRole('button', { name });
+      while (node && StyleSheet.flatten(node.props.style)?.width === undefined) node = node.parent;
+      return StyleSheet.flatten(node!.props.style);
+    };
     const quote = area('Edit quote');
     const credit = area('Edit credit');
     expect([quote.left, quote.width]).toEqual([24, 252]);

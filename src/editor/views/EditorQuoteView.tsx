@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { PixelRatio, Platform, Pressable, StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
 
 import type { SkImage, SkPicture } from '@shopify/react-native-skia';
@@ -11,16 +11,13 @@ import { BackgroundImageType, QuoteSize } from '../cubits/editorEnums';
 import type { EditorState } from '../cubits/EditorState';
 import type { CardBackground, PlacedText } from '../../card/cardLayout';
 import { importCardEngine, type CardEngine } from '../../card/cardEngineLoader';
-import { FILL_PARENT, STORY_WIDTH_CUT, cardDescription, cardFaces } from '../../card/cardStyle';
+import { FILL_PARENT, SHADOW_MARGIN, STORY_WIDTH_CUT, cardDescription, cardFaces } from '../../card/cardStyle';
+import { SharedElement } from '../../common/sharedElement/SharedElement';
 import { useCardTyping } from './useCardTyping';
 
 export { FILL_PARENT } from '../../card/cardStyle';
 
-/**
- * The shared-element tags of the three texts, for the editing pages to match. No flight runs on
- * them yet: the navigation stack offers none (Reanimated's sits behind an off-by-default flag and
- * the web has none), and the texts are pixels of the canvas rather than views that could fly.
- */
+/** The shared-element tags of the three texts: each flies to and from its editing page's field. */
 export const CARD_TEXT_TAGS = Object.freeze({
   quote: 'edit_quote_key',
   author: 'author_quote_key',
@@ -211,6 +208,8 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
   const [customShadow] = useState(() => new CustomShadow());
   const [box, setBox] = useState<{ width: number; height: number } | undefined>();
   const loaded = useCardEngine();
+  // The gallery's compact cards take no part in flights.
+  const flights = !compact;
   const progress = useCardTyping(state, cubit);
   const fontsVersion = useCardFonts(loaded, state);
   const background = useCardBackground(loaded, state);
@@ -260,9 +259,13 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
       <View style={StyleSheet.absoluteFill} accessible role="img" accessibilityLabel={cardDescription(state)} />
       {shown ? (
         <>
-          <TextTapArea rect={shown.quote} label="Edit quote" onPress={onQuoteTap} />
-          {shown.author ? <TextTapArea rect={shown.author} label="Edit author" onPress={onAuthorTap} /> : null}
-          {shown.credit ? <TextTapArea rect={shown.credit} label="Edit credit" onPress={onCreditTap} /> : null}
+          <TextTapArea rect={shown.quote} label="Edit quote" onPress={onQuoteTap} tag={flights ? CARD_TEXT_TAGS.quote : undefined} />
+          {shown.author ? (
+            <TextTapArea rect={shown.author} label="Edit author" onPress={onAuthorTap} tag={flights ? CARD_TEXT_TAGS.author : undefined} />
+          ) : null}
+          {shown.credit ? (
+            <TextTapArea rect={shown.credit} label="Edit credit" onPress={onCreditTap} tag={flights ? CARD_TEXT_TAGS.credit : undefined} />
+          ) : null}
         </>
       ) : null}
     </View>
@@ -272,22 +275,56 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
 /** The highlight of a pressed text, as the toolkit's ink shows it. */
 const PRESSED = 'rgba(188, 188, 188, 0.4)';
 
-function TextTapArea({ rect, label, onPress }: { rect: Rect; label: string; onPress: (() => void) | undefined }) {
+/**
+ * What the card shows inside a text's box, copied from its canvas: on the web the text flies to its
+ * editing page as this picture, since the text itself is pixels of the canvas.
+ */
+function snapshotOf(area: HTMLElement | null, rect: Rect): HTMLCanvasElement | undefined {
+  const source = area?.parentElement?.querySelector('canvas');
+  if (!source || typeof document === 'undefined') return undefined;
+  const scale = source.width / (source.getBoundingClientRect().width || 1);
+  const copy = document.createElement('canvas');
+  copy.width = Math.max(1, Math.round(rect.width * scale));
+  copy.height = Math.max(1, Math.round(rect.height * scale));
+  copy.getContext('2d')?.drawImage(
+    source,
+    (rect.x + SHADOW_MARGIN) * scale,
+    (rect.y + SHADOW_MARGIN) * scale,
+    rect.width * scale,
+    rect.height * scale,
+    0,
+    0,
+    copy.width,
+    copy.height,
+  );
+  return copy;
+}
+
+function TextTapArea({ rect, label, onPress, tag }: { rect: Rect; label: string; onPress: (() => void) | undefined; tag?: string }) {
   // A typing text takes the tap and does nothing with it.
   const action = rect.animating ? undefined : onPress;
-  return (
+  const area = useRef<View>(null);
+  const box = { left: rect.x, top: rect.y, width: rect.width, height: rect.height };
+  const pressable = (
     <Pressable
+      ref={area}
       role="button"
       accessibilityLabel={label}
       aria-disabled={rect.animating || !onPress}
       onPress={() => action?.()}
       android_ripple={Platform.OS === 'android' ? { color: PRESSED } : undefined}
-      style={({ pressed }) => [
-        styles.tap,
-        { left: rect.x, top: rect.y, width: rect.width, height: rect.height },
-        pressed && action && Platform.OS !== 'android' ? { backgroundColor: PRESSED } : null,
-      ]}
+      style={({ pressed }) => [tag ? StyleSheet.absoluteFill : [styles.tap, box], pressed && action && Platform.OS !== 'android' ? { backgroundColor: PRESSED } : null]}
     />
+  );
+  if (!tag) return pressable;
+  return (
+    <SharedElement
+      tag={tag}
+      style={[styles.tap, box]}
+      snapshot={Platform.OS === 'web' ? () => snapshotOf((area.current as unknown as HTMLElement | null)?.parentElement ?? null, rect) : undefined}
+    >
+      {pressable}
+    </SharedElement>
   );
 }
 
