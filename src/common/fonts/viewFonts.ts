@@ -1,13 +1,79 @@
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 
+import { devLog, errorText } from '../../platform/devLog';
 import { DEFAULT_FONT_FAMILY, FONT_FILES, isBundledFamily, type BundledFamily } from './fontFiles';
 
 /** A family the views can draw with: one of the catalogue, or the default. */
 export type ViewFontFamily = BundledFamily;
 
+/** Where a family's view face stands: still on its way, usable, or given up on. */
+export type ViewFontStatus = 'loading' | 'loaded' | 'failed';
+
+/** How long a view keeps its text hidden for a face that is still loading. */
+export const VIEW_FONT_PATIENCE_MS = 1500;
+
 /** The name a view draws a family under: the family itself when bundled, else the default font. */
 export function viewFontFamily(family: string): ViewFontFamily {
   return isBundledFamily(family) ? family : DEFAULT_FONT_FAMILY;
+}
+
+const loads = new Map<ViewFontFamily, Promise<boolean>>();
+const settled = new Map<ViewFontFamily, boolean>();
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/**
+ * On the web expo-font counts a family as loaded as soon as its @font-face rule exists, so a
+ * second caller would not wait for the file: the browser's own font set is asked instead.
+ */
+async function confirmInDocument(family: ViewFontFamily): Promise<void> {
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || !document.fonts) return;
+  const faces = await document.fonts.load(`16px "${family}"`);
+  if (!faces.some((face) => face.status === 'loaded')) throw new Error('the browser has no face for it');
+}
+
+async function load(family: ViewFontFamily): Promise<boolean> {
+  try {
+    await loadAsync({ [family]: FONT_FILES[family].regular });
+    await confirmInDocument(family);
+    return true;
+  } catch (error) {
+    devLog(`View fonts: "${family}" could not be loaded, the platform's font stands in: ${errorText(error)}`);
+    return false;
+  }
+}
+
+/** The family's view face as it stands now (for a family that is not bundled, the default's). */
+export function viewFontStatus(family: string): ViewFontStatus {
+  const state = settled.get(viewFontFamily(family));
+  if (state === undefined) return 'loading';
+  return state ? 'loaded' : 'failed';
+}
+
+/**
+ * Loads the regular face of the family for views, once per run; resolves true once it can be
+ * drawn and false when it could not be loaded. Never rejects.
+ */
+export function loadViewFont(family: string): Promise<boolean> {
+  const name = viewFontFamily(family);
+  let pending = loads.get(name);
+  if (!pending) {
+    pending = load(name).then((loaded) => {
+      settled.set(name, loaded);
+      for (const listener of [...listeners]) listener();
+      return loaded;
+    });
+    loads.set(name, pending);
+  }
+  return pending;
 }
 
 /**
@@ -16,11 +82,42 @@ export function viewFontFamily(family: string): ViewFontFamily {
  * screen blank). A family that is not bundled loads the default font instead.
  */
 export function useViewFonts(...families: string[]): boolean {
-  const wanted: Record<string, number | string> = {};
-  for (const family of families) {
-    const name = viewFontFamily(family);
-    wanted[name] = FONT_FILES[name].regular;
-  }
-  const [loaded, error] = useFonts(wanted);
-  return loaded || error !== null;
+  const key = families.map(viewFontFamily).join('\n');
+  useEffect(() => {
+    for (const family of key.split('\n')) void loadViewFont(family);
+  }, [key]);
+  return useSyncExternalStore(subscribe, () => families.every((family) => viewFontStatus(family) !== 'loading'));
+}
+
+/** What a view draws a text in: `fontFamily` is left out while the family's face is not there. */
+export interface ViewFontFace {
+  /** False while the face is loading and the view should not show the text yet. */
+  ready: boolean;
+  fontFamily: ViewFontFamily | undefined;
+}
+
+/**
+ * The face for one text, so that the text is never shown in a face it is about to leave. Until
+ * the family has loaded the text should stay hidden; after a failure, or once `patienceMs` has
+ * passed, it is shown in the platform's font, and moves to the family if that arrives later.
+ */
+export function useViewFontFace(family: string, patienceMs = VIEW_FONT_PATIENCE_MS): ViewFontFace {
+  const name = viewFontFamily(family);
+  const status = useSyncExternalStore(subscribe, () => viewFontStatus(name));
+  const [waitedOut, setWaitedOut] = useState<ViewFontFamily | undefined>(undefined);
+
+  useEffect(() => {
+    void loadViewFont(name);
+  }, [name]);
+
+  useEffect(() => {
+    if (status !== 'loading') return;
+    const timer = setTimeout(() => setWaitedOut(name), patienceMs);
+    return () => clearTimeout(timer);
+  }, [name, status, patienceMs]);
+
+  return {
+    ready: status !== 'loading' || waitedOut === name,
+    fontFamily: status === 'loaded' ? name : undefined,
+  };
 }

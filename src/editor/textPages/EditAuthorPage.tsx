@@ -1,3 +1,4 @@
+import { AUTHOR_PLACEHOLDER } from '../cubits/EditorCubit';
 import { useEditorCubit, useEditorState } from '../cubits/EditorCubitProvider';
 import type { EditorScreenProps } from '../editorRoutes';
 import { TextEditingPage } from './TextEditingPage';
@@ -9,6 +10,7 @@ export function EditAuthorPage({ navigation, route }: EditorScreenProps<'EditAut
   return (
     <TextEditingPage
       initialText={route.params.authorText}
+      placeholder={AUTHOR_PLACEHOLDER}
       fieldLabel="Author text"
       multiline={false}
       fieldStyle={{

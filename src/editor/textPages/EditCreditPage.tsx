@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { TOOLKIT_ICONS_FONT, ToolkitIcons } from '../../common/icons';
+import { DEFAULT_FONT_FAMILY } from '../../common/fonts/fontFiles';
 import { CustomPrefes } from '../../shared_prefes/CustomPrefes';
 import { useEditorCubit, useEditorState } from '../cubits/EditorCubitProvider';
 import type { EditorScreenProps } from '../editorRoutes';
@@ -21,7 +22,7 @@ export function EditCreditPage({ navigation }: EditorScreenProps<'EditCredit'>) 
         fontSize: state.authorFontSize,
         fontWeight: state.creditFontWeight,
         lineHeight: state.lineHeight,
-        fontFamily: 'Roboto',
+        fontFamily: DEFAULT_FONT_FAMILY,
         textAlign: state.creditTextAlign,
       }}
       onAlign={(align) => cubit.updateCreditTextAlignment(align)}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { QUOTE_PLACEHOLDER } from '../cubits/EditorCubit';
 import { useEditorCubit, useEditorState } from '../cubits/EditorCubitProvider';
 import type { EditorScreenProps } from '../editorRoutes';
 import { TextEditingPage } from './TextEditingPage';
@@ -12,6 +13,7 @@ export function EditTextPage({ navigation }: EditorScreenProps<'EditText'>) {
   return (
     <TextEditingPage
       initialText={initialText}
+      placeholder={QUOTE_PLACEHOLDER}
       fieldLabel="Quote text"
       multiline
       fieldStyle={{

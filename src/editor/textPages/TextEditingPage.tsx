@@ -1,11 +1,13 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../common/BackButton';
+import { useViewFontFace } from '../../common/fonts/viewFonts';
 import { IconButton } from '../../common/IconButton';
 import { IconGlyph } from '../../common/IconGlyph';
 import { CustomIcons } from '../../common/icons';
+import { useKeyboardInset } from '../../platform/keyboardInset';
 import { QuoteFontWeight, TextAlign } from '../cubits/editorEnums';
 import { viewTextAlign } from '../textAlignStyle';
 import { AlignView } from './AlignView';
@@ -18,12 +20,37 @@ export interface TextFieldStyle {
   textAlign: TextAlign;
 }
 
+/** Room kept free between a grown field and the keyboard. */
+const KEYBOARD_GAP = 12;
+
+/** The most whole lines that fit the space, and never less than one. */
+function wholeLines(space: number, lineHeight: number): number {
+  return Math.max(1, Math.floor(space / lineHeight)) * lineHeight;
+}
+
+/**
+ * A textarea does not grow with its text, and its scroll height never drops below its own
+ * height: it is read at no height, which also counts glyphs that reach past the last line box.
+ */
+function textareaContentHeight(node: HTMLTextAreaElement, lineHeight: number): number {
+  const { height } = node.style;
+  const { scrollTop } = node;
+  node.style.height = '0px';
+  const content = node.scrollHeight;
+  node.style.height = height;
+  node.scrollTop = scrollTop;
+  return Math.max(lineHeight, content);
+}
+
 /**
  * The layout the three text pages share: a dark see-through backdrop, back and done, the option
- * row, and one field in the card's styling. The field keeps its own text until done.
+ * row, and one field in the card's styling. The field keeps its own text until done. It is shown
+ * once its family can be drawn; a many-line field grows with its text up to the space above the
+ * keyboard and scrolls beyond it.
  */
 export function TextEditingPage({
   initialText,
+  placeholder,
   fieldLabel,
   fieldStyle,
   multiline,
@@ -34,6 +61,8 @@ export function TextEditingPage({
   onBack,
 }: {
   initialText: string;
+  /** The card's stand-in text: while the field holds it, focusing selects it so typing replaces it. */
+  placeholder?: string;
   fieldLabel: string;
   fieldStyle: TextFieldStyle;
   multiline: boolean;
@@ -45,16 +74,32 @@ export function TextEditingPage({
   onBack: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardInset();
+  const face = useViewFontFace(fieldStyle.fontFamily);
   const [text, setText] = useState(initialText);
+  const [areaHeight, setAreaHeight] = useState<number | undefined>(undefined);
+  const [fieldWidth, setFieldWidth] = useState(0);
+  const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
   const field = useRef<TextInput>(null);
   const bold = fieldStyle.fontWeight === QuoteFontWeight.bold;
+  const lineHeight = fieldStyle.fontSize * fieldStyle.lineHeight;
+  const maxHeight = multiline && areaHeight !== undefined ? wholeLines(areaHeight - keyboard - KEYBOARD_GAP, lineHeight) : undefined;
+
+  // The phones grow a many-line field by themselves; the web's textarea is sized here.
+  const measuresItself = Platform.OS === 'web' && multiline;
+  useLayoutEffect(() => {
+    if (!measuresItself || !face.ready || !field.current) return;
+    setContentHeight(textareaContentHeight(field.current as unknown as HTMLTextAreaElement, lineHeight));
+  }, [measuresItself, face.ready, face.fontFamily, text, lineHeight, bold, fieldWidth]);
 
   const textStyle: TextStyle = {
     fontSize: fieldStyle.fontSize,
     fontWeight: bold ? '700' : '400',
-    lineHeight: fieldStyle.fontSize * fieldStyle.lineHeight,
-    fontFamily: fieldStyle.fontFamily,
+    lineHeight,
+    fontFamily: face.fontFamily,
     textAlign: viewTextAlign(fieldStyle.textAlign),
+    maxHeight,
+    height: measuresItself && contentHeight !== undefined ? Math.min(contentHeight, maxHeight ?? contentHeight) : undefined,
   };
 
   const submit = () => {
@@ -78,22 +123,28 @@ export function TextEditingPage({
         <AlignView label="Bold" toggle glyph={CustomIcons.bold} iconSize={17} selected={bold} onTap={() => onWeight(bold ? QuoteFontWeight.normal : QuoteFontWeight.bold)} />
         {extraButtons?.({ clear: () => setText('') })}
       </View>
-      <View style={{ height: 60 }} />
-      <TextInput
-        ref={field}
-        value={text}
-        onChangeText={setText}
-        autoFocus
-        multiline={multiline}
-        submitBehavior={multiline ? 'newline' : 'blurAndSubmit'}
-        returnKeyType={multiline ? 'default' : 'done'}
-        onSubmitEditing={multiline ? undefined : submit}
-        accessibilityLabel={fieldLabel}
-        selectionColor="#FFFFFF"
-        cursorColor="#FFFFFF"
-        style={[styles.field, textStyle]}
-      />
-      <View style={styles.flexible} />
+      <View style={styles.rowGap} />
+      <View testID="text-field-area" style={styles.flexible} onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}>
+        {/* Not shown until its family is there, so the text never jumps from another face. */}
+        {face.ready ? (
+          <TextInput
+            ref={field}
+            value={text}
+            onChangeText={setText}
+            autoFocus
+            selectTextOnFocus={placeholder !== undefined && text === placeholder}
+            multiline={multiline}
+            submitBehavior={multiline ? 'newline' : 'blurAndSubmit'}
+            returnKeyType={multiline ? 'default' : 'done'}
+            onSubmitEditing={multiline ? undefined : submit}
+            onLayout={(event) => setFieldWidth(event.nativeEvent.layout.width)}
+            accessibilityLabel={fieldLabel}
+            selectionColor="#FFFFFF"
+            cursorColor="#FFFFFF"
+            style={[styles.field, textStyle]}
+          />
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -102,6 +153,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.8)' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   flexible: { flex: 1 },
+  rowGap: { height: 60 },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 12 },
   // No border, and no focus ring on the web either: the page itself shows where the text goes.
   field: { marginHorizontal: 68, color: '#FFFFFF', padding: 0, borderWidth: 0, ...({ outlineStyle: 'none' } as unknown as TextStyle) },
