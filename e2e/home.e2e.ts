@@ -122,3 +122,100 @@ test('a card opens the editor with its quote; create opens an empty card', async
   await expect.poll(description).toContain('Tap to write quote');
   expect(app.analyticsEvents()).toContainEqual({ name: 'create_new_quote', params: null });
 });
+
+test('autoplay has made three moves sixteen seconds after it is switched on', async ({ app, page }) => {
+  await app.open('/');
+  await expectCentred(app, best[0].quote);
+  const switchedOn = Date.now();
+  await page.getByRole('button', { name: 'Autoplay' }).click();
+  const seen: { quote: string | undefined; at: number }[] = [];
+  const centredNow = async () => {
+    const quote = await centredQuote(page);
+    if (seen.at(-1)?.quote !== quote) seen.push({ quote, at: Date.now() - switchedOn });
+    return quote;
+  };
+  // Moves start at 5, 10 and 15 s; counting the period after each 800 ms move would put the third past 17 s.
+  try {
+    await expect.poll(centredNow, { timeout: 16_000 - (Date.now() - switchedOn), intervals: [100] }).toBe(best[3].quote);
+  } finally {
+    test.info().annotations.push({ type: 'centred quotes (ms after switching on)', description: JSON.stringify(seen) });
+  }
+  expect(seen.map((entry) => entry.quote)).toEqual(best.slice(0, 4).map((entry) => entry.quote));
+});
+
+const editorHeading = (app: AppPage) => app.page.getByRole('heading', { name: 'EDIT QUOTE' });
+
+/** Drags the carousel with the mouse by `dx` pixels across its middle. */
+async function mouseDrag(app: AppPage, dx: number) {
+  const box = (await app.page.getByTestId('quote-carousel').boundingBox())!;
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2;
+  await app.page.mouse.move(x, y);
+  await app.page.mouse.down();
+  await app.page.mouse.move(x + dx, y, { steps: 10 });
+  await app.page.mouse.up();
+}
+
+for (const { name, drag, expected } of [
+  { name: 'a mouse drag to the left', drag: (app: AppPage) => mouseDrag(app, -150), expected: best[1] },
+  { name: 'a mouse drag to the right', drag: (app: AppPage) => mouseDrag(app, 150), expected: best.at(-1)! },
+  { name: 'a finger swipe', drag: (app: AppPage) => swipeToNext(app.page), expected: best[1] },
+]) {
+  test(`${name} moves the carousel without opening the editor`, async ({ app }) => {
+    await app.open('/');
+    await expectCentred(app, best[0].quote);
+    await drag(app);
+    await expectCentred(app, expected.quote);
+    // Long enough for a navigation set off by the release to have shown.
+    await app.page.waitForTimeout(600);
+    await expect(editorHeading(app)).toHaveCount(0);
+    await app.screenshot(`home-after-${name.replaceAll(' ', '-')}`);
+    expect(app.pageErrors).toEqual([]);
+  });
+}
+
+test('after a drag, a click on the centred card opens the editor with its quote', async ({ app, page }) => {
+  await app.open('/');
+  await expectCentred(app, best[0].quote);
+  await mouseDrag(app, -150);
+  await expectCentred(app, best[1].quote);
+  await page.getByRole('button', { name: best[1].quote, exact: true }).click();
+  await expect(editorHeading(app)).toBeVisible();
+  await expect.poll(() => page.getByTestId('editor-card').getByRole('img').getAttribute('aria-label')).toContain(best[1].quote);
+});
+
+for (const key of ['Enter', ' ']) {
+  test(`${JSON.stringify(key)} on the focused card opens the editor`, async ({ app, page }) => {
+    await app.open('/');
+    await expectCentred(app, best[0].quote);
+    await page.getByRole('button', { name: best[0].quote, exact: true }).focus();
+    await page.keyboard.press(key);
+    await expect(editorHeading(app)).toBeVisible();
+    await expect.poll(() => page.getByTestId('editor-card').getByRole('img').getAttribute('aria-label')).toContain(best[0].quote);
+  });
+}
+
+for (const { name, fontDelayMs } of [
+  { name: 'a normal start', fontDelayMs: 0 },
+  // Holding the font back widens the window in which the quotes are known but cannot be drawn yet.
+  { name: 'a start with a slow card font', fontDelayMs: 1500 },
+]) {
+  test(`the empty placeholder never shows on ${name}`, async ({ app, page }) => {
+    await page.route('**/SpecialElite_400Regular*.ttf', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, fontDelayMs));
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const seen = { placeholder: false };
+      (globalThis as { __placeholderSeen?: typeof seen }).__placeholderSeen = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="empty-placeholder"]')) seen.placeholder = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await app.open('/');
+    await expectCentred(app, best[0].quote);
+    const seen = await page.evaluate(() => (globalThis as { __placeholderSeen?: { placeholder: boolean } }).__placeholderSeen);
+    expect(seen).toEqual({ placeholder: false });
+    expect(app.pageErrors).toEqual([]);
+  });
+}

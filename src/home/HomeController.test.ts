@@ -2,7 +2,7 @@ import { CATEGORY_OPTIONS, FAVORITE_CATEGORY } from '../data/model/CategoryOptio
 import { Quote, Quotes } from '../data/model/Quote';
 import { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import { MemoryPrefBackend } from '../shared_prefes/preferenceStore';
-import { HomeController, type HomeServices } from './HomeController';
+import { HomeController, carouselSlot, type HomeServices } from './HomeController';
 
 const q = (id: number, text = `quote ${id}`) => new Quote(id, text, `author ${id}`, 'life');
 
@@ -222,5 +222,51 @@ describe('HomeController favourites', () => {
     await expect(home.onFavoriteTapped(false)).rejects.toThrow();
     await expect(home.onFavoriteTapped(true)).rejects.toThrow();
     expect(backend.data.get('favQuotesPrefKey')).toBe('s:{"quotesList":[{"id":1}]}');
+  });
+});
+
+describe('HomeController placeholder', () => {
+  it.each([
+    { name: 'a list still being read', isLoading: true, quotes: 0, fontsReady: true, slot: 'waiting' },
+    { name: 'a list still being read, font loading', isLoading: true, quotes: 0, fontsReady: false, slot: 'waiting' },
+    { name: 'quotes whose font is loading', isLoading: false, quotes: 3, fontsReady: false, slot: 'waiting' },
+    { name: 'quotes ready to draw', isLoading: false, quotes: 3, fontsReady: true, slot: 'quotes' },
+    { name: 'an empty list', isLoading: false, quotes: 0, fontsReady: true, slot: 'placeholder' },
+    { name: 'an empty list, font loading', isLoading: false, quotes: 0, fontsReady: false, slot: 'placeholder' },
+  ])('$name shows $slot', ({ isLoading, quotes, fontsReady, slot }) => {
+    const wordList = Array.from({ length: quotes }, (_, i) => q(i + 1));
+    expect(carouselSlot({ isLoading, wordList }, fontsReady)).toBe(slot);
+  });
+
+  it('is loading until the first read ends, and stays done through later reads', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { home } = await setUp(new MemoryPrefBackend(), async (fileName) => {
+      await held;
+      return FILES[fileName];
+    });
+    const started = home.start();
+    expect(home.state.isLoading).toBe(true);
+    expect(carouselSlot(home.state, true)).toBe('waiting');
+    release();
+    await started;
+    expect(home.state.isLoading).toBe(false);
+    expect(carouselSlot(home.state, true)).toBe('quotes');
+    await home.onCategoryChosen(FAVORITE_CATEGORY);
+    expect(carouselSlot(home.state, true)).toBe('placeholder');
+    const islamic = home.onCategoryChosen(CATEGORY_OPTIONS[1]);
+    expect(home.state.isLoading).toBe(false);
+    await islamic;
+    expect(carouselSlot(home.state, true)).toBe('quotes');
+  });
+
+  it('shows the placeholder when the first read fails', async () => {
+    const { home, errors } = await setUp(new MemoryPrefBackend(), async () => {
+      throw new Error('unreadable');
+    });
+    await home.start();
+    expect(errors).toHaveLength(1);
+    expect(home.state.isLoading).toBe(false);
+    expect(carouselSlot(home.state, true)).toBe('placeholder');
   });
 });

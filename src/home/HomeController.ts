@@ -14,6 +14,21 @@ export interface HomeState {
   isAutoPlay: boolean;
   /** Rises with every list replacement, so the carousel starts again at its first page. */
   listVersion: number;
+  /** True until the first read ends; until then an empty list is not yet known to be empty. */
+  isLoading: boolean;
+}
+
+/** What takes the carousel's place: the quotes, the empty placeholder, or nothing yet. */
+export type CarouselSlot = 'quotes' | 'placeholder' | 'waiting';
+
+/**
+ * The placeholder is for a list that really is empty; a list still being read, or quotes whose card
+ * font is still loading, leave the place blank rather than flash it.
+ */
+export function carouselSlot(state: Pick<HomeState, 'wordList' | 'isLoading'>, fontsReady: boolean): CarouselSlot {
+  if (state.isLoading) return 'waiting';
+  if (state.wordList.length === 0) return 'placeholder';
+  return fontsReady ? 'quotes' : 'waiting';
 }
 
 export interface HomeServices {
@@ -47,6 +62,7 @@ export class HomeController {
     isLiked: false,
     isAutoPlay: false,
     listVersion: 0,
+    isLoading: true,
   };
   private readonly listeners = new Set<() => void>();
   private disposed = false;
@@ -88,6 +104,8 @@ export class HomeController {
       quotes = await this.services.getQuote(fileName);
     } catch (error) {
       this.services.reportError(error);
+      // The list as it was, even empty, is now what there is to show.
+      if (this._state.isLoading) this.update({ isLoading: false });
       return;
     }
     // A later choice of category wins over a read still under way.
@@ -103,7 +121,7 @@ export class HomeController {
 
   private showList(list: Quote[]): void {
     const current = list[0];
-    this.update({ wordList: list, currentViewedQuote: current, listVersion: this._state.listVersion + 1 });
+    this.update({ wordList: list, currentViewedQuote: current, listVersion: this._state.listVersion + 1, isLoading: false });
     this.checkIfCurrentQuoteFavorite();
   }
 

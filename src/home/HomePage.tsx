@@ -17,7 +17,7 @@ import { trackHomeEvents } from '../event_analytics/analytics';
 import { reportUncaughtError } from '../platform/errorRoute';
 import { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import { FavoriteButton } from './FavoriteButton';
-import { HomeController } from './HomeController';
+import { HomeController, carouselSlot } from './HomeController';
 import { HomeQuoteView } from './HomeQuoteView';
 import { QuoteCarousel, type CarouselMove, type QuoteCarouselHandle } from './QuoteCarousel';
 
@@ -77,6 +77,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
 
   const pageWidth = width * 0.85;
   const hasQuotes = state.wordList.length > 0;
+  const slot = carouselSlot(state, fontsReady);
 
   return (
     <View style={styles.page}>
@@ -100,7 +101,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
       />
       <View style={styles.body}>
         <View style={styles.flexible} />
-        {hasQuotes && fontsReady ? (
+        {slot === 'quotes' ? (
           <QuoteCarousel
             key={`CarouselKey-${state.listVersion}`}
             ref={carousel}
@@ -115,8 +116,10 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
             onPageChanged={(index) => controller.onPageChanged(index)}
             testID="quote-carousel"
           />
-        ) : (
+        ) : slot === 'placeholder' ? (
           <EmptyPlaceholder width={width} />
+        ) : (
+          <View style={{ width, height: height / 2 }} />
         )}
         <View style={{ height: 60 }} />
         <View style={styles.buttonRow}>

@@ -1,13 +1,29 @@
+import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FeatherIcon } from '../common/FeatherIcon';
 import type { Quote } from '../data/model/Quote';
+import { isTap, pressPoint, type PressPoint } from './tapOrDrag';
 
-/** One carousel card: the quote on white, the quill above and the author below. */
+// The web's press starts 50 ms late by default, and a quicker drag would then report its release
+// point as its start.
+const PRESS_STARTS_AT_ONCE = Platform.OS === 'web' ? ({ delayPressIn: 0 } as object) : {};
+
+/**
+ * One carousel card: the quote on white, the quill above and the author below. Only a tap or a key
+ * opens it: a browser still clicks a card that a mouse dragged the carousel by.
+ */
 export function HomeQuoteView({ quote, onTap }: { quote: Quote; onTap: (quote: Quote) => void }) {
+  const down = useRef<PressPoint | undefined>(undefined);
   return (
     <Pressable
-      onPress={() => onTap(quote)}
+      {...PRESS_STARTS_AT_ONCE}
+      onPressIn={(event) => {
+        down.current = pressPoint(event);
+      }}
+      onPress={(event) => {
+        if (isTap(down.current, pressPoint(event))) onTap(quote);
+      }}
       role="button"
       accessibilityLabel={quote.quote}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}

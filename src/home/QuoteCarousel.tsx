@@ -14,13 +14,14 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { enlargeScale, shortestRingDelta } from './carouselLayout';
+import { nextMoveDelay } from './autoplayClock';
+import { enlargeScale, releaseTarget, shortestRingDelta } from './carouselLayout';
+import { TAP_SLOP } from './tapOrDrag';
 
 const SWIPE_SETTLE_MS = 300;
-/** How far (in pages) a fling carries on before the page is chosen. */
-const FLING_CARRY_S = 0.25;
 // Pages either side of the middle that are drawn.
 const WINDOW = 2;
+const DEFAULT_AUTOPLAY_MOVE: CarouselMove = { durationMs: 800, easing: Easing.linear };
 
 export interface CarouselMove {
   durationMs: number;
@@ -54,7 +55,8 @@ function wrap(index: number, length: number): number {
 
 /**
  * An endless, horizontally snapping carousel whose middle page is full size and whose neighbours
- * shrink with their distance. Autoplay pauses while a finger is down and during every move.
+ * shrink with their distance. Autoplay starts a move every interval, counted from one move's start
+ * to the next; a finger down, a swipe or a move by the program starts the count again.
  */
 function QuoteCarouselInner<T>(
   { data, renderItem, width, height, pageWidth, autoplay = false, autoplayIntervalMs = 5000, autoplayMove, onPageChanged, testID }: Props<T>,
@@ -68,6 +70,8 @@ function QuoteCarouselInner<T>(
   const touching = useRef(false);
   const moving = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // When the planned autoplay move is due, on the performance clock.
+  const dueAt = useRef(0);
 
   useAnimatedReaction(
     () => Math.round(position.value),
@@ -84,7 +88,8 @@ function QuoteCarouselInner<T>(
         reported.current = index;
         onPageChanged?.(index);
       }
-      scheduleAutoplay();
+      // After an autoplay move the next one is already planned; any other move starts the count again.
+      if (timer.current === undefined) scheduleAutoplay();
     },
     // scheduleAutoplay is stable through its refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -94,7 +99,7 @@ function QuoteCarouselInner<T>(
   const animateTo = useCallback(
     (page: number, move: CarouselMove) => {
       moving.current = true;
-      clearTimeout(timer.current);
+      stopAutoplay();
       position.set(
         withTiming(page, { duration: move.durationMs, easing: move.easing }, (finished) => {
           if (finished) scheduleOnRN(settled, page);
@@ -107,20 +112,33 @@ function QuoteCarouselInner<T>(
   const autoplayRef = useRef({ autoplay, autoplayIntervalMs, autoplayMove, animateTo });
   autoplayRef.current = { autoplay, autoplayIntervalMs, autoplayMove, animateTo };
 
-  function scheduleAutoplay() {
+  function stopAutoplay() {
     clearTimeout(timer.current);
-    const { autoplay: on, autoplayIntervalMs: interval } = autoplayRef.current;
-    if (!on || touching.current || moving.current || length < 2) return;
-    timer.current = setTimeout(() => {
-      const current = autoplayRef.current;
-      if (!current.autoplay || touching.current || moving.current) return;
-      current.animateTo(Math.round(position.get()) + 1, current.autoplayMove ?? { durationMs: 800, easing: Easing.linear });
-    }, interval);
+    timer.current = undefined;
+  }
+
+  /** Plans the next autoplay move `delay` ms from now, if autoplay is on and free to move. */
+  function scheduleAutoplay(delay = autoplayRef.current.autoplayIntervalMs) {
+    stopAutoplay();
+    if (!autoplayRef.current.autoplay || touching.current || length < 2) return;
+    dueAt.current = performance.now() + delay;
+    timer.current = setTimeout(autoplayStep, delay);
+  }
+
+  function autoplayStep() {
+    timer.current = undefined;
+    const current = autoplayRef.current;
+    // A move still under way plans afresh when it settles.
+    if (!current.autoplay || touching.current || moving.current) return;
+    const due = dueAt.current;
+    current.animateTo(Math.round(position.get()) + 1, current.autoplayMove ?? DEFAULT_AUTOPLAY_MOVE);
+    // Planned from this move's start, so the move's own time lies inside the period.
+    scheduleAutoplay(nextMoveDelay(due, performance.now(), current.autoplayIntervalMs));
   }
 
   useEffect(() => {
     scheduleAutoplay();
-    return () => clearTimeout(timer.current);
+    return stopAutoplay;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [autoplay, autoplayIntervalMs, length]);
 
@@ -140,7 +158,7 @@ function QuoteCarouselInner<T>(
 
   const fingerDown = () => {
     touching.current = true;
-    clearTimeout(timer.current);
+    stopAutoplay();
   };
   const fingerUp = () => {
     touching.current = false;
@@ -148,7 +166,7 @@ function QuoteCarouselInner<T>(
   };
 
   const pan = Gesture.Pan()
-    .activeOffsetX([-10, 10])
+    .activeOffsetX([-TAP_SLOP, TAP_SLOP])
     .failOffsetY([-20, 20])
     .onBegin(() => {
       scheduleOnRN(fingerDown);
@@ -161,8 +179,7 @@ function QuoteCarouselInner<T>(
       position.value = dragStart.value - event.translationX / pageWidth;
     })
     .onEnd((event) => {
-      const carried = position.value - (event.velocityX / pageWidth) * FLING_CARRY_S;
-      const target = Math.max(Math.round(dragStart.value) - 1, Math.min(Math.round(dragStart.value) + 1, Math.round(carried)));
+      const target = releaseTarget(dragStart.value, position.value, -event.velocityX / pageWidth);
       position.value = withTiming(target, { duration: SWIPE_SETTLE_MS, easing: Easing.out(Easing.cubic) }, (finished) => {
         if (finished) scheduleOnRN(settled, target);
       });

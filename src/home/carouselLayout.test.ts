@@ -1,4 +1,4 @@
-import { easeOut, enlargeScale, shortestRingDelta } from './carouselLayout';
+import { easeOut, enlargeScale, releaseTarget, shortestRingDelta } from './carouselLayout';
 
 describe('shortestRingDelta', () => {
   it.each([
@@ -32,5 +32,23 @@ describe('easeOut', () => {
     [0.7, 0.87],
   ])('at %f gives about %f', (x, y) => {
     expect(easeOut(x)).toBeCloseTo(y, 2);
+  });
+});
+
+describe('releaseTarget', () => {
+  it.each([
+    ['a short drag snaps back', 0, 0.2, 0, 0],
+    ['a drag of 150 px (0.45 page) without speed turns the page', 0, 0.45, 0, 1],
+    ['the same drag the other way', 0, -0.45, 0, -1],
+    ['0.31 of a page turns it', 3, 3.31, 0, 4],
+    ['0.29 of a page snaps back', 3, 3.29, 0, 3],
+    ['past half a page turns it', 0, 0.6, 0, 1],
+    ['a short fling turns it', 0, 0.1, 3, 1],
+    ['a long drag flung back returns', 0, 0.45, -3, 0],
+    ['a hard fling turns one page only', 0, 0.9, 40, 1],
+    ['a hard fling back from a turned drag stops a page short', 0, -0.9, -40, -1],
+    ['a drag started mid-move counts from that page', 1.6, 1.7, 0, 2],
+  ])('%s', (_name, start, position, velocity, expected) => {
+    expect(releaseTarget(start, position, velocity)).toBe(expected);
   });
 });

@@ -1,5 +1,12 @@
 /** Neighbours shrink by this much per page of distance from the middle. */
 export const ENLARGE_FACTOR = 0.3;
+/** How long (in seconds) a fling carries on before the page is chosen. */
+export const FLING_CARRY_S = 0.25;
+/**
+ * A drag this far (in pages) turns the page on release without a fling: a pointer that stops
+ * before it lets go reports no speed at all.
+ */
+export const TURN_SHARE = 0.3;
 
 /** The ease-out curve, cubic-bezier(0, 0, 0.58, 1), solved for x by a few Newton steps. */
 export function easeOut(x: number): number {
@@ -33,4 +40,21 @@ export function shortestRingDelta(from: number, to: number, length: number): num
   if (delta > length / 2) delta -= length;
   if (delta < -length / 2) delta += length;
   return delta;
+}
+
+/**
+ * The page a drag settles on when let go at `position`, moving at `velocity` pages a second, having
+ * started at `start`: where the fling carries it, or the next page the drag's way once it has gone
+ * `TURN_SHARE` of one, unless flung back; never more than a page from where it started.
+ */
+export function releaseTarget(start: number, position: number, velocity: number): number {
+  'worklet';
+  const origin = Math.round(start);
+  const dragged = position - start;
+  let target = Math.round(position + velocity * FLING_CARRY_S);
+  if (target === origin && Math.abs(dragged) >= TURN_SHARE && Math.sign(velocity) !== -Math.sign(dragged)) {
+    target = origin + Math.sign(dragged);
+  }
+  // `+ 0` turns a rounded -0 into 0.
+  return Math.max(origin - 1, Math.min(origin + 1, target)) + 0;
 }
