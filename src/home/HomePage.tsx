@@ -83,6 +83,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
     <View style={styles.page}>
       <PageAppBar
         title={state.categoryName}
+        titleTag={`categoryName${state.categoryName}`}
         background="#000000"
         foreground="#FFFFFF"
         leading={

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { SharedElementProps } from './SharedElement.native';
-import { registerSharedElement } from './sharedFlights.web';
+import { registerSharedElement, type SharedElementHandle } from './sharedFlights.web';
 
 export type { SharedElementProps } from './SharedElement.native';
 
@@ -14,13 +14,21 @@ export type { SharedElementProps } from './SharedElement.native';
 export function SharedElement({ tag, enabled = true, style, children, snapshot, testID }: SharedElementProps) {
   const ref = useRef<View>(null);
   const draw = useRef(snapshot);
+  const handle = useRef<SharedElementHandle | undefined>(undefined);
   useLayoutEffect(() => {
     draw.current = snapshot;
+    handle.current?.drawn();
   });
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!enabled || !node) return;
-    return registerSharedElement(tag, node, () => draw.current?.());
+    const registered = registerSharedElement(tag, node, () => draw.current?.());
+    handle.current = registered;
+    registered.drawn();
+    return () => {
+      handle.current = undefined;
+      registered.release();
+    };
   }, [tag, enabled]);
   return (
     <View ref={ref} style={style} testID={testID}>

@@ -1,6 +1,7 @@
 import { AUTHOR_PLACEHOLDER } from '../cubits/EditorCubit';
 import { useEditorCubit, useEditorState } from '../cubits/EditorCubitProvider';
 import type { EditorScreenProps } from '../editorRoutes';
+import { CARD_TEXT_TAGS } from '../views/EditorQuoteView';
 import { TextEditingPage } from './TextEditingPage';
 
 /** Edits the author line, starting from the text the card showed when it was tapped. */
@@ -9,6 +10,7 @@ export function EditAuthorPage({ navigation, route }: EditorScreenProps<'EditAut
   const state = useEditorState();
   return (
     <TextEditingPage
+      sharedTag={CARD_TEXT_TAGS.author}
       initialText={route.params.authorText}
       placeholder={AUTHOR_PLACEHOLDER}
       fieldLabel="Author text"

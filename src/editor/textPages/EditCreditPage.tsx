@@ -6,6 +6,7 @@ import { CustomPrefes } from '../../shared_prefes/CustomPrefes';
 import { useEditorCubit, useEditorState } from '../cubits/EditorCubitProvider';
 import type { EditorScreenProps } from '../editorRoutes';
 import { AlignView } from './AlignView';
+import { CARD_TEXT_TAGS } from '../views/EditorQuoteView';
 import { TextEditingPage } from './TextEditingPage';
 
 /** Edits the credit line; done also stores the text for the next new card. */
@@ -15,6 +16,7 @@ export function EditCreditPage({ navigation }: EditorScreenProps<'EditCredit'>) 
   const [initialText] = useState(() => cubit.state.appCreditText);
   return (
     <TextEditingPage
+      sharedTag={CARD_TEXT_TAGS.credit}
       initialText={initialText}
       fieldLabel="Credit text"
       multiline={false}

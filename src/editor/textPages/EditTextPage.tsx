@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { QUOTE_PLACEHOLDER } from '../cubits/EditorCubit';
 import { useEditorCubit, useEditorState } from '../cubits/EditorCubitProvider';
 import type { EditorScreenProps } from '../editorRoutes';
+import { CARD_TEXT_TAGS } from '../views/EditorQuoteView';
 import { TextEditingPage } from './TextEditingPage';
 
 /** Edits the quote: many lines, in the quote's own styling. */
@@ -12,6 +13,7 @@ export function EditTextPage({ navigation }: EditorScreenProps<'EditText'>) {
   const [initialText] = useState(() => cubit.state.quoteText);
   return (
     <TextEditingPage
+      sharedTag={CARD_TEXT_TAGS.quote}
       initialText={initialText}
       placeholder={QUOTE_PLACEHOLDER}
       fieldLabel="Quote text"

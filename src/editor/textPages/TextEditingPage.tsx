@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../common/BackButton';
 import { useViewFontFace } from '../../common/fonts/viewFonts';
+import { SharedElement } from '../../common/sharedElement/SharedElement';
 import { IconButton } from '../../common/IconButton';
 import { IconGlyph } from '../../common/IconGlyph';
 import { CustomIcons } from '../../common/icons';
@@ -51,6 +52,7 @@ function textareaContentHeight(node: HTMLTextAreaElement, lineHeight: number): n
 export function TextEditingPage({
   initialText,
   placeholder,
+  sharedTag,
   fieldLabel,
   fieldStyle,
   multiline,
@@ -63,6 +65,8 @@ export function TextEditingPage({
   initialText: string;
   /** The card's stand-in text: while the field holds it, focusing selects it so typing replaces it. */
   placeholder?: string;
+  /** The card text's shared-element tag: the text flies from the card to this field and back. */
+  sharedTag: string;
   fieldLabel: string;
   fieldStyle: TextFieldStyle;
   multiline: boolean;
@@ -127,22 +131,24 @@ export function TextEditingPage({
       <View testID="text-field-area" style={styles.flexible} onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}>
         {/* Not shown until its family is there, so the text never jumps from another face. */}
         {face.ready ? (
-          <TextInput
-            ref={field}
-            value={text}
-            onChangeText={setText}
-            autoFocus
-            selectTextOnFocus={placeholder !== undefined && text === placeholder}
-            multiline={multiline}
-            submitBehavior={multiline ? 'newline' : 'blurAndSubmit'}
-            returnKeyType={multiline ? 'default' : 'done'}
-            onSubmitEditing={multiline ? undefined : submit}
-            onLayout={(event) => setFieldWidth(event.nativeEvent.layout.width)}
-            accessibilityLabel={fieldLabel}
-            selectionColor="#FFFFFF"
-            cursorColor="#FFFFFF"
-            style={[styles.field, textStyle]}
-          />
+          <SharedElement tag={sharedTag} style={styles.fieldBox}>
+            <TextInput
+              ref={field}
+              value={text}
+              onChangeText={setText}
+              autoFocus
+              selectTextOnFocus={placeholder !== undefined && text === placeholder}
+              multiline={multiline}
+              submitBehavior={multiline ? 'newline' : 'blurAndSubmit'}
+              returnKeyType={multiline ? 'default' : 'done'}
+              onSubmitEditing={multiline ? undefined : submit}
+              onLayout={(event) => setFieldWidth(event.nativeEvent.layout.width)}
+              accessibilityLabel={fieldLabel}
+              selectionColor="#FFFFFF"
+              cursorColor="#FFFFFF"
+              style={[styles.field, textStyle]}
+            />
+          </SharedElement>
         ) : null}
       </View>
     </View>
@@ -156,5 +162,6 @@ const styles = StyleSheet.create({
   rowGap: { height: 60 },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 12 },
   // No border, and no focus ring on the web either: the page itself shows where the text goes.
-  field: { marginHorizontal: 68, color: '#FFFFFF', padding: 0, borderWidth: 0, ...({ outlineStyle: 'none' } as unknown as TextStyle) },
+  fieldBox: { marginHorizontal: 68 },
+  field: { color: '#FFFFFF', padding: 0, borderWidth: 0, ...({ outlineStyle: 'none' } as unknown as TextStyle) },
 });

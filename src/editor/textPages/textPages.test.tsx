@@ -65,6 +65,12 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 
 const field = (page: Page) => screen.getByLabelText(PAGES[page].label);
 const flatStyle = (page: Page) => StyleSheet.flatten(field(page).props.style);
+/** The field's inset from the page's sides: on the box around it, which its flight lands on. */
+function fieldInset(page: Page): unknown {
+  let node: ReturnType<typeof field> | null = field(page);
+  while (node && StyleSheet.flatten(node.props.style)?.marginHorizontal === undefined) node = node.parent;
+  return node ? StyleSheet.flatten(node.props.style).marginHorizontal : undefined;
+}
 
 /** A load that the test lets finish, or fail, when it wants. */
 function heldLoad() {
@@ -102,7 +108,8 @@ describe('the text pages', () => {
   ] as const)('the %s field is drawn in the page styling, white, 68 in from each side', async (page, style, multiline, submit, returnKey) => {
     renderPage(page);
     await settle();
-    expect(flatStyle(page)).toMatchObject({ ...style, color: '#FFFFFF', marginHorizontal: 68 });
+    expect(flatStyle(page)).toMatchObject({ ...style, color: '#FFFFFF' });
+    expect(fieldInset(page)).toBe(68);
     expect(field(page).props).toMatchObject({ multiline, submitBehavior: submit, returnKeyType: returnKey, autoFocus: true });
   });
 
