@@ -3,10 +3,11 @@
  * the places of the quote, the author and the credit out. Nothing is drawn here, and nothing is
  * loaded: fonts and the background picture come in ready.
  */
-import { Skia, type SkImage, type SkParagraph, type SkTextStyle, TextAlign as SkTextAlign } from '@shopify/react-native-skia';
+import { Skia, type SkImage, type SkParagraph, type SkTextStyle, TextAlign as SkTextAlign, TextDirection } from '@shopify/react-native-skia';
 
 import { CustomShadow, blurRadiusToSigma } from '../common/CustomShadow';
 import type { CardFontRegistry } from '../common/fonts/cardFonts';
+import { textDirectionOf } from '../common/fonts/fallbackFonts';
 import { CUSTOM_ICONS_FONT, CustomIcons } from '../common/icons';
 import { BackgroundImageType, TextAlign } from '../editor/cubits/editorEnums';
 import type { EditorState } from '../editor/cubits/EditorState';
@@ -106,10 +107,10 @@ const SK_ALIGN: Record<TextAlign, SkTextAlign> = {
 const TRANSPARENT = 0x00000000;
 const sharedShadow = new CustomShadow();
 
-function skTextStyle(style: CardTextStyle, fonts: CardFontRegistry, color = style.color, withShadow = true): SkTextStyle {
+function skTextStyle(style: CardTextStyle, fontFamilies: string[], color = style.color, withShadow = true): SkTextStyle {
   return {
     color: Skia.Color(color),
-    fontFamilies: fonts.familiesFor(style.fontFamily),
+    fontFamilies,
     fontSize: style.fontSize,
     fontStyle: { weight: style.fontWeight },
     heightMultiplier: style.lineHeight !== undefined && style.lineHeight > 0 ? style.lineHeight : undefined,
@@ -130,14 +131,25 @@ function skTextStyle(style: CardTextStyle, fonts: CardFontRegistry, color = styl
 /**
  * A paragraph of the text in the style, laid out at the width. An empty text still takes one line
  * of its own style (a space stands in for it: the engine's empty line has no style of its own).
+ * The fallback faces and the direction come from the whole text (`whole`), so that a text being
+ * typed neither changes side nor waits for a face at its first foreign character.
  */
-function paragraph(text: string, style: CardTextStyle, fonts: CardFontRegistry, width: number, cursor: TypingFrame['cursor'] = 'none'): SkParagraph {
-  const builder = Skia.ParagraphBuilder.Make({ textAlign: SK_ALIGN[style.align] }, fonts.provider);
-  builder.pushStyle(skTextStyle(style, fonts));
+function paragraph(
+  text: string,
+  style: CardTextStyle,
+  fonts: CardFontRegistry,
+  width: number,
+  cursor: TypingFrame['cursor'] = 'none',
+  whole = text,
+): SkParagraph {
+  const textDirection = textDirectionOf(whole) === 'rtl' ? TextDirection.RTL : TextDirection.LTR;
+  const families = fonts.familiesFor(style.fontFamily, whole);
+  const builder = Skia.ParagraphBuilder.Make({ textAlign: SK_ALIGN[style.align], textDirection }, fonts.provider);
+  builder.pushStyle(skTextStyle(style, families));
   builder.addText(text === '' && cursor === 'none' ? ' ' : text);
   if (cursor !== 'none') {
     // A hidden cursor keeps its space but shows nothing, not even the quote's shadow.
-    if (cursor === 'hidden') builder.pushStyle(skTextStyle(style, fonts, TRANSPARENT, false));
+    if (cursor === 'hidden') builder.pushStyle(skTextStyle(style, families, TRANSPARENT, false));
     builder.addText(TYPEWRITER_CURSOR);
     if (cursor === 'hidden') builder.pop();
   }
@@ -167,7 +179,7 @@ export function layoutCard(input: CardLayoutInput): CardLayout {
   let quoteContent = state.quoteText;
   if (quoteTyping) {
     const frame = typed(quoteAnimation(state.quoteText), progress.quote);
-    quote = paragraph(frame.text, styles.quote, fonts, innerWidth, frame.cursor);
+    quote = paragraph(frame.text, styles.quote, fonts, innerWidth, frame.cursor, state.quoteText);
     quoteContent = `${frame.text}\u0000${frame.cursor}`;
   } else {
     quote = paragraph(state.quoteText, styles.quote, fonts, innerWidth);
@@ -177,7 +189,7 @@ export function layoutCard(input: CardLayoutInput): CardLayout {
   let authorContent = state.authorText;
   if (state.animateAuthorText) {
     authorContent = typed(authorAnimation(state.authorText), progress.author).text;
-    author = paragraph(authorContent, styles.author, fonts, innerWidth);
+    author = paragraph(authorContent, styles.author, fonts, innerWidth, 'none', state.authorText);
   } else if (!quoteTyping) {
     author = paragraph(state.authorText, styles.author, fonts, innerWidth);
   }
@@ -199,7 +211,7 @@ export function layoutCard(input: CardLayoutInput): CardLayout {
   let creditContent = state.appCreditText;
   if (state.animateCreditText) {
     creditContent = typed(creditAnimation(state.appCreditText), progress.credit).text;
-    credit = paragraph(creditContent, styles.credit, fonts, width);
+    credit = paragraph(creditContent, styles.credit, fonts, width, 'none', state.appCreditText);
   } else if (!quoteTyping && !state.animateAuthorText) {
     credit = paragraph(state.appCreditText, styles.credit, fonts, width);
   }

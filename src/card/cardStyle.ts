@@ -3,6 +3,7 @@
  * layout step turns these into paragraphs.
  */
 import { HexColor } from '../common/hexColor';
+import { fallbackFamilies } from '../common/fonts/fallbackFonts';
 import { DEFAULT_FONT_FAMILY } from '../common/fonts/fontFiles';
 import { CUSTOM_ICONS_FONT } from '../common/icons';
 import { devLog } from '../platform/devLog';
@@ -172,14 +173,18 @@ export function overlayColor(state: EditorState): number | undefined {
   return state.backgroundImageType === BackgroundImageType.none ? undefined : withOpacity(OPAQUE_BLACK, state.overlayOpacity);
 }
 
-/** The font faces a card needs: each text's family in its weight, the fallback, and the quill's icon font. */
+/**
+ * The font faces a card needs: each text's family in its weight, the fallback, the faces of the
+ * other scripts its texts hold (none for Latin ones), and the quill's icon font.
+ */
 export function cardFaces(state: EditorState): { family: string; weight: 400 | 700 }[] {
-  const faces = [
-    { family: state.quoteTextFontFamily, weight: fontWeightOf(state.quoteFontWeight) },
-    { family: state.quoteTextFontFamily, weight: fontWeightOf(state.authorFontWeight) },
-    { family: state.creditFontFamily, weight: fontWeightOf(state.creditFontWeight) },
-    { family: DEFAULT_FONT_FAMILY, weight: 400 as const },
+  const texts = [
+    { text: state.quoteText, family: state.quoteTextFontFamily, weight: fontWeightOf(state.quoteFontWeight) },
+    { text: state.authorText, family: state.quoteTextFontFamily, weight: fontWeightOf(state.authorFontWeight) },
+    { text: state.appCreditText, family: state.creditFontFamily, weight: fontWeightOf(state.creditFontWeight) },
   ];
+  const faces = [...texts.map(({ family, weight }) => ({ family, weight })), { family: DEFAULT_FONT_FAMILY, weight: 400 as const }];
+  for (const { text, weight } of texts) for (const family of fallbackFamilies(text)) faces.push({ family, weight });
   if (state.showCreditIcon) faces.push({ family: CUSTOM_ICONS_FONT, weight: 400 });
   const seen = new Set<string>();
   return faces.filter((face) => {

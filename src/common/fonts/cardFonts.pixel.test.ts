@@ -5,6 +5,9 @@ import { DEFAULT_FONT_FAMILY } from './fontFiles';
 import { FontService } from './FontService';
 import { typefaceFromDisk } from '../../card/pixelTestKit';
 
+// The web's faces: CanvasKit, here as on the web, has no system fonts to fall back to.
+jest.mock('./fallbackFontFiles', () => jest.requireActual('./fallbackFontFiles.web'));
+
 /** The pixels of a short text drawn in the family through the registry. */
 function ink(fonts: CardFontRegistry, family: string, weight: 400 | 700 = 400): string {
   const builder = Skia.ParagraphBuilder.Make({ textAlign: TextAlign.Left }, fonts.provider);
@@ -42,6 +45,15 @@ describe('CardFontRegistry', () => {
     await fonts.ensure([{ family: 'Poppins', weight: 700 }]);
     // Lobster has no bold file: its regular face stands in, drawn bold by the engine.
     expect(loaded.sort()).toEqual(['Lobster_400Regular.ttf', 'Poppins_700Bold.ttf', 'Roboto_400Regular.ttf']);
+  });
+
+  test.each([
+    ['Lobster', undefined, ['Lobster', 'Roboto']],
+    ['Lobster', 'Plain Latin, © ™', ['Lobster', 'Roboto']],
+    ['Lobster', 'Hi 🙂 שלום', ['Lobster', 'NotoSansHebrew', 'NotoEmoji', 'Roboto']],
+    ['Roboto', '你好', ['Roboto', 'NotoSansSC']],
+  ])('the family list of %s for %j: its own family, the faces the text needs, then the default', (family, text, families) => {
+    expect(new CardFontRegistry(CARD_FONT_FILES, typefaceFromDisk).familiesFor(family, text)).toEqual(families);
   });
 
   test('a family that is not registered falls back to the default font', async () => {

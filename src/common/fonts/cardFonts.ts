@@ -3,6 +3,7 @@ import { Skia, type SkTypeface, type SkTypefaceFontProvider } from '@shopify/rea
 import { devLog, errorText } from '../../platform/devLog';
 import { assetUri } from '../../platform/assetUri';
 import { CUSTOM_ICONS_FONT } from '../icons';
+import { FALLBACK_FONT_FILES, fallbackFamilies } from './fallbackFonts';
 import { DEFAULT_FONT_FAMILY, FONT_FILES, type FamilyFiles, type FontAsset } from './fontFiles';
 
 /** A family in one weight, as a text style asks for it. */
@@ -20,9 +21,10 @@ export async function loadBundledTypeface(asset: FontAsset): Promise<SkTypeface 
   return Skia.Typeface.MakeFreeTypeFaceFromData(data);
 }
 
-/** The card's files: the catalogue, the fallback, and the icon font the quill is drawn from. */
+/** The card's files: the catalogue, the default, the faces of other scripts, and the icon font the quill is drawn from. */
 export const CARD_FONT_FILES: Readonly<Record<string, FamilyFiles>> = {
   ...FONT_FILES,
+  ...FALLBACK_FONT_FILES,
   [CUSTOM_ICONS_FONT]: { regular: require('../../../assets/fonts/CustomIcons.ttf') },
 };
 
@@ -86,9 +88,12 @@ export class CardFontRegistry {
     };
   };
 
-  /** The text style's family list: the family itself, then the fallback. */
-  familiesFor(family: string): string[] {
-    return family === DEFAULT_FONT_FAMILY ? [family] : [family, DEFAULT_FONT_FAMILY];
+  /**
+   * The text style's family list: the family itself, the faces of the text's other scripts (when a
+   * text is given), then the default family.
+   */
+  familiesFor(family: string, text = ''): string[] {
+    return [...new Set([family, ...fallbackFamilies(text), DEFAULT_FONT_FAMILY])];
   }
 
   private withFallback(faces: readonly FontFace[]): FontFace[] {
