@@ -1,107 +1,103 @@
-// Card drawing benchmark: lays out and draws the default card and a long-quote card at pixel ratio 1
-// and 10 inside headless Chromium (CanvasKit, as the web app runs it), through the hook that the
-// diagnostics build's card section installs. Run by bench/run.mjs, or alone: node bench/cardDraw.mjs
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
+// Card drawing benchmark: the editor's redraw of the card (layout, record with the shadow at the
+// phone's pixel ratio, paint into the 2D canvas as CardCanvas.web does) and the still export at
+// ratio 10, in headless Chromium through the diagnostics build's hooks. Run by bench/run.mjs, or
+// alone: node bench/cardDraw.mjs
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-import { findChromium } from './lib/chromium.mjs';
+import {
+  PHONE,
+  RESULTS_DIR,
+  ROOT,
+  ensureBenchBuild,
+  launchBrowser,
+  makePhoto,
+  problemLines,
+  serveSite,
+  showSummary,
+  summary,
+  verdict,
+  watchPage,
+  wholeNumber,
+} from './lib/site.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const RESULTS_FILE = path.join(ROOT, 'bench', 'results', 'card.json');
-const HOOK = '__pensoraCardBench';
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm', '.ttf': 'font/ttf', '.json': 'application/json' };
-const CHROMIUM_ARGS = ['--enable-unsafe-swiftshader', '--use-angle=swiftshader', '--no-first-run', '--disable-background-networking'];
+const RESULTS_FILE = path.join(RESULTS_DIR, 'card.json');
+const SIDE = 350; // the editor's card on a 390 wide phone (window width − 40)
+const SCREEN_RATIO = PHONE.deviceScaleFactor;
+const EXPORT_RATIO = 10;
+const REDRAW_TARGET_MS = 8;
+const STEPS = ['layout', 'record', 'paint', 'put', 'draw', 'read', 'encode', 'total'];
 
-
-function hasHook(dir) {
-  const js = path.join(dir, '_expo', 'static', 'js', 'web');
-  if (!existsSync(path.join(dir, 'canvaskit.wasm')) || !existsSync(js)) return false;
-  return readdirSync(js).some((file) => readFileSync(path.join(js, file), 'utf8').includes(HOOK));
+/** Opens the diagnostics page's card section, which installs the hooks. */
+export async function openCardHooks(browser, url) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const seen = watchPage(page);
+  await page.goto(`${url}/diagnostics`);
+  await page.getByRole('button', { name: 'Show the card' }).click();
+  await page.waitForFunction(() => typeof window.__pensoraCardBench?.draw === 'function', null, { timeout: 60_000 });
+  await page.getByTestId('quote-card').locator('canvas').waitFor({ timeout: 60_000 });
+  return { context, page, seen };
 }
 
-/** dist/ when it is a diagnostics build with the engine; otherwise a diagnostics build in dist-bench/. */
-function buildDir() {
-  const dist = path.join(ROOT, 'dist');
-  if (hasHook(dist)) return dist;
-  const out = path.join(ROOT, 'dist-bench');
-  if (hasHook(out)) return out;
-  console.error('Building a diagnostics web export into dist-bench/ for the card benchmark…');
-  for (const [command, args, env] of [
-    ['node', ['scripts/copyCanvasKit.mjs'], {}],
-    ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench'], { EXPO_PUBLIC_DIAGNOSTICS: '1' }],
-  ]) {
-    const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
-    if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed with exit code ${result.status}`);
-  }
-  return out;
-}
-
-async function serve(root) {
-  const server = createServer(async (request, response) => {
-    let file = path.join(root, path.normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)));
-    const info = await stat(file).catch(() => null);
-    if (!file.startsWith(root) || !info || info.isDirectory()) file = path.join(root, 'index.html');
-    const body = await readFile(file);
-    response.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' }).end(body);
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((resolve) => server.close(resolve)) };
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const round = (ms) => Math.round(ms * 100) / 100;
+const drawHook = (page, options) => page.evaluate((o) => window.__pensoraCardBench.draw(o), options);
 
 export async function runCardBench() {
-  const runs1 = Number(process.env.BENCH_CARD_RUNS ?? 40);
-  const runs10 = Number(process.env.BENCH_CARD_RUNS_10 ?? 12);
-  const dir = buildDir();
-  const server = await serve(dir);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const runs = wholeNumber('BENCH_CARD_RUNS', process.env.BENCH_CARD_RUNS, 20);
+  const newSizeRuns = wholeNumber('BENCH_CARD_NEW_SIZE_RUNS', process.env.BENCH_CARD_NEW_SIZE_RUNS, 6);
+  const exportRuns = wholeNumber('BENCH_CARD_RUNS_10', process.env.BENCH_CARD_RUNS_10, 3);
+  const dir = ensureBenchBuild();
+  const browser = await launchBrowser();
+  let photo;
+  const server = await serveSite(dir, { '/bench/photo.jpg': () => ({ type: 'image/jpeg', body: photo }) });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    await page.goto(`${server.url}/diagnostics`);
-    await page.getByRole('button', { name: 'Show the card' }).click();
-    await page.waitForFunction((hook) => typeof window[hook] === 'function', HOOK, { timeout: 60_000 });
-    await page.getByTestId('quote-card').locator('canvas').waitFor({ timeout: 60_000 });
-
+    photo = await makePhoto(browser);
+    const photoUrl = `${server.url}/bench/photo.jpg`;
+    const { page, seen } = await openCardHooks(browser, server.url);
     const cases = [];
-    for (const card of ['default', 'long']) {
-      for (const pixelRatio of [1, 10]) {
-        const runs = pixelRatio === 1 ? runs1 : runs10;
-        // A few untimed runs first: fonts registered, shaders compiled, code warmed up.
-        await page.evaluate(({ hook, options }) => window[hook](options), { hook: HOOK, options: { card, pixelRatio, runs: 3 } });
-        const times = await page.evaluate(({ hook, options }) => window[hook](options), { hook: HOOK, options: { card, pixelRatio, runs } });
-        cases.push({
-          card,
-          pixelRatio,
-          runs,
-          layout: round(median(times.layout)),
-          raster: round(median(times.raster)),
-          gpu: times.gpu.length ? round(median(times.gpu)) : null,
-          gpuSurface: times.gpuSurface == null ? null : round(times.gpuSurface),
-        });
-      }
+    const plan = [
+      ...['default', 'long', 'photo'].map((card) => ({ card, path: 'screen', pixelRatio: SCREEN_RATIO, runs, label: 'redraw' })),
+      ...['default', 'photo'].map((card) => ({ card, path: 'screen', pixelRatio: SCREEN_RATIO, runs, newFontSize: true, label: 'redraw at a new quote size' })),
+      ...['default', 'photo'].map((card) => ({ card, path: 'screen', pixelRatio: SCREEN_RATIO, runs: newSizeRuns, newSize: true, label: 'redraw at a new card size' })),
+      ...['default', 'photo'].map((card) => ({ card, path: 'export', pixelRatio: EXPORT_RATIO, runs: exportRuns, label: 'still export' })),
+    ];
+    for (const { label, ...options } of plan) {
+      const common = { ...options, side: SIDE, photoUrl };
+      // Untimed runs first: fonts registered, the picture decoded, code warmed up.
+      await drawHook(page, { ...common, runs: options.path === 'export' ? 1 : 3 });
+      const times = await drawHook(page, common);
+      const steps = {};
+      for (const step of STEPS) if (times[step].length) steps[step] = summary(times[step]);
+      cases.push({ label, card: options.card, path: options.path, pixelRatio: options.pixelRatio, runs: options.runs, steps, pngBytes: times.bytes ?? null });
     }
-    const result = { meta: { date: new Date().toISOString(), browser: `Chromium ${browser.version()}`, build: path.relative(ROOT, dir), side: 342, unit: 'ms, median' }, cases };
-    mkdirSync(path.dirname(RESULTS_FILE), { recursive: true });
+    const redraw = cases.find((c) => c.label === 'redraw' && c.card === 'default');
+    const result = {
+      meta: { date: new Date().toISOString(), browser: `Chromium ${browser.version()}`, build: path.relative(ROOT, dir), side: SIDE, unit: 'ms' },
+      target: { redrawMs: REDRAW_TARGET_MS },
+      cases,
+      problems: problemLines(seen),
+    };
+    mkdirSync(RESULTS_DIR, { recursive: true });
     writeFileSync(RESULTS_FILE, JSON.stringify(result, null, 2) + '\n');
 
-    const lines = ['', `Card layout and drawing (342 by 342 card, ${result.meta.browser}, medians):`];
-    lines.push(`  ${'card'.padEnd(8)} ${'ratio'.padStart(5)} ${'runs'.padStart(5)} ${'layout'.padStart(9)} ${'CPU draw'.padStart(10)} ${'WebGL draw'.padStart(11)} ${'WebGL surface'.padStart(14)}`);
+    const lines = ['', `Card drawing, ${SIDE} by ${SIDE} card, ${result.meta.browser} (median ms; min–max):`];
+    const cell = (s) => (s ? `${s.median.toFixed(2)} (${s.min.toFixed(1)}–${s.max.toFixed(1)})` : '—');
     for (const c of cases) {
-      const ms = (v) => (v == null ? '—' : `${v.toFixed(2)} ms`);
-      lines.push(`  ${c.card.padEnd(8)} ${String(c.pixelRatio).padStart(5)} ${String(c.runs).padStart(5)} ${ms(c.layout).padStart(9)} ${ms(c.raster).padStart(10)} ${ms(c.gpu).padStart(11)} ${ms(c.gpuSurface).padStart(14)}`);
+      const shown = c.path === 'screen' ? ['layout', 'record', 'paint', 'put', 'total'] : ['layout', 'draw', 'read', 'encode', 'total'];
+      lines.push(`  ${c.label}, ${c.card} card, ratio ${c.pixelRatio}, ${c.runs} runs:`);
+      lines.push(`    ${shown.map((s) => `${s === 'total' && c.path === 'export' ? 'renderCardPng' : s} ${cell(c.steps[s])}`).join('  ')}`);
+      if (c.pngBytes) lines.push(`    PNG ${(c.pngBytes / 1024).toFixed(0)} KiB`);
     }
-    lines.push('  CPU and WebGL draw: one surface per case, cleared and drawn each run; WebGL surface: making it, once.');
+    for (const c of cases.filter((x) => x.label.startsWith('redraw') && x.label !== 'redraw at a new card size')) {
+      const total = c.steps.total;
+      lines.push(`  ${c.label} of the ${c.card} card: ${showSummary(total, 'ms', 1)}   target ≤ ${REDRAW_TARGET_MS} ms: ${verdict(total && total.median <= REDRAW_TARGET_MS)}`);
+    }
+    if (redraw) {
+      lines.push('  redraw = layout + record + paint + put, as the editor does for each new state. At a new quote size (the size');
+      lines.push('  slider) the glyphs are made afresh; at a new card size the shadow is blurred afresh too.');
+    }
+    if (result.problems.length) lines.push('  Page problems:', ...result.problems.map((p) => `    ${p}`));
     lines.push(`Written to ${path.relative(ROOT, RESULTS_FILE)}`);
     console.log(lines.join('\n'));
     return result;

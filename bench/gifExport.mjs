@@ -1,139 +1,165 @@
-// Peak memory of a GIF recording on the editor page and the time from "Save" to the GIF file, in
-// headless Chromium against the exported web build (dist/). See bench/README.md.
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
+// "Save" after a ~25 s typing run on the editor page: the GIF is made while the run plays, so
+// "Save" waits only for what is left. Times the tap on "Save" to the download, samples the
+// browser's memory while the run plays, and sets the GIF beside gifenc on the same source frames
+// (drawn through the diagnostics hook). See bench/README.md.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-import { findChromium } from './lib/chromium.mjs';
+import { LONG_AUTHOR, LONG_QUOTE, editorState, openEditor, photoDraft, startGifRun, tapSave, waitForGifRunEnd, waitForPhoto } from './lib/editor.mjs';
+import { captureFrames, compareEncoders, comparisonLines, timeInPage } from './lib/gifFrames.mjs';
+import {
+  RESULTS_DIR,
+  ROOT,
+  RssSampler,
+  ensureBenchBuild,
+  launchBrowser,
+  makePhoto,
+  mb,
+  problemLines,
+  progress,
+  serveSite,
+  settledRss,
+  showSummary,
+  summary,
+  verdict,
+  wholeNumber,
+} from './lib/site.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const DIST = path.join(ROOT, 'dist');
-const RESULTS_FILE = path.join(ROOT, 'bench', 'results', 'gifExport.json');
-const RECORDING_MS = Number(process.env.BENCH_GIF_RECORDING_MS ?? 25_000);
-const CHROMIUM_ARGS = ['--no-first-run', '--disable-background-networking', '--disable-component-update', '--enable-unsafe-swiftshader', '--use-angle=swiftshader'];
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm', '.json': 'application/json', '.ttf': 'font/ttf', '.png': 'image/png' };
+const RESULTS_FILE = path.join(RESULTS_DIR, 'gifExport.json');
+const SIDE = 350; // the editor's card side on a 390 wide phone: the recorder's box
+const SAVE_TARGET_MS = 500;
+const RECORDING_TARGET_MB = 150;
 
-async function serve(root) {
-  const server = createServer(async (request, response) => {
-    const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    let file = path.join(root, path.normalize(urlPath));
-    let info = file.startsWith(root) ? await stat(file).catch(() => null) : null;
-    if (info?.isDirectory()) file = path.join(file, 'index.html');
-    if (!info || info.isDirectory()) {
-      if (!info && path.extname(urlPath)) return response.writeHead(404).end();
-      if (!info) file = path.join(root, 'index.html');
-    }
-    const body = await readFile(file);
-    response.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' }).end(body);
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((r) => server.close(r)) };
-}
-
-/** Resident memory of every process started below this one (the browser and its children), in bytes. */
-function browserRss() {
-  const parents = new Map();
-  const rss = new Map();
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    try {
-      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      parents.set(Number(name), Number(fields[1]));
-      rss.set(Number(name), Number(fields[21]) * 4096);
-    } catch {
-      // gone meanwhile
-    }
-  }
-  let total = 0;
-  for (const [pid, bytes] of rss) {
-    let p = parents.get(pid);
-    while (p && p !== process.pid && p !== 1) p = parents.get(p);
-    if (p === process.pid) total += bytes;
-  }
-  return total;
-}
-
-class Sampler {
-  peak = 0;
-  start() {
-    this.peak = browserRss();
-    this.timer = setInterval(() => (this.peak = Math.max(this.peak, browserRss())), 100);
-  }
-  stop() {
-    clearInterval(this.timer);
-    return this.peak;
-  }
-}
-
-const mb = (bytes) => Math.round(bytes / 1048576);
-
-async function main() {
-  if (!existsSync(path.join(DIST, 'index.html'))) throw new Error('No dist/: run npm run export:web first');
-  const server = await serve(DIST);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+/** One run on a new page: idle, the typing run, then "Save". */
+async function oneRun(browser, url, { draft, photoUrl, seen }) {
+  const { context, page } = await openEditor(browser, url, { quote: LONG_QUOTE, author: LONG_AUTHOR, draft, seen });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, acceptDownloads: true });
-    const page = await context.newPage();
-    await page.goto(server.url);
-    await page.getByRole('button', { name: 'Create quote' }).click();
-    await page.getByTestId('editor-card').locator('canvas').first().waitFor();
-    await page.waitForTimeout(1000);
-    const idle = browserRss();
-    const gif = page.getByTestId('option-bar').getByRole('button', { name: 'Gif', exact: true });
-
-    // Chains of the default card's animation until the recording has lasted RECORDING_MS.
-    const recording = new Sampler();
-    recording.start();
-    let recorded = 0;
-    while (recorded < RECORDING_MS) {
-      const began = Date.now();
-      await gif.click();
-      await page.waitForFunction(() => document.querySelector('[data-testid="option-bar"] [aria-label="Gif"]')?.getAttribute('aria-pressed') === 'true');
-      const left = RECORDING_MS - recorded;
-      const ended = await page
-        .waitForFunction(() => document.querySelector('[data-testid="option-bar"] [aria-label="Gif"]')?.getAttribute('aria-pressed') === 'false', null, { timeout: left })
-        .then(() => true, () => false);
-      if (!ended) await gif.click();
-      recorded += Date.now() - began;
-    }
+    if (photoUrl) await waitForPhoto(page, photoUrl);
+    const idle = await settledRss(page);
+    const state = await editorState(page);
+    const recording = new RssSampler().start();
+    const began = performance.now();
+    const typingMs = await startGifRun(page);
+    await waitForGifRunEnd(page, typingMs + 60_000);
+    const runMs = performance.now() - began;
     const recordingPeak = recording.stop();
-
-    const save = new Sampler();
-    save.start();
-    await page.getByRole('banner').getByRole('button', { name: 'Done' }).click();
-    const download = page.waitForEvent('download', { timeout: 180_000 });
-    const tapped = Date.now();
-    await page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: 'Save' }).click();
-    const file = await download;
-    const saveMs = Date.now() - tapped;
-    const savePeak = save.stop();
-    const bytes = readFileSync(await file.path());
-
-    const result = {
-      recordedMs: recorded,
-      idleMb: mb(idle),
-      recordingPeakMb: mb(recordingPeak),
-      savePeakMb: mb(savePeak),
-      saveToFileMs: saveMs,
-      gifBytes: bytes.length,
-      when: new Date().toISOString(),
-    };
-    mkdirSync(path.dirname(RESULTS_FILE), { recursive: true });
-    writeFileSync(RESULTS_FILE, `${JSON.stringify(result, null, 2)}\n`);
-    console.log(`recording of ${(recorded / 1000).toFixed(1)} s on the default card`);
-    console.log(`browser memory (all processes, RSS): idle ${result.idleMb} MB, peak while recording ${result.recordingPeakMb} MB, peak while saving ${result.savePeakMb} MB`);
-    console.log(`"Save" to file: ${saveMs} ms, GIF ${(bytes.length / 1024).toFixed(0)} KiB`);
+    const saving = new RssSampler().start();
+    const save = await tapSave(page);
+    const savePeak = saving.stop();
+    return { state, typingMs, runMs, idle, recordingPeak, savePeak, save, gif: readFileSync(save.path) };
   } finally {
+    await context.close();
+  }
+}
+
+export async function runGifExportBench() {
+  const runs = wholeNumber('BENCH_GIF_SAVE_RUNS', process.env.BENCH_GIF_SAVE_RUNS, 3);
+  const encodeRuns = wholeNumber('BENCH_GIF_ENCODE_RUNS', process.env.BENCH_GIF_ENCODE_RUNS, 1, { allowZero: true });
+  const aloneRuns = wholeNumber('BENCH_GIF_ALONE_RUNS', process.env.BENCH_GIF_ALONE_RUNS, 0, { allowZero: true });
+  const cards = (process.env.BENCH_GIF_CARDS ?? 'default,photo').split(',').filter(Boolean);
+  const dir = ensureBenchBuild();
+  const browser = await launchBrowser();
+  let photo;
+  const routes = { '/bench/photo.jpg': () => ({ type: 'image/jpeg', body: photo }) };
+  const server = await serveSite(dir, routes);
+  const seen = { errors: [], console: [], failed: [] };
+  const cases = [];
+  try {
+    photo = await makePhoto(browser);
+    const photoUrl = `${server.url}/bench/photo.jpg`;
+    let defaultState;
+    for (const card of cards) {
+      if (card !== 'default' && card !== 'photo') throw new Error(`BENCH_GIF_CARDS: unknown card ${card} (default, photo)`);
+      if (!defaultState && card === 'photo') {
+        const probe = await openEditor(browser, server.url, { quote: LONG_QUOTE, author: LONG_AUTHOR });
+        defaultState = await editorState(probe.page);
+        await probe.context.close();
+      }
+      const draft = card === 'photo' ? photoDraft(defaultState, photoUrl) : undefined;
+      const done = [];
+      const failures = [];
+      for (let run = 0; run < runs; run++) {
+        progress(`GIF, ${card} card, run ${run + 1}/${runs}: typing (about 26 s), then "Save"…`);
+        try {
+          done.push(await oneRun(browser, server.url, { draft, photoUrl: card === 'photo' ? photoUrl : undefined, seen }));
+        } catch (error) {
+          failures.push(String(error?.message ?? error).split('\n')[0]);
+        }
+      }
+      const entry = { card, runs, failures };
+      cases.push(entry);
+      if (done.length === 0) continue;
+      const first = done[0];
+      Object.assign(entry, {
+        quoteLength: LONG_QUOTE.length,
+        typingMs: first.typingMs,
+        runMs: summary(done.map((r) => r.runMs)),
+        saveMs: summary(done.map((r) => r.save.ms)),
+        saveSeenMs: summary(done.map((r) => r.save.seenMs)),
+        gifBytes: first.gif.length,
+        sameBytesEveryRun: done.every((r) => r.gif.length === first.gif.length),
+        memory: {
+          idleMb: summary(done.map((r) => mb(r.idle))),
+          recordingPeakMb: summary(done.map((r) => mb(r.recordingPeak))),
+          recordingOverIdleMb: summary(done.map((r) => mb(r.recordingPeak - r.idle))),
+          savePeakOverIdleMb: summary(done.map((r) => mb(r.savePeak - r.idle))),
+        },
+        perRun: done.map((r) => ({ saveMs: r.save.ms, seenMs: r.save.seenMs, runMs: r.runMs, idleMb: mb(r.idle), recordingPeakMb: mb(r.recordingPeak), savePeakMb: mb(r.savePeak) })),
+      });
+      if (aloneRuns > 0) {
+        progress(`GIF, ${card} card: made alone on the diagnostics page…`);
+        entry.alone = await timeInPage(browser, server.url, first.state, SIDE, aloneRuns, { drawOnly: process.env.BENCH_GIF_DRAW_ONLY === '1', seen });
+      }
+      if (encodeRuns > 0) {
+        progress(`GIF, ${card} card: drawing the source frames…`);
+        const capture = await captureFrames(browser, server, routes, first.state, SIDE, seen);
+        entry.encoders = await compareEncoders(capture, { runs: encodeRuns, pageGif: first.gif, label: `GIF, ${card} card: ` });
+      }
+    }
+    progress(null);
+    const result = {
+      meta: { date: new Date().toISOString(), browser: `Chromium ${browser.version()}`, build: path.relative(ROOT, dir), side: SIDE, unit: 'ms; MB (RSS of all browser processes)' },
+      target: { saveMs: SAVE_TARGET_MS, recordingOverIdleMb: RECORDING_TARGET_MB },
+      cases,
+      problems: problemLines(seen),
+    };
+    mkdirSync(RESULTS_DIR, { recursive: true });
+    writeFileSync(RESULTS_FILE, JSON.stringify(result, null, 2) + '\n');
+    printGif(result);
+    return result;
+  } finally {
+    progress(null);
     await browser.close();
     await server.close();
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+function printGif(result) {
+  const lines = ['', `"Save" to the GIF file after a typing run, ${result.meta.browser}:`];
+  for (const c of result.cases) {
+    if (!c.saveMs) {
+      lines.push(`  ${c.card} card: every run failed: ${c.failures.join(' | ')}`);
+      continue;
+    }
+    const m = c.memory;
+    lines.push(`  ${c.card} card, ${c.quoteLength}-character quote, typing ${(c.typingMs / 1000).toFixed(1)} s, ${c.saveMs.n} runs${c.failures.length ? ` (${c.failures.length} failed: ${c.failures.join(' | ')})` : ''}:`);
+    lines.push(`    tap "Save" → download   ${showSummary(c.saveMs)}   target ≤ ${result.target.saveMs} ms: ${verdict(c.saveMs.median <= result.target.saveMs)}`);
+    lines.push(`    GIF                     ${(c.gifBytes / 1024).toFixed(0)} KiB${c.sameBytesEveryRun ? '' : ' (sizes differ between runs)'}`);
+    if (c.alone) lines.push(`    made alone on a page    ${showSummary(c.alone.wholeMs)} (frames drawn in idle slices, encoded in the worker)${c.alone.drawMs ? `; drawing alone ${showSummary(c.alone.drawMs)}` : ''}`);
+    lines.push(
+      `    memory                  idle ${m.idleMb.median} MB; peak while the run plays +${m.recordingOverIdleMb.median} MB (${m.recordingOverIdleMb.min}–${m.recordingOverIdleMb.max})   target ≤ +${result.target.recordingOverIdleMb}: ${verdict(m.recordingOverIdleMb.median <= result.target.recordingOverIdleMb)}; peak from "Save" to file +${m.savePeakOverIdleMb.median} MB`,
+    );
+    if (c.encoders) lines.push(...comparisonLines(c.encoders));
+  }
+  if (result.problems.length) lines.push('  Page problems:', ...result.problems.map((p) => `    ${p}`));
+  lines.push(`Written to ${path.relative(ROOT, RESULTS_FILE)}`);
+  console.log(lines.join('\n'));
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  runGifExportBench().catch((error) => {
+    console.error(`GIF export bench failed: ${error?.stack ?? error}`);
+    process.exitCode = 1;
+  });
+}

@@ -1,7 +1,8 @@
-// Start-up benchmark of the exported web build: time to the first screen and the bytes it loads.
+// All the benchmarks in one go (npm run bench): the start-up figures here (time to the first screen
+// and the bytes it loads), then the card's drawing, the slider drag, the PNG and GIF "Save", each
+// from its own script, and the targets side by side. See bench/README.md.
 // Plain Node ESM on purpose, so it runs without a build step of its own.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
@@ -10,11 +11,13 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 import { findChromium } from './lib/chromium.mjs';
+import { builtNow, ensureBenchBuild } from './lib/site.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const DIST = path.join(ROOT, 'dist');
 const RESULTS_DIR = path.join(ROOT, 'bench', 'results');
 const RESULTS_FILE = path.join(RESULTS_DIR, 'startup.json');
+/** The parts, in order; BENCH_SKIP names those to leave out. */
+const PARTS = ['startup', 'card', 'slider', 'png', 'gif'];
 
 const CHROMIUM_ARGS = [
   '--disable-quic',
@@ -66,22 +69,7 @@ function wholeNumberSetting(name, raw, fallback, { allowZero = false } = {}) {
 }
 
 
-function buildIfNeeded(force) {
-  if (!force && existsSync(path.join(DIST, 'index.html'))) return false;
-  console.log(force ? 'Building the web export (--build)…' : 'dist/index.html is missing, building the web export…');
-  // The card's drawing engine is served from the site root; the export copies it from public/.
-  spawnSync('node', ['scripts/copyCanvasKit.mjs'], { cwd: ROOT, stdio: 'inherit' });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
-  if (result.error) throw result.error;
-  if (result.status !== 0) throw new Error(`expo export failed with exit code ${result.status}`);
-  if (!existsSync(path.join(DIST, 'index.html'))) throw new Error('expo export finished but dist/index.html is missing');
-  return true;
-}
-
-/** Static server for dist/; unknown extension-less paths are app routes, so they get index.html. */
+/** Static server for the export; unknown extension-less paths are app routes, so they get index.html. */
 async function serveDist(root) {
   const server = createServer(async (request, response) => {
     try {
@@ -338,16 +326,11 @@ function printReport(result) {
   console.log(lines.join('\n'));
 }
 
-async function main() {
-  const args = process.argv.slice(2);
-  const unknown = args.filter((a) => a !== '--build');
-  if (unknown.length) throw new Error(`Unknown argument(s): ${unknown.join(' ')} (only --build is understood)`);
+async function runStartup(dist, built) {
   const runs = wholeNumberSetting('BENCH_RUNS', process.env.BENCH_RUNS, 7);
   const slowRuns = wholeNumberSetting('BENCH_SLOW_RUNS', process.env.BENCH_SLOW_RUNS, 3, { allowZero: true });
-  const built = buildIfNeeded(args.includes('--build'));
-
   const executablePath = findChromium();
-  const server = await serveDist(DIST);
+  const server = await serveDist(dist);
   let browser;
   try {
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
@@ -375,6 +358,7 @@ async function main() {
         executablePath,
         node: process.version,
         viewport: `${CONTEXT_OPTIONS.viewport.width}x${CONTEXT_OPTIONS.viewport.height} @${CONTEXT_OPTIONS.deviceScaleFactor}x, mobile, touch`,
+        build: path.relative(ROOT, dist),
         runs,
         slowRuns,
         slowCpuRate: SLOW_CPU_RATE,
@@ -403,8 +387,76 @@ async function main() {
     await browser?.close();
     await server.close();
   }
-  // The card's layout and drawing times (bench/cardDraw.mjs); BENCH_CARD=0 skips them.
-  if (process.env.BENCH_CARD !== '0') await (await import('./cardDraw.mjs')).runCardBench();
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const unknown = args.filter((a) => a !== '--build');
+  if (unknown.length) throw new Error(`Unknown argument(s): ${unknown.join(' ')} (only --build is understood)`);
+  const skip = new Set((process.env.BENCH_SKIP ?? '').split(',').map((p) => p.trim()).filter(Boolean));
+  // The old switch for the card figures still works.
+  if (process.env.BENCH_CARD === '0') skip.add('card');
+  const strange = [...skip].filter((p) => !PARTS.includes(p));
+  if (strange.length) throw new Error(`BENCH_SKIP: unknown part(s) ${strange.join(', ')} (known: ${PARTS.join(', ')})`);
+  const started = performance.now();
+  // One diagnostics export in dist-bench/ for every part; dist/ belongs to the browser tests.
+  const dist = ensureBenchBuild({ force: args.includes('--build') });
+  const built = builtNow();
+  const results = {};
+  const failed = [];
+  const parts = {
+    startup: () => runStartup(dist, built),
+    card: async () => (results.card = await (await import('./cardDraw.mjs')).runCardBench()),
+    slider: async () => (results.slider = await (await import('./slider.mjs')).runSliderBench()),
+    png: async () => (results.png = await (await import('./pngSave.mjs')).runPngSaveBench()),
+    gif: async () => (results.gif = await (await import('./gifExport.mjs')).runGifExportBench()),
+  };
+  const took = [];
+  for (const part of PARTS) {
+    if (skip.has(part)) continue;
+    const t0 = performance.now();
+    // One part failing (the GIF worker changing under it, say) leaves the others' figures.
+    try {
+      await parts[part]();
+    } catch (error) {
+      failed.push(part);
+      console.error(`\n${part} failed: ${error?.stack ?? error}`);
+    }
+    took.push(`${part} ${((performance.now() - t0) / 1000).toFixed(0)} s`);
+  }
+  printTargets(results);
+  const total = ((performance.now() - started) / 60000).toFixed(1);
+  console.log(`\nAll parts took ${total} min (${took.join(', ')})${failed.length ? `; failed: ${failed.join(', ')}` : ''}.`);
+  if (failed.length) process.exitCode = 1;
+}
+
+/** The targets side by side with the figures measured against them. */
+function printTargets({ card, slider, png, gif }) {
+  const rows = [];
+  const mark = (ok) => (ok ? 'ok' : 'MISSED');
+  for (const c of png?.cases ?? []) {
+    rows.push([`PNG "Save", ${c.card} card`, `${c.saveMs.median.toFixed(0)} ms`, `≤ ${png.target.saveMs} ms`, mark(c.saveMs.median <= png.target.saveMs)]);
+    rows.push([`PNG "Save" / browser encoder, ${c.card}`, `${c.ratioToEncoder.toFixed(2)}x`, `≤ ${png.target.ratioToEncoder}x`, mark(c.ratioToEncoder <= png.target.ratioToEncoder)]);
+    rows.push([`memory, 5th PNG save vs 1st, ${c.card}`, `${c.memory.growthMb >= 0 ? '+' : ''}${c.memory.growthMb} MB`, `≤ +${png.target.growthMb} MB`, mark(c.memory.growthMb <= png.target.growthMb)]);
+  }
+  for (const c of gif?.cases ?? []) {
+    if (!c.saveMs) continue;
+    rows.push([`GIF "Save" after the run, ${c.card}`, `${c.saveMs.median.toFixed(0)} ms`, `≤ ${gif.target.saveMs} ms`, mark(c.saveMs.median <= gif.target.saveMs)]);
+    const over = c.memory.recordingOverIdleMb.median;
+    rows.push([`memory while recording, ${c.card}`, `+${over} MB`, `≤ +${gif.target.recordingOverIdleMb} MB`, mark(over <= gif.target.recordingOverIdleMb)]);
+  }
+  for (const c of slider?.cases ?? []) {
+    const task = c.redrawTaskMs?.median;
+    rows.push([`slider redraw task, ${c.card}`, task == null ? '—' : `${task.toFixed(1)} ms`, `≤ ${slider.target.redrawMs} ms`, task == null ? '' : mark(task <= slider.target.redrawMs)]);
+    rows.push([`slider dropped frames per drag, ${c.card}`, `${c.droppedPerDrag.median} of ${c.expectedPerDrag.median}`, '0', mark(c.droppedPerDrag.median === 0)]);
+  }
+  for (const c of (card?.cases ?? []).filter((x) => x.label === 'redraw')) {
+    const total = c.steps.total.median;
+    rows.push([`card redraw (cardDraw), ${c.card}`, `${total.toFixed(1)} ms`, `≤ ${card.target.redrawMs} ms`, mark(total <= card.target.redrawMs)]);
+  }
+  if (rows.length === 0) return;
+  const width = Math.max(...rows.map((r) => r[0].length));
+  console.log(['', 'Targets (medians):', ...rows.map(([what, value, target, ok]) => `  ${what.padEnd(width)}  ${value.padStart(14)}  ${target.padEnd(10)} ${ok}`)].join('\n'));
 }
 
 function roundRun(run) {

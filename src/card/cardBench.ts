@@ -28,6 +28,8 @@ export interface CardBenchOptions {
    * the first redraw at a size (the editor's card keeps its size while a slider moves).
    */
   newSize?: boolean;
+  /** Screen path only: each run at a quote size not drawn before, as while the size slider moves. */
+  newFontSize?: boolean;
 }
 
 /** Milliseconds of each run, per step; steps a path does not have stay empty. */
@@ -89,7 +91,11 @@ export async function benchCardDrawing(options: CardBenchOptions): Promise<CardB
 type Resources = Awaited<ReturnType<typeof loadCardResources>>;
 
 /** One redraw of the editor's card: layout, record with the shadow, paint into a 2D canvas. */
-function benchScreen(state: EditorState, resources: Resources, { pixelRatio, runs, side = 350, newSize = false }: CardBenchOptions): CardBenchTimes {
+function benchScreen(
+  state: EditorState,
+  resources: Resources,
+  { pixelRatio, runs, side = 350, newSize = false, newFontSize = false }: CardBenchOptions,
+): CardBenchTimes {
   const times = emptyTimes();
   const shadow = new CustomShadow();
   const painter = new RasterPainter();
@@ -98,8 +104,10 @@ function benchScreen(state: EditorState, resources: Resources, { pixelRatio, run
     for (let run = 0; run < runs; run++) {
       // A hundredth of a pixel is a new size to the shadow images, hardly any other change.
       const s = newSize ? side + (run + 1) / 100 + Math.random() / 1000 : side;
+      // Fractional sizes, as a slider gives them: the glyphs are made afresh for each.
+      const card = newFontSize ? state.copyWith({ quoteFontSize: state.quoteFontSize + (run % 40) * 0.25 + Math.random() / 100 }) : state;
       const t0 = now();
-      const layout = layoutCard({ state, width: s, height: s, background: resources.background, fonts: resources.fonts, shadow });
+      const layout = layoutCard({ state: card, width: s, height: s, background: resources.background, fonts: resources.fonts, shadow });
       const t1 = now();
       const picture = recordCard(layout, pixelRatio);
       disposeCardLayout(layout);

@@ -1,0 +1,129 @@
+// The editor page as the benchmarks drive it: opened on a card, the "Gif" run, "Done" → "Save",
+// and marks the page takes on its own clock (the tap on "Save", the download, each card paint).
+import { PHONE, watchPage } from './site.mjs';
+
+/** A quote of 120 characters: typed at 150 ms a character, with the author and credit about 25 s. */
+export const LONG_QUOTE = 'Courage is not the absence of fear, but the judgement that something else matters more than the fear that holds us back.';
+export const LONG_AUTHOR = 'Seneca';
+
+/**
+ * Runs in the page before its scripts: notes when "Save" in the share sheet is clicked (the
+ * event's own time), each download the page starts (an anchor with a file name clicked), and each
+ * 2D putImageData (the card's paint on the web), the last also as a trace time stamp.
+ */
+function installProbes() {
+  const marks = { saveTaps: [], downloads: [], puts: 0 };
+  Object.defineProperty(window, '__benchMarks', { value: marks });
+  addEventListener(
+    'click',
+    (event) => {
+      const button = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
+      const label = button ? (button.getAttribute('aria-label') ?? button.textContent ?? '').trim() : '';
+      if (label === 'Save' && button.closest('[role="dialog"]')) marks.saveTaps.push(event.timeStamp);
+    },
+    true,
+  );
+  const click = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function (...args) {
+    if (this.download) marks.downloads.push({ at: performance.now(), name: this.download, href: this.href });
+    return click.apply(this, args);
+  };
+  const put = CanvasRenderingContext2D.prototype.putImageData;
+  CanvasRenderingContext2D.prototype.putImageData = function (...args) {
+    marks.puts++;
+    console.timeStamp('bench-card-put');
+    return put.apply(this, args);
+  };
+}
+
+/** Runs in the page before its scripts: a stored draft whose style the editor opens with. */
+function storeDraft(json) {
+  localStorage.setItem('pensora:draftQuotePrefesKey', `s:${json}`);
+}
+
+/** The style of a photo card as the editor's "online photo" leaves it, for the draft. */
+export function photoDraft(defaultState, photoUrl) {
+  return {
+    ...defaultState,
+    backgroundImageType: 'internet',
+    imagePath: photoUrl,
+    templatePreviewImageUrl: photoUrl,
+    quoteTextColor: '#FFFFFF',
+    creditColor: '#FFFFFF',
+  };
+}
+
+/**
+ * A new context and page on the editor: `quote` given opens /editor with it (the editor's route
+ * takes the texts), otherwise "Create quote" on the home screen. `draft` (an editor state's JSON)
+ * is stored first, so the card has its style; `seen` collects the page's problems (watchPage).
+ */
+export async function openEditor(browser, url, { quote, author = '', draft, seen } = {}) {
+  const context = await browser.newContext({ ...PHONE, acceptDownloads: true });
+  await context.addInitScript(installProbes);
+  if (draft) await context.addInitScript(storeDraft, JSON.stringify(draft));
+  const page = await context.newPage();
+  if (seen) watchPage(page, seen);
+  if (quote !== undefined) {
+    await page.goto(`${url}/editor?quote=${encodeURIComponent(quote)}&author=${encodeURIComponent(author)}`);
+  } else {
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Create quote' }).click();
+  }
+  await page.getByTestId('editor-card').locator('canvas').first().waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => window.__pensoraEditor !== undefined, null, { timeout: 60_000 });
+  return { context, page };
+}
+
+export const editorState = (page) => page.evaluate(() => window.__pensoraEditor.state());
+
+/** Waits until the card shows its photo: the page has fetched it and painted since. */
+export async function waitForPhoto(page, photoUrl) {
+  await page.waitForFunction((address) => performance.getEntriesByName(address).length > 0, photoUrl, { timeout: 30_000 });
+  // The fade-in takes 500 ms.
+  await page.waitForTimeout(800);
+}
+
+export const optionButton = (page, name) => page.getByTestId('option-bar').getByRole('button', { name, exact: true });
+
+/** Waits until the "Gif" option shows `pressed` ('true' while the typing run plays). */
+function gifPressed(page, pressed, timeout) {
+  return page.waitForFunction(
+    (value) => document.querySelector('[data-testid="option-bar"] [aria-label="Gif"]')?.getAttribute('aria-pressed') === value,
+    pressed,
+    { timeout },
+  );
+}
+
+/** Taps "Gif" and waits for the typing run to start; gives the run's length as the page counts it. */
+export async function startGifRun(page) {
+  await optionButton(page, 'Gif').click();
+  await gifPressed(page, 'true', 10_000);
+  return page.evaluate(() => window.__pensoraEditor.typingMs());
+}
+
+export const waitForGifRunEnd = (page, timeout) => gifPressed(page, 'false', timeout);
+
+/**
+ * "Done" → "Save", until the page starts the download. Gives the time from the click on "Save"
+ * to the download on the page's clock, the same seen from here (to the download event), and the
+ * file.
+ */
+export async function tapSave(page, timeout = 180_000) {
+  const before = await page.evaluate(() => window.__benchMarks.downloads.length);
+  await page.getByRole('banner').getByRole('button', { name: 'Done' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Share' });
+  const download = page.waitForEvent('download', { timeout });
+  const tapped = performance.now();
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  const file = await download;
+  const seenMs = performance.now() - tapped;
+  await page.waitForFunction((n) => window.__benchMarks.downloads.length > n, before, { timeout });
+  const marks = await page.evaluate(() => {
+    const m = window.__benchMarks;
+    return { tap: m.saveTaps.at(-1), download: m.downloads.at(-1) };
+  });
+  // The page is ready for the next tap once "Done" is back.
+  await page.getByRole('banner').getByRole('button', { name: 'Done' }).waitFor({ timeout });
+  return { ms: marks.download.at - marks.tap, seenMs, name: marks.download.name, href: marks.download.href, path: await file.path() };
+}

@@ -1,0 +1,165 @@
+// "Save" without a typing run: the editor makes a PNG at ten times the card's size. Times the tap on
+// "Save" to the download, next to the browser's own PNG encoder on the same pixels, and the
+// browser's memory after each save. See bench/README.md.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { LONG_AUTHOR, LONG_QUOTE, editorState, openEditor, photoDraft, tapSave, waitForPhoto } from './lib/editor.mjs';
+import {
+  RESULTS_DIR,
+  ROOT,
+  RssSampler,
+  ensureBenchBuild,
+  launchBrowser,
+  makePhoto,
+  mb,
+  problemLines,
+  progress,
+  serveSite,
+  settledRss,
+  showSummary,
+  summary,
+  verdict,
+  wholeNumber,
+} from './lib/site.mjs';
+
+const RESULTS_FILE = path.join(RESULTS_DIR, 'pngSave.json');
+const SAVE_TARGET_MS = 500;
+const ENCODER_RATIO_TARGET = 2;
+const GROWTH_TARGET_MB = 50;
+
+/**
+ * In the page: a downloaded PNG decoded, drawn on a canvas and encoded again by the browser's
+ * canvas.toBlob; only toBlob is timed. Everything is let go after.
+ */
+async function browserEncoder(base64) {
+  const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
+  const bitmap = await createImageBitmap(blob);
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  const context = canvas.getContext('2d');
+  context.drawImage(bitmap, 0, 0);
+  // The pixels must be on the canvas before the clock starts.
+  context.getImageData(0, 0, 1, 1);
+  const t0 = performance.now();
+  const again = await new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
+  const ms = performance.now() - t0;
+  const result = { ms, width: bitmap.width, height: bitmap.height, bytes: blob.size, browserBytes: again?.size ?? 0 };
+  bitmap.close();
+  canvas.width = 0;
+  canvas.height = 0;
+  return result;
+}
+
+export async function runPngSaveBench() {
+  const saves = wholeNumber('BENCH_PNG_SAVES', process.env.BENCH_PNG_SAVES, 5);
+  const cards = (process.env.BENCH_PNG_CARDS ?? 'default,photo').split(',').filter(Boolean);
+  const dir = ensureBenchBuild();
+  const browser = await launchBrowser();
+  let photo;
+  const server = await serveSite(dir, { '/bench/photo.jpg': () => ({ type: 'image/jpeg', body: photo }) });
+  const seen = { errors: [], console: [], failed: [] };
+  const cases = [];
+  try {
+    photo = await makePhoto(browser);
+    const photoUrl = `${server.url}/bench/photo.jpg`;
+    for (const card of cards) {
+      if (card !== 'default' && card !== 'photo') throw new Error(`BENCH_PNG_CARDS: unknown card ${card} (default, photo)`);
+      let draft;
+      if (card === 'photo') {
+        const probe = await openEditor(browser, server.url, { quote: LONG_QUOTE, author: LONG_AUTHOR });
+        draft = photoDraft(await editorState(probe.page), photoUrl);
+        await probe.context.close();
+      }
+      // The default card is a new one ("Create quote"); the photo card has the long quote.
+      const { context, page } =
+        card === 'default' ? await openEditor(browser, server.url, { seen }) : await openEditor(browser, server.url, { quote: LONG_QUOTE, author: LONG_AUTHOR, draft, seen });
+      try {
+        if (card === 'photo') await waitForPhoto(page, photoUrl);
+        const idle = await settledRss(page);
+        const runs = [];
+        const peak = new RssSampler().start();
+        for (let i = 0; i < saves; i++) {
+          progress(`PNG save, ${card} card, ${i + 1}/${saves}…`);
+          const save = await tapSave(page);
+          runs.push({ saveMs: save.ms, seenMs: save.seenMs, rssAfter: await settledRss(page), file: save.path });
+        }
+        const peakRss = peak.stop();
+        // The browser's encoder after the saves and in a page of its own, so its canvases are in
+        // neither the saves' memory figures nor the app's heap.
+        const blank = await context.newPage();
+        for (const run of runs) {
+          progress(`Browser's PNG encoder, ${card} card…`);
+          Object.assign(run, await blank.evaluate(browserEncoder, readFileSync(run.file).toString('base64')));
+        }
+        await blank.close();
+        const save = summary(runs.map((r) => r.saveMs));
+        const encoder = summary(runs.map((r) => r.ms));
+        cases.push({
+          card,
+          saves,
+          size: `${runs[0].width}x${runs[0].height}`,
+          pngBytes: runs[0].bytes,
+          browserPngBytes: runs[0].browserBytes,
+          saveMs: save,
+          saveSeenMs: summary(runs.map((r) => r.seenMs)),
+          browserEncoderMs: encoder,
+          ratioToEncoder: Math.round((save.median / encoder.median) * 100) / 100,
+          memory: {
+            idleMb: mb(idle),
+            afterFirstMb: mb(runs[0].rssAfter),
+            afterLastMb: mb(runs.at(-1).rssAfter),
+            growthMb: mb(runs.at(-1).rssAfter - runs[0].rssAfter),
+            peakMb: mb(peakRss),
+            afterEachMb: runs.map((r) => mb(r.rssAfter)),
+          },
+          runs: runs.map((r) => ({ saveMs: r.saveMs, seenMs: r.seenMs, encoderMs: r.ms, rssAfterMb: mb(r.rssAfter) })),
+        });
+      } finally {
+        await context.close();
+      }
+    }
+    progress(null);
+    const result = {
+      meta: { date: new Date().toISOString(), browser: `Chromium ${browser.version()}`, build: path.relative(ROOT, dir), unit: 'ms; MB (RSS of all browser processes)' },
+      target: { saveMs: SAVE_TARGET_MS, ratioToEncoder: ENCODER_RATIO_TARGET, growthMb: GROWTH_TARGET_MB },
+      cases,
+      problems: problemLines(seen),
+    };
+    mkdirSync(RESULTS_DIR, { recursive: true });
+    writeFileSync(RESULTS_FILE, JSON.stringify(result, null, 2) + '\n');
+    printPng(result);
+    return result;
+  } finally {
+    progress(null);
+    await browser.close();
+    await server.close();
+  }
+}
+
+function printPng(result) {
+  const lines = ['', `"Save" to the PNG file (no typing run, ratio 10), ${result.meta.browser}:`];
+  for (const c of result.cases) {
+    const m = c.memory;
+    lines.push(`  ${c.card} card, ${c.size}, ${(c.pngBytes / 1024).toFixed(0)} KiB (the browser's own: ${(c.browserPngBytes / 1024).toFixed(0)} KiB), ${c.saves} saves:`);
+    lines.push(`    tap "Save" → download  ${showSummary(c.saveMs)}   target ≤ ${result.target.saveMs} ms: ${verdict(c.saveMs.median <= result.target.saveMs)}`);
+    lines.push(`    browser's encoder      ${showSummary(c.browserEncoderMs)} (canvas.toBlob on the downloaded pixels)`);
+    lines.push(`    Save / encoder         ${c.ratioToEncoder.toFixed(2)}x   target ≤ ${result.target.ratioToEncoder}x: ${verdict(c.ratioToEncoder <= result.target.ratioToEncoder)}`);
+    lines.push(
+      `    memory                 idle ${m.idleMb} MB, after the first save ${m.afterFirstMb} MB, after the last ${m.afterLastMb} MB (${m.growthMb >= 0 ? '+' : ''}${m.growthMb} MB; target ≤ +${result.target.growthMb}: ${verdict(m.growthMb <= result.target.growthMb)}), peak ${m.peakMb} MB`,
+    );
+    lines.push(`    after each save        ${m.afterEachMb.join(', ')} MB`);
+  }
+  if (result.problems.length) lines.push('  Page problems:', ...result.problems.map((p) => `    ${p}`));
+  lines.push(`Written to ${path.relative(ROOT, RESULTS_FILE)}`);
+  console.log(lines.join('\n'));
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  runPngSaveBench().catch((error) => {
+    console.error(`PNG save bench failed: ${error?.stack ?? error}`);
+    process.exitCode = 1;
+  });
+}
