@@ -66,7 +66,7 @@ const centre = (target: Locator) => target.evaluate((element) => element.scrollI
 async function openCard(page: Page) {
   await page.getByRole('button', { name: 'Show the card' }).click();
   const cardBox = page.getByTestId('quote-card');
-  await expect(cardBox.locator('canvas')).toBeVisible({ timeout: 30_000 });
+  await expect(cardBox.locator('canvas').first()).toBeVisible({ timeout: 30_000 });
   await expect(cardBox.getByRole('button', { name: 'Edit quote' })).toBeVisible();
   return cardBox;
 }
@@ -141,7 +141,8 @@ test('an online photo shows the sweep while it loads, then fades in; a failed on
   // While loading: white under the dark layer (255 × 76 / 255), with the sweep's highlight (black at
   // 0.3) passing from left to right. Sampled in the page from the drawn canvas, every 50 ms for
   // 1.6 s (one sweep takes 1.5 s): the darkest column of a row moves, and nothing has colour.
-  const samples = await cardBox.locator('canvas').evaluate(async (canvas: HTMLCanvasElement) => {
+  // The sweep is the card's backdrop, its first layer.
+  const samples = await cardBox.locator('canvas').first().evaluate(async (canvas: HTMLCanvasElement) => {
     const context = canvas.getContext('2d')!;
     const ratio = canvas.width / canvas.getBoundingClientRect().width;
     const found: { darkest: number; at: number; grey: boolean; brightest: number }[] = [];

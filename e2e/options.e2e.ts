@@ -149,6 +149,8 @@ test('dragging the size slider publishes fractional sizes and redraws the card; 
   const before = publishedStates(app).length;
   const before14 = await card(page).screenshot();
   await dragSlider(page, slider, [6, 34], 14, 20);
+  // The log lines of the drag's states reach the test a little after the drag.
+  await expect.poll(() => Number(field(lastState(app), 'quoteFontSize'))).toBeCloseTo(20, 0);
   const sizes = publishedStates(app)
     .slice(before)
     .map((state) => Number(field(state, 'quoteFontSize')));
@@ -164,7 +166,7 @@ test('dragging the size slider publishes fractional sizes and redraws the card; 
   // The keyboard moves it too; the sheet's own button only closes it.
   await slider.focus();
   await page.keyboard.press('End');
-  expect(field(lastState(app), 'quoteFontSize')).toBe('34.0');
+  await expect.poll(() => field(lastState(app), 'quoteFontSize')).toBe('34.0');
   const count = publishedStates(app).length;
   await sheet(page, 'Size').getByRole('button', { name: 'Done' }).click();
   await expect(sheet(page, 'Size')).toHaveCount(0);
@@ -177,6 +179,7 @@ test('line height follows its slider live', async ({ app, page }) => {
   await expect(slider).toHaveAttribute('aria-valuenow', '1.2');
   const drawnBefore = await card(page).screenshot();
   await dragSlider(page, slider, [1, 2.5], 1.2, 2);
+  await expect.poll(() => Number(field(lastState(app), 'lineHeight'))).toBeCloseTo(2, 0);
   const lineHeight = Number(field(lastState(app), 'lineHeight'));
   expect(lineHeight).toBeCloseTo(2, 0);
   // The card is drawn again with the taller lines.
@@ -236,8 +239,9 @@ test('a picture from the file picker, cropped, lies behind the card under the ov
   const slider = sheet(page, 'Change Opacity').getByRole('slider', { name: 'Change Opacity' });
   await expect(slider).toHaveAttribute('aria-valuenow', '0.7');
   await dragSlider(page, slider, [0, 1], 0.7, 0.3);
+  // The log lines of the drag's states reach the test a little after the drag.
+  await expect.poll(() => Math.abs(Number(field(lastState(app), 'overlayOpacity')) - 0.3)).toBeLessThan(0.05);
   const opacity = Number(field(lastState(app), 'overlayOpacity'));
-  expect(opacity).toBeCloseTo(0.3, 1);
   // The red band now shows through a lighter dark layer (and the sheet's own dimming, black at 0.2).
   const dimmed = (value: number) => Math.round(value * (1 - opacity) * 0.8);
   await expect.poll(async () => near((await pixelsOf(page, card(page)))(20, 20), [dimmed(220), dimmed(30), dimmed(30)], 18)).toBe(true);

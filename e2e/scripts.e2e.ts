@@ -62,10 +62,11 @@ type Source = 'screen' | 'kept' | { png: Buffer };
 async function keepScreen(page: Page): Promise<void> {
   await card(page)
     .locator('canvas')
-    .evaluate((canvas: HTMLCanvasElement) => {
+    .evaluateAll((layers: HTMLCanvasElement[]) => {
+      // The card's layers (backdrop, then texts) as the browser lays them over each other.
       const copy = document.createElement('canvas');
-      Object.assign(copy, { width: canvas.width, height: canvas.height });
-      copy.getContext('2d')!.drawImage(canvas, 0, 0);
+      Object.assign(copy, { width: layers[0].width, height: layers[0].height });
+      for (const layer of layers) copy.getContext('2d')!.drawImage(layer, 0, 0);
       (globalThis as { __keptCard?: HTMLCanvasElement }).__keptCard = copy;
     });
 }
@@ -79,8 +80,13 @@ async function ink(page: Page, source: Source, rect: Rect): Promise<number> {
   const png = typeof source === 'object' ? source.png.toString('base64') : undefined;
   return card(page)
     .locator('canvas')
-    .evaluate(
-      async (canvas: HTMLCanvasElement, { png, kept, rect, cardWidth }) => {
+    .evaluateAll(
+      async (layers: HTMLCanvasElement[], { png, kept, rect, cardWidth }) => {
+        // The card's layers (backdrop, then texts) as the browser lays them over each other.
+        const canvas = document.createElement('canvas');
+        Object.assign(canvas, { width: layers[0].width, height: layers[0].height });
+        for (const layer of layers) canvas.getContext('2d')!.drawImage(layer, 0, 0);
+        Object.defineProperty(canvas, 'clientWidth', { value: layers[0].clientWidth });
         let picture: HTMLCanvasElement | ImageBitmap = canvas;
         if (png) picture = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
         else if (kept) picture = (globalThis as { __keptCard?: HTMLCanvasElement }).__keptCard!;

@@ -3,18 +3,28 @@ import { StyleSheet } from 'react-native';
 
 import { SHADOW_MARGIN } from './cardStyle';
 
+export interface CardCanvasProps {
+  /** What stays while the texts change. */
+  backdrop: SkPicture;
+  /** The quill and the texts on a clear ground. */
+  texts: SkPicture;
+  width: number;
+  height: number;
+}
+
 /**
- * The recorded card in a Skia canvas, reaching past the card box on every side by the room its
+ * The recorded card in a Skia canvas, reaching past the card box on every side by the room a
  * shadow needs; taps go through it to the views laid over the texts.
  */
-export function CardCanvas({ picture, width, height }: { picture: SkPicture; width: number; height: number }) {
+export function CardCanvas({ backdrop, texts, width, height }: CardCanvasProps) {
   return (
     // Skia's web canvas hands its style to the DOM as it is: one flat object, no array.
     <Canvas
       pointerEvents="none"
       style={{ ...styles.canvas, width: width + 2 * SHADOW_MARGIN, height: height + 2 * SHADOW_MARGIN }}
     >
-      <Picture picture={picture} />
+      <Picture picture={backdrop} />
+      <Picture picture={texts} />
     </Canvas>
   );
 }

@@ -1,6 +1,7 @@
 import { AlphaType, ColorType, Skia, type SkPicture, type SkSurface } from '@shopify/react-native-skia';
 import { createElement, useEffect, useState } from 'react';
 
+import type { CardCanvasProps } from './CardCanvas';
 import { SHADOW_MARGIN } from './cardStyle';
 
 /** Paints pictures through one raster surface, kept while the size stays the same. */
@@ -19,10 +20,12 @@ class RasterPainter {
       this.surface = Skia.Surface.Make(w, h);
       this.width = w;
       this.height = h;
+    }
+    if (!this.surface) return;
+    if (canvas.width !== w || canvas.height !== h) {
       canvas.width = w;
       canvas.height = h;
     }
-    if (!this.surface) return;
     const drawing = this.surface.getCanvas();
     drawing.clear(Skia.Color(0x00000000));
     drawing.save();
@@ -30,9 +33,7 @@ class RasterPainter {
     drawing.drawPicture(picture);
     drawing.restore();
     this.surface.flush();
-    const snapshot = this.surface.makeImageSnapshot();
-    const pixels = snapshot.readPixels(0, 0, { width: w, height: h, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul });
-    snapshot.dispose();
+    const pixels = drawing.readPixels(0, 0, { width: w, height: h, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul });
     if (pixels instanceof Uint8Array) {
       context.putImageData(new ImageData(new Uint8ClampedArray(pixels.buffer as ArrayBuffer, pixels.byteOffset, pixels.byteLength), w, h), 0, 0);
     }
@@ -45,33 +46,43 @@ class RasterPainter {
 }
 
 /**
- * The recorded card on the web: drawn by CanvasKit into a raster surface at the screen's pixel ratio
- * and put into a plain 2D canvas. Skia's own web canvas marks its WebGL buffer as display-p3 while
- * drawing sRGB values into it, which shifts every colour on screen away from the export's; a raster
- * surface also spends no WebGL context, of which a browser allows only a few.
+ * One layer of the card in a plain 2D canvas, painted by CanvasKit into a raster surface at the
+ * screen's pixel ratio, at most once a frame with the latest picture.
  */
-export function CardCanvas({ picture, width, height }: { picture: SkPicture; width: number; height: number }) {
+function Layer({ picture, width, height }: { picture: SkPicture; width: number; height: number }) {
   const [canvas, setCanvas] = useState<HTMLCanvasElement | null>(null);
   const [painter] = useState(() => new RasterPainter());
-  const outerWidth = width + 2 * SHADOW_MARGIN;
-  const outerHeight = height + 2 * SHADOW_MARGIN;
 
   useEffect(() => {
-    if (canvas) painter.paint(canvas, picture, outerWidth, outerHeight, window.devicePixelRatio || 1);
-  }, [canvas, painter, picture, outerWidth, outerHeight]);
+    if (!canvas) return;
+    // A slider sends many states a frame: only the last one is painted.
+    const frame = requestAnimationFrame(() => painter.paint(canvas, picture, width, height, window.devicePixelRatio || 1));
+    return () => cancelAnimationFrame(frame);
+  }, [canvas, painter, picture, width, height]);
 
   useEffect(() => () => painter.dispose(), [painter]);
 
   return createElement('canvas', {
     ref: setCanvas,
     'aria-hidden': true,
-    style: {
-      position: 'absolute',
-      left: -SHADOW_MARGIN,
-      top: -SHADOW_MARGIN,
-      width: outerWidth,
-      height: outerHeight,
-      pointerEvents: 'none',
-    },
+    style: { position: 'absolute', left: -SHADOW_MARGIN, top: -SHADOW_MARGIN, width, height, pointerEvents: 'none' },
   });
+}
+
+/**
+ * The recorded card on the web, as two canvases: the backdrop, painted again only when it changes
+ * (CanvasKit's raster draws a photo slowly), and the texts over it, which the browser lays on top.
+ * Skia's own web canvas marks its WebGL buffer as display-p3 while drawing sRGB values into it,
+ * which shifts every colour on screen away from the export's; a raster surface also spends no
+ * WebGL context, of which a browser allows only a few.
+ */
+export function CardCanvas({ backdrop, texts, width, height }: CardCanvasProps) {
+  const outerWidth = width + 2 * SHADOW_MARGIN;
+  const outerHeight = height + 2 * SHADOW_MARGIN;
+  return (
+    <>
+      <Layer picture={backdrop} width={outerWidth} height={outerHeight} />
+      <Layer picture={texts} width={outerWidth} height={outerHeight} />
+    </>
+  );
 }

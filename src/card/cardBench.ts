@@ -8,7 +8,7 @@ import { BackgroundImageType } from '../editor/cubits/editorEnums';
 import { EditorState } from '../editor/cubits/EditorState';
 import { loadCardResources, pixelSize, renderCardPng } from './cardExport';
 import { disposeCardLayout, layoutCard } from './cardLayout';
-import { drawCard, recordCard } from './cardRenderer';
+import { backdropKey, drawCard, recordBackdropLayer, recordTextLayer } from './cardRenderer';
 import { SHADOW_MARGIN } from './cardStyle';
 
 export type BenchCard = 'default' | 'long' | 'photo';
@@ -24,7 +24,7 @@ export interface CardBenchOptions {
   /** The photo card's picture address. */
   photoUrl?: string;
   /**
-   * Screen path only: each run at a size not drawn before, so the shadow is blurred afresh, as on
+   * Screen path only: each run at a size not drawn before, so the backdrop is drawn afresh, as on
    * the first redraw at a size (the editor's card keeps its size while a slider moves).
    */
   newSize?: boolean;
@@ -36,7 +36,7 @@ export interface CardBenchOptions {
 export interface CardBenchTimes {
   /** `layoutCard`: the paragraphs and places. */
   layout: number[];
-  /** Screen: `recordCard` at the screen's ratio, its shadow image included. */
+  /** Screen: the text layer recorded (and the backdrop, when it changed). */
   record: number[];
   /** Screen: the picture onto the raster surface, flushed and read back, as CardCanvas.web does. */
   paint: number[];
@@ -90,7 +90,7 @@ export async function benchCardDrawing(options: CardBenchOptions): Promise<CardB
 
 type Resources = Awaited<ReturnType<typeof loadCardResources>>;
 
-/** One redraw of the editor's card: layout, record with the shadow, paint into a 2D canvas. */
+/** One redraw of the editor's card: layout, record its layers, paint them into 2D canvases. */
 function benchScreen(
   state: EditorState,
   resources: Resources,
@@ -99,20 +99,37 @@ function benchScreen(
   const times = emptyTimes();
   const shadow = new CustomShadow();
   const painter = new RasterPainter();
+  const backdropPainter = new RasterPainter();
   const canvas = document.createElement('canvas');
+  const backdropCanvas = document.createElement('canvas');
+  let lastKey: string | undefined;
   try {
     for (let run = 0; run < runs; run++) {
-      // A hundredth of a pixel is a new size to the shadow images, hardly any other change.
+      // A hundredth of a pixel is a new size to the backdrop, hardly any other change.
       const s = newSize ? side + (run + 1) / 100 + Math.random() / 1000 : side;
       // Fractional sizes, as a slider gives them: the glyphs are made afresh for each.
       const card = newFontSize ? state.copyWith({ quoteFontSize: state.quoteFontSize + (run % 40) * 0.25 + Math.random() / 100 }) : state;
       const t0 = now();
       const layout = layoutCard({ state: card, width: s, height: s, background: resources.background, fonts: resources.fonts, shadow });
       const t1 = now();
-      const picture = recordCard(layout, pixelRatio);
+      // As the screen does: the backdrop only when it changed, the texts every time.
+      const key = backdropKey(layout);
+      const backdrop = key !== lastKey ? recordBackdropLayer(layout) : undefined;
+      lastKey = key;
+      const picture = recordTextLayer(layout);
       disposeCardLayout(layout);
       const t2 = now();
-      const { paintMs, putMs } = painter.paint(canvas, picture, s + 2 * SHADOW_MARGIN, s + 2 * SHADOW_MARGIN, pixelRatio);
+      let paintMs = 0;
+      let putMs = 0;
+      if (backdrop) {
+        const painted = backdropPainter.paint(backdropCanvas, backdrop, s + 2 * SHADOW_MARGIN, s + 2 * SHADOW_MARGIN, pixelRatio);
+        paintMs += painted.paintMs;
+        putMs += painted.putMs;
+        backdrop.dispose();
+      }
+      const painted = painter.paint(canvas, picture, s + 2 * SHADOW_MARGIN, s + 2 * SHADOW_MARGIN, pixelRatio);
+      paintMs += painted.paintMs;
+      putMs += painted.putMs;
       picture.dispose();
       times.layout.push(t1 - t0);
       times.record.push(t2 - t1);
@@ -122,8 +139,11 @@ function benchScreen(
     }
   } finally {
     painter.dispose();
-    canvas.width = 0;
-    canvas.height = 0;
+    backdropPainter.dispose();
+    for (const c of [canvas, backdropCanvas]) {
+      c.width = 0;
+      c.height = 0;
+    }
   }
   return times;
 }
@@ -137,7 +157,7 @@ class RasterPainter {
   private width = 0;
   private height = 0;
 
-  paint(canvas: HTMLCanvasElement, picture: ReturnType<typeof recordCard>, cssWidth: number, cssHeight: number, ratio: number) {
+  paint(canvas: HTMLCanvasElement, picture: ReturnType<typeof recordTextLayer>, cssWidth: number, cssHeight: number, ratio: number) {
     const t0 = now();
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D canvas');

@@ -4,7 +4,7 @@ export { cardFontRegistry } from '../common/fonts/cardFonts';
 export { CardCanvas } from './CardCanvas';
 export { disposeCardLayout, layoutCard } from './cardLayout';
 export { holdCardPicture, loadCardPicture, peekCardPicture } from './cardPictureCache';
-export { drawBoxFrame, drawCard, recordCard } from './cardRenderer';
+export { backdropKey, drawBoxFrame, drawCard, recordBackdropLayer, recordCard, recordTextLayer } from './cardRenderer';
 export { loadCardResources, renderCardPng, restingState } from './cardExport';
 export { renderCardGif } from './cardGif';
 export { benchCardDrawing } from './cardBench';

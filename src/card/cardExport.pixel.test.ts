@@ -19,12 +19,18 @@ beforeAll(async () => {
   fonts = await fontsFor([card(), short()]);
 });
 
-/** The first byte at which two pixel arrays differ, or -1 (Jest's own deep equality is slow on large arrays). */
-function firstDifference(a: Uint8Array, b: Uint8Array): number {
+/**
+ * The first byte at which two pixel arrays differ by more than `tolerance`, or -1 (Jest's own
+ * deep equality is slow on large arrays).
+ */
+function firstDifference(a: Uint8Array, b: Uint8Array, tolerance = 0): number {
   if (a.length !== b.length) return 0;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return i;
+  for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > tolerance) return i;
   return -1;
 }
+
+/** Texts laid over the kept backdrop round their blending once more than texts drawn on it. */
+const LAYERED = 1;
 
 const resources = (background?: CardBackground): CardResources => ({ fonts, background, release: () => undefined });
 
@@ -121,7 +127,7 @@ function drawnBox(state: EditorState, side: number, ratio: number, t: number | '
   const surface = Skia.Surface.Make(px, px)!;
   const canvas = surface.getCanvas();
   canvas.scale(ratio, ratio);
-  drawBoxFrame(canvas, layout, side, ratio);
+  drawBoxFrame(canvas, layout, side);
   surface.flush();
   const pixels = canvas.readPixels(0, 0, { width: px, height: px, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul }) as Uint8Array;
   surface.dispose();
@@ -154,7 +160,7 @@ describe('renderCardGif', () => {
     expect(progress.at(-1)).toBe(1);
     steps.forEach((step, i) => {
       expect(sink.frames[i].durationMs).toBe(step.durationMs);
-      expect([i, firstDifference(sink.frames[i].pixels, drawnBox(state, side, ratio, step.final ? 'final' : step.t, background))]).toEqual([i, -1]);
+      expect([i, firstDifference(sink.frames[i].pixels, drawnBox(state, side, ratio, step.final ? 'final' : step.t, background), LAYERED)]).toEqual([i, -1]);
     });
     // Only the first frame is read back whole.
     expect(sink.frames.slice(1).every((frame) => frame.rows < side * ratio)).toBe(true);
@@ -165,7 +171,7 @@ describe('renderCardGif', () => {
     const { sink } = await gifFrames(state, 60, 1);
     const timeline = typingTimeline(restingState(state));
     expect(sink.frames.at(-1)!.durationMs).toBe(GIF_FINAL_HOLD_MS);
-    expect(firstDifference(sink.frames.at(-1)!.pixels, drawnBox(state, 60, 1, 'final'))).toBe(-1);
+    expect(firstDifference(sink.frames.at(-1)!.pixels, drawnBox(state, 60, 1, 'final'), LAYERED)).toBe(-1);
     const total = sink.frames.reduce((sum, frame) => sum + frame.durationMs, 0);
     expect(total).toBe(timeline.durationMs + GIF_FINAL_HOLD_MS);
   });

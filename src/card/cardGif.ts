@@ -75,6 +75,29 @@ function changedSpan(before: CardLayout, after: CardLayout, offsetY: number): Sp
   return span;
 }
 
+/**
+ * Premultiplied ink laid over the opaque backdrop's bytes from `offset` on, in place: the source
+ * over the destination, each channel rounded to the nearest level.
+ */
+export function overBackdrop(ink: Uint8Array, base: Uint8Array, offset: number): Uint8Array {
+  for (let i = 0; i < ink.length; i += 4) {
+    const a = ink[i + 3];
+    if (a === 255) continue;
+    const keep = 255 - a;
+    const j = offset + i;
+    ink[i] = Math.min(255, ink[i] + div255(base[j] * keep));
+    ink[i + 1] = Math.min(255, ink[i + 1] + div255(base[j + 1] * keep));
+    ink[i + 2] = Math.min(255, ink[i + 2] + div255(base[j + 2] * keep));
+    ink[i + 3] = 255;
+  }
+  return ink;
+}
+
+/** x / 255 rounded, for x up to 255 × 255. */
+function div255(x: number): number {
+  return (x + 128 + ((x + 128) >> 8)) >> 8;
+}
+
 /** The frames of the GIF, for tests and benchmarks: each step of the timeline with its duration. */
 export function cardGifSteps(state: EditorState): GifStep[] {
   return gifSteps(typingTimeline(state));
@@ -102,6 +125,13 @@ export async function renderCardGif(state: EditorState, box: CardBox, resources:
   let done = false;
   try {
     const canvas = surface.getCanvas();
+    const read = (top: number, rows: number, alphaType: AlphaType) => {
+      surface.flush();
+      const data = canvas.readPixels(0, top, { width, height: rows, colorType: ColorType.RGBA_8888, alphaType });
+      if (!(data instanceof Uint8Array) || data.length !== width * rows * 4) throw new Error('A GIF frame could not be read back');
+      return data;
+    };
+    let base: Uint8Array | undefined;
     for (let i = 0; i < steps.length; i++) {
       if (options.cancelled?.()) throw new GifCancelled();
       const step = steps[i];
@@ -114,32 +144,38 @@ export async function renderCardGif(state: EditorState, box: CardBox, resources:
         background: resources.background,
         fonts: resources.fonts,
       });
+      if (!base) {
+        // The backdrop (white box, shadow, fill or photo, dark layer) is the same in every frame:
+        // drawn once, and each frame's texts are laid over its rows here. Drawing a photo again
+        // for every frame would cost the engine's raster far more than the texts.
+        canvas.save();
+        canvas.scale(ratio, ratio);
+        drawBoxFrame(canvas, layout, side, 'backdrop');
+        canvas.restore();
+        base = read(0, height, AlphaType.Unpremul);
+      }
       let top = 0;
       let rows = height;
       if (previous) {
         const span = changedSpan(previous, layout, offsetY);
         disposeCardLayout(previous);
         if (span) {
-          top = Math.max(0, Math.floor(span.top * ratio));
+          top = Math.max(0, Math.min(height - 1, Math.floor(span.top * ratio)));
           rows = Math.max(1, Math.min(height, Math.ceil(span.bottom * ratio)) - top);
         } else {
           // Nothing moved: one row stands for the frame, so its time is kept.
-          top = 0;
           rows = 1;
         }
       }
       previous = layout;
-      if (top >= height) top = height - 1;
       rows = Math.min(rows, height - top);
       canvas.save();
       canvas.clipRect(Skia.XYWHRect(0, top, width, rows), ClipOp.Intersect, false);
-      canvas.clear(Skia.Color(0xffffffff));
+      canvas.clear(Skia.Color(0x00000000));
       canvas.scale(ratio, ratio);
-      drawBoxFrame(canvas, layout, side, ratio);
+      drawBoxFrame(canvas, layout, side, 'texts');
       canvas.restore();
-      surface.flush();
-      const data = canvas.readPixels(0, top, { width, height: rows, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul });
-      if (!(data instanceof Uint8Array) || data.length !== width * rows * 4) throw new Error('A GIF frame could not be read back');
+      const data = overBackdrop(read(top, rows, AlphaType.Premul), base, top * width * 4);
       await sink.add([{ data, top, rows, durationMs: step.durationMs }]);
       options.onProgress?.((i + 1) / steps.length);
       if (options.nextSlice && i < steps.length - 1) await options.nextSlice();

@@ -1,11 +1,10 @@
-import { AlphaType, ColorType, Skia } from '@shopify/react-native-skia';
+import { AlphaType, ColorType, Skia, type SkCanvas } from '@shopify/react-native-skia';
 
 import type { CardFontRegistry } from '../common/fonts/cardFonts';
 import { BackgroundImageType, QuoteFontWeight, QuoteSize } from '../editor/cubits/editorEnums';
 import type { EditorState } from '../editor/cubits/EditorState';
-import { CustomShadow } from '../common/CustomShadow';
 import { layoutCard } from './cardLayout';
-import { recordCard, shadowImage } from './cardRenderer';
+import { backdropKey, recordBackdropLayer, recordCard, recordTextLayer } from './cardRenderer';
 import { SHADOW_MARGIN } from './cardStyle';
 import { card, countPixels, flatPicture, fontsFor, render, samePixels, savePng, type Render } from './pixelTestKit';
 
@@ -255,61 +254,58 @@ describe('typing', () => {
   });
 });
 
-describe("the screen's shadow, blurred once per size", () => {
-  /** The card recorded as the screen records it, replayed at a ratio onto a transparent surface. */
-  function replay(state: EditorState, ratio: number, shadowRatio: number | undefined) {
-    const layout = layoutCard({ state, width: 120, height: 90, fonts });
-    const picture = recordCard(layout, shadowRatio);
-    const w = Math.ceil((120 + 2 * SHADOW_MARGIN) * ratio);
-    const h = Math.ceil((90 + 2 * SHADOW_MARGIN) * ratio);
-    const surface = Skia.Surface.Make(w, h)!;
+describe("the screen's two layers", () => {
+  function pixelsOf(width: number, height: number, draw: (canvas: SkCanvas) => void) {
+    const surface = Skia.Surface.Make(width, height)!;
     const canvas = surface.getCanvas();
-    canvas.scale(ratio, ratio);
-    canvas.drawPicture(picture);
+    draw(canvas);
     surface.flush();
-    const pixels = canvas.readPixels(0, 0, { width: w, height: h, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul }) as Uint8Array;
+    const pixels = canvas.readPixels(0, 0, { width, height, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul }) as Uint8Array;
     surface.dispose();
-    picture.dispose();
-    return { pixels, w, h };
+    return pixels;
   }
 
-  test.each([1, 2, 3, 2.625])('at ratio %d the shadow from its image draws what the blur draws, pixel for pixel', (ratio) => {
-    const state = card({ quoteBackgroundColor: '#1D3557', quoteTextColor: '#F1FAEE' });
-    const blurred = replay(state, ratio, undefined);
-    const cached = replay(state, ratio, ratio);
-    let worst = 0;
-    let worstAt = '';
-    let insideDiffers = 0;
-    const margin = SHADOW_MARGIN * ratio;
-    for (let y = 0; y < blurred.h; y++) {
-      for (let x = 0; x < blurred.w; x++) {
-        const i = (y * blurred.w + x) * 4;
-        const inside = x >= margin && x < blurred.w - margin && y >= margin && y < blurred.h - margin;
-        // Compared premultiplied: a clear pixel's colour says nothing.
-        const a = blurred.pixels[i + 3];
-        const b = cached.pixels[i + 3];
-        for (let c = 0; c < 4; c++) {
-          const d = c === 3 ? Math.abs(a - b) : Math.abs((blurred.pixels[i + c] * a - cached.pixels[i + c] * b) / 255);
-          if (inside && d > 0) insideDiffers++;
-          if (d > worst) {
-            worst = d;
-            worstAt = `${x},${y},${c}: ${blurred.pixels.slice(i, i + 4).join('/')} vs ${cached.pixels.slice(i, i + 4).join('/')}`;
-          }
-        }
+  test.each([
+    ['a plain card', card({ quoteBackgroundColor: '#1D3557', quoteTextColor: '#F1FAEE' })],
+    ['a photo card', photo()],
+  ])('%s: the backdrop and then the texts draw what the whole card draws', (_name, state) => {
+    const background = state.backgroundImageType === BackgroundImageType.none ? undefined : ({ kind: 'picture', image: flatPicture(4, 4, [40, 120, 60, 255]), opacity: 1 } as const);
+    const layout = layoutCard({ state, width: 120, height: 90, fonts, background });
+    const size = { w: Math.ceil((120 + 2 * SHADOW_MARGIN) * 2), h: Math.ceil((90 + 2 * SHADOW_MARGIN) * 2) };
+    const replay = (...pictures: ReturnType<typeof recordCard>[]) =>
+      pixelsOf(size.w, size.h, (canvas) => {
+        canvas.scale(2, 2);
+        for (const picture of pictures) canvas.drawPicture(picture);
+      });
+    const whole = replay(recordCard(layout));
+    const layers = replay(recordBackdropLayer(layout), recordTextLayer(layout));
+    // The whole card casts its shadow; the layers leave it to the screen: compare the card's box.
+    const margin = SHADOW_MARGIN * 2;
+    let differs = 0;
+    for (let y = margin; y < size.h - margin; y++) {
+      for (let x = margin; x < size.w - margin; x++) {
+        const i = (y * size.w + x) * 4;
+        for (let c = 0; c < 4; c++) if (whole[i + c] !== layers[i + c]) differs++;
       }
     }
-    expect(insideDiffers).toBe(0);
-    expect(worst > 0 ? worstAt : 'same').toBe('same');
-    // There is a shadow to compare: below the card, the grey shows.
-    const below = ((Math.floor(margin + 90 * ratio + 3 * ratio)) * blurred.w + Math.floor(blurred.w / 2)) * 4;
-    expect(cached.pixels[below + 3]).toBeGreaterThan(0);
+    expect(differs).toBe(0);
+    const texts = replay(recordTextLayer(layout));
+    // The text layer is clear where there is no text.
+    expect(texts[(margin * size.w + margin) * 4 + 3]).toBe(0);
   });
 
-  test('one shadow image serves every frame of a size; another size gets its own', () => {
-    const shadow = new CustomShadow();
-    const first = shadowImage(shadow, 120, 90, 2);
-    expect(shadowImage(shadow, 120, 90, 2)).toBe(first);
-    expect(shadowImage(shadow, 121, 90, 2)).not.toBe(first);
-    expect([first!.width(), first!.height()]).toEqual([(120 + 2 * SHADOW_MARGIN) * 2, (90 + 2 * SHADOW_MARGIN) * 2]);
+  test('the backdrop key follows the backdrop, not the texts', () => {
+    const key = (state: EditorState, background?: Parameters<typeof layoutCard>[0]['background']) =>
+      backdropKey(layoutCard({ state, width: 120, height: 90, fonts, background }));
+    const base = key(card());
+    expect(key(card({ quoteText: 'Another quote entirely.', quoteFontSize: 20 }))).toBe(base);
+    expect(key(card({ quoteBackgroundColor: '#FF0000' }))).not.toBe(base);
+    const one = flatPicture(2, 2, [0, 0, 0, 255]);
+    const two = flatPicture(2, 2, [0, 0, 0, 255]);
+    const photoKey = (image: typeof one, opacity = 1) => key(photo(), { kind: 'picture', image, opacity });
+    expect(photoKey(one)).toBe(photoKey(one));
+    expect(photoKey(one)).not.toBe(photoKey(two));
+    expect(photoKey(one, 0.5)).not.toBe(photoKey(one));
+    expect(key(photo({ overlayOpacity: 0.3 }), { kind: 'picture', image: one, opacity: 1 })).not.toBe(photoKey(one));
   });
 });

@@ -97,20 +97,11 @@ function drawBackground(canvas: SkCanvas, background: CardBackground, width: num
 }
 
 export interface DrawCardOptions {
-  /** Leave out the shadow around the card (an export of the card's own box). */
+  /** Leave out the shadow around the card (an export of the card's own box, or a screen that casts its own). */
   withoutShadow?: boolean;
-  /**
-   * The pixel ratio the drawing will be shown at. With it the shadow comes from an image blurred
-   * once for this card size and ratio; without it the shadow is blurred as it is drawn.
-   */
-  shadowRatio?: number;
 }
 
-/** Shadow images of the last few card sizes; a blur costs far more than the rest of a frame. */
-const SHADOW_IMAGES_KEPT = 4;
-const shadowImages = new Map<string, SkImage>();
-
-function blurredShadow(canvas: SkCanvas, shadow: CustomShadow, width: number, height: number): void {
+function drawShadow(canvas: SkCanvas, shadow: CustomShadow, width: number, height: number): void {
   const paint = Skia.Paint();
   paint.setColor(Skia.Color(shadow.color));
   paint.setMaskFilter(Skia.MaskFilter.MakeBlur(BlurStyle.Normal, shadow.blurSigma, true));
@@ -119,100 +110,98 @@ function blurredShadow(canvas: SkCanvas, shadow: CustomShadow, width: number, he
 }
 
 /**
- * The card's shadow for a size at a pixel ratio, blurred once onto a raster image that reaches
- * SHADOW_MARGIN past the card on every side. Undefined when no surface can be had.
+ * What stays while the texts change: the shadow, the white box, the fill or the photo and the dark
+ * layer. Drawing a photo costs far more than the texts, so callers that redraw the texts often
+ * keep this layer and draw it once per change of `backdropKey`.
  */
-export function shadowImage(shadow: CustomShadow, width: number, height: number, ratio: number): SkImage | undefined {
-  const key = `${width}x${height}@${ratio}:${shadow.color}/${shadow.offsetX},${shadow.offsetY}/${shadow.blurRadius}/${shadow.spreadRadius}`;
-  const kept = shadowImages.get(key);
-  if (kept) {
-    shadowImages.delete(key);
-    shadowImages.set(key, kept);
-    return kept;
-  }
-  const w = Math.max(1, Math.ceil((width + 2 * SHADOW_MARGIN) * ratio));
-  const h = Math.max(1, Math.ceil((height + 2 * SHADOW_MARGIN) * ratio));
-  const surface = Skia.Surface.Make(w, h);
-  if (!surface) return undefined;
-  try {
-    const canvas = surface.getCanvas();
-    canvas.scale(ratio, ratio);
-    canvas.translate(SHADOW_MARGIN, SHADOW_MARGIN);
-    blurredShadow(canvas, shadow, width, height);
-    surface.flush();
-    // A raster surface's snapshot is already in memory; it outlives the surface.
-    const image = surface.makeImageSnapshot();
-    shadowImages.set(key, image);
-    for (const [old, oldImage] of shadowImages) {
-      if (shadowImages.size <= SHADOW_IMAGES_KEPT) break;
-      shadowImages.delete(old);
-      // Pictures recorded with it keep their own reference.
-      oldImage.dispose();
-    }
-    return image;
-  } finally {
-    surface.dispose();
-  }
-}
-
-function drawShadow(canvas: SkCanvas, shadow: CustomShadow, width: number, height: number, ratio: number | undefined): void {
-  const image = ratio !== undefined && ratio > 0 ? shadowImage(shadow, width, height, ratio) : undefined;
-  if (!image) {
-    blurredShadow(canvas, shadow, width, height);
-    return;
-  }
-  const iw = image.width();
-  const ih = image.height();
-  canvas.drawImageRectOptions(
-    image,
-    Skia.XYWHRect(0, 0, iw, ih),
-    Skia.XYWHRect(-SHADOW_MARGIN, -SHADOW_MARGIN, iw / ratio!, ih / ratio!),
-    FilterMode.Linear,
-    MipmapMode.None,
-    Skia.Paint(),
-  );
-}
-
-/** Paints the card with its top-left corner at the canvas origin. */
-export function drawCard(canvas: SkCanvas, layout: CardLayout, options: DrawCardOptions = {}): void {
+export function drawBackdrop(canvas: SkCanvas, layout: CardLayout, options: DrawCardOptions = {}): void {
   const { width, height, shadow } = layout;
-  if (shadow && !options.withoutShadow) drawShadow(canvas, shadow, width, height, options.shadowRatio);
-
+  if (shadow && !options.withoutShadow) drawShadow(canvas, shadow, width, height);
   canvas.save();
   canvas.clipRect(Skia.XYWHRect(0, 0, width, height), ClipOp.Intersect, true);
   fillRect(canvas, width, height, WHITE);
   if (layout.fill !== undefined) fillRect(canvas, width, height, layout.fill);
   if (layout.background) drawBackground(canvas, layout.background, width, height);
   if (layout.overlay !== undefined) fillRect(canvas, width, height, layout.overlay);
+  canvas.restore();
+}
+
+/** The quill and the three texts, over whatever is already drawn. */
+export function drawTexts(canvas: SkCanvas, layout: CardLayout): void {
+  canvas.save();
+  canvas.clipRect(Skia.XYWHRect(0, 0, layout.width, layout.height), ClipOp.Intersect, true);
   for (const text of [layout.quill, layout.quote, layout.author, layout.credit]) {
     text?.paragraph.paint(canvas, text.x, text.y);
   }
   canvas.restore();
 }
 
-/**
- * The card as a picture for a Skia view, shifted by the room its shadow needs. Given the ratio the
- * view shows it at, the shadow is an image made once per size rather than a blur in every frame.
- */
-export function recordCard(layout: CardLayout, shadowRatio?: number): SkPicture {
+/** Paints the card with its top-left corner at the canvas origin. */
+export function drawCard(canvas: SkCanvas, layout: CardLayout, options: DrawCardOptions = {}): void {
+  drawBackdrop(canvas, layout, options);
+  drawTexts(canvas, layout);
+}
+
+const imageIds = new WeakMap<SkImage, number>();
+let nextImageId = 1;
+
+/** Two layouts with the same key draw the same backdrop (without the shadow, which follows the size). */
+export function backdropKey(layout: CardLayout): string {
+  const background = layout.background;
+  let picture = 'none';
+  if (background) {
+    if (background.kind === 'picture') {
+      let id = imageIds.get(background.image);
+      if (id === undefined) imageIds.set(background.image, (id = nextImageId++));
+      picture = `picture:${id}:${background.opacity}`;
+    } else if (background.kind === 'loading') {
+      picture = `loading:${background.sweep}`;
+    } else {
+      picture = background.kind;
+    }
+  }
+  return `${layout.width}x${layout.height}|${layout.fill ?? ''}|${picture}|${layout.overlay ?? ''}`;
+}
+
+function recordShifted(layout: CardLayout, draw: (canvas: SkCanvas) => void): SkPicture {
   const recorder = Skia.PictureRecorder();
   const canvas = recorder.beginRecording(
     Skia.XYWHRect(0, 0, layout.width + 2 * SHADOW_MARGIN, layout.height + 2 * SHADOW_MARGIN),
   );
   canvas.translate(SHADOW_MARGIN, SHADOW_MARGIN);
-  drawCard(canvas, layout, { shadowRatio });
+  draw(canvas);
   return recorder.finishRecordingAsPicture();
+}
+
+/**
+ * The screen's backdrop as a picture, shifted by the room a shadow needs; no shadow, as the screen
+ * casts the platform's own.
+ */
+export function recordBackdropLayer(layout: CardLayout): SkPicture {
+  return recordShifted(layout, (canvas) => drawBackdrop(canvas, layout, { withoutShadow: true }));
+}
+
+/** The screen's texts on a clear ground, shifted as the backdrop is. */
+export function recordTextLayer(layout: CardLayout): SkPicture {
+  return recordShifted(layout, (canvas) => drawTexts(canvas, layout));
+}
+
+/** The whole card as one picture, shifted by the room its shadow needs, the shadow included. */
+export function recordCard(layout: CardLayout): SkPicture {
+  return recordShifted(layout, (canvas) => drawCard(canvas, layout));
 }
 
 /**
  * The recorder's white box of `side` by `side` with the card centred, drawn onto a canvas already
  * scaled by `ratio`. The shadow shows only where the card is narrower than the box.
  */
-export function drawBoxFrame(canvas: SkCanvas, layout: CardLayout, side: number, ratio?: number): void {
+export function drawBoxFrame(canvas: SkCanvas, layout: CardLayout, side: number, layers: 'all' | 'backdrop' | 'texts' = 'all'): void {
   canvas.save();
   canvas.clipRect(Skia.XYWHRect(0, 0, side, side), ClipOp.Intersect, false);
-  fillRect(canvas, side, side, WHITE);
+  if (layers !== 'texts') fillRect(canvas, side, side, WHITE);
   canvas.translate((side - layout.width) / 2, (side - layout.height) / 2);
-  drawCard(canvas, layout, { withoutShadow: layout.width >= side && layout.height >= side, shadowRatio: ratio });
+  const withoutShadow = layout.width >= side && layout.height >= side;
+  if (layers !== 'texts') drawBackdrop(canvas, layout, { withoutShadow });
+  if (layers !== 'backdrop') drawTexts(canvas, layout);
   canvas.restore();
 }

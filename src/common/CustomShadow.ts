@@ -22,3 +22,13 @@ export class CustomShadow {
 export function blurRadiusToSigma(radius: number): number {
   return radius > 0 ? radius * 0.57735 + 0.5 : 0;
 }
+
+/**
+ * The shadow as a box-shadow style, which the screen casts under the card's box (a blur redrawn
+ * by the card's engine in every frame costs far more than the card). Its blur length is two sigmas.
+ */
+export function cssBoxShadow(shadow: CustomShadow): string {
+  const c = shadow.color;
+  const rgba = `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${Math.round(((c >>> 24) / 255) * 1000) / 1000})`;
+  return `${shadow.offsetX}px ${shadow.offsetY}px ${Math.round(2 * shadow.blurSigma * 100) / 100}px ${shadow.spreadRadius}px ${rgba}`;
+}

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { PixelRatio, Platform, Pressable, StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
 
 import type { SkImage, SkPicture } from '@shopify/react-native-skia';
 
-import { CustomShadow } from '../../common/CustomShadow';
+import { CustomShadow, cssBoxShadow } from '../../common/CustomShadow';
 import { devLog, errorText } from '../../platform/devLog';
 import { whenSkiaReady } from '../../platform/skiaLoading';
 import type { EditorCubit } from '../cubits/EditorCubit';
@@ -180,8 +180,21 @@ interface Rect {
   animating: boolean;
 }
 
+/** The backdrop picture last made, kept while the backdrop stays the same. */
+class BackdropCache {
+  private last: { key: string; picture: SkPicture } | undefined;
+
+  get(key: string, make: () => SkPicture): SkPicture {
+    if (this.last?.key !== key) this.last = { key, picture: make() };
+    return this.last.picture;
+  }
+}
+
 interface Scene {
-  picture: SkPicture;
+  /** What stays while the texts change (the fill or the photo and the dark layer). */
+  backdrop: SkPicture;
+  /** The quill and the texts on a clear ground. */
+  texts: SkPicture;
   width: number;
   height: number;
   quote: Rect;
@@ -206,6 +219,7 @@ function boxStyle(state: EditorState, width: number, height: number) {
 export function EditorQuoteView(props: EditorQuoteViewProps) {
   const { state, width, height, compact = false, cubit, onQuoteTap, onAuthorTap, onCreditTap, testID } = props;
   const [customShadow] = useState(() => new CustomShadow());
+  const [backdrops] = useState(() => new BackdropCache());
   const [box, setBox] = useState<{ width: number; height: number } | undefined>();
   const loaded = useCardEngine();
   // The gallery's compact cards take no part in flights.
@@ -226,10 +240,12 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
       fonts: loaded.cardFontRegistry(),
       shadow: customShadow,
     });
-    // The shadow is blurred once per size at the screen's ratio, not in every frame.
-    const picture = loaded.recordCard(layout, PixelRatio.get());
+    // The backdrop is drawn again only when it changes, not for every change of a text; the
+    // shadow is the platform's own, under the card's box.
+    const backdrop = backdrops.get(loaded.backdropKey(layout), () => loaded.recordBackdropLayer(layout));
     const next: Scene = {
-      picture,
+      backdrop,
+      texts: loaded.recordTextLayer(layout),
       width: box.width,
       height: box.height,
       quote: rectOf(layout.quote),
@@ -239,13 +255,14 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
     // The picture holds what was drawn; the paragraphs are not needed any more.
     loaded.disposeCardLayout(layout);
     return next;
-  }, [loaded, box, fontsVersion, state, compact, progress, background, customShadow]);
+  }, [loaded, box, fontsVersion, state, compact, progress, background, customShadow, backdrops]);
 
   // While new fonts load the card keeps showing what it last drew.
   const [lastScene, setLastScene] = useState<Scene | undefined>();
   if (scene && scene !== lastScene) setLastScene(scene);
   const shown = scene ?? (lastScene && box && lastScene.width === box.width && lastScene.height === box.height ? lastScene : undefined);
-  useDisposeWhenReplaced(shown?.picture);
+  useDisposeWhenReplaced(shown?.backdrop);
+  useDisposeWhenReplaced(shown?.texts);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width: w, height: h } = event.nativeEvent.layout;
@@ -254,8 +271,8 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
 
   const CardCanvas = loaded?.CardCanvas;
   return (
-    <View style={[styles.box, boxStyle(state, width, height)]} onLayout={onLayout} testID={testID}>
-      {CardCanvas && shown ? <CardCanvas picture={shown.picture} width={shown.width} height={shown.height} /> : null}
+    <View style={[styles.box, compact ? null : { boxShadow: cssBoxShadow(customShadow) }, boxStyle(state, width, height)]} onLayout={onLayout} testID={testID}>
+      {CardCanvas && shown ? <CardCanvas backdrop={shown.backdrop} texts={shown.texts} width={shown.width} height={shown.height} /> : null}
       <View style={StyleSheet.absoluteFill} accessible role="img" accessibilityLabel={cardDescription(state)} />
       {shown ? (
         <>
