@@ -37,7 +37,7 @@ export async function openCardHooks(browser, url) {
   await page.goto(`${url}/diagnostics`);
   await page.getByRole('button', { name: 'Show the card' }).click();
   await page.waitForFunction(() => typeof window.__pensoraCardBench?.draw === 'function', null, { timeout: 60_000 });
-  await page.getByTestId('quote-card').locator('canvas').waitFor({ timeout: 60_000 });
+  await page.getByTestId('quote-card').locator('canvas').first().waitFor({ timeout: 60_000 });
   return { context, page, seen };
 }
 

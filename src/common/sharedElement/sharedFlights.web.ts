@@ -156,7 +156,8 @@ export function registerSharedElement(tag: string, node: HTMLElement, snapshot: 
   if (below && follows(below.node, node)) fly(below, entry, 'in');
   return {
     drawn() {
-      if (!node.isConnected) return;
+      // Only an element with a partner on another page can fly; measuring forces a layout.
+      if (!node.isConnected || (registered.get(tag)?.length ?? 0) < 2) return;
       const box = node.getBoundingClientRect();
       if (visible(box)) entry.lastBox = box;
     },
