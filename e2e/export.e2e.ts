@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type AppPage } from './harness/fixtures';
 import { DOWNLOAD_STAMP, openEditorOnFirstQuote } from './harness/editorCard';
+import { pictureColours } from './harness/pictures';
 
 const STAMP = DOWNLOAD_STAMP;
 const openEditor = openEditorOnFirstQuote;
@@ -30,18 +31,9 @@ function pngSize(bytes: Buffer): [number, number] {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
-/** A few pixels of a picture, decoded by the browser. */
+/** A few pixels of a PNG, decoded by the browser. */
 async function pixels(app: AppPage, bytes: Buffer, points: [number, number][]) {
-  return app.page.evaluate(
-    async ({ base64, points }) => {
-      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(bitmap, 0, 0);
-      return points.map(([x, y]) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3)));
-    },
-    { base64: bytes.toString('base64'), points },
-  );
+  return (await pictureColours(app.page, { png: bytes }, points)).pixels;
 }
 
 test('"Save" downloads a PNG at ten times the card, counts it and says where it went', async ({ app, page }) => {

@@ -5,6 +5,7 @@ import { GifReader } from 'omggif';
 
 import { expect, test, type AppPage } from './harness/fixtures';
 import { DOWNLOAD_STAMP, openEditorOnFirstQuote } from './harness/editorCard';
+import { pictureColours } from './harness/pictures';
 
 const STAMP = DOWNLOAD_STAMP;
 const SIDE = 1750;
@@ -82,21 +83,6 @@ function grid(side: number, count: number): [number, number][] {
   return Array.from({ length: count * count }, (_, i) => [Math.round(step * (1 + (i % count))), Math.round(step * (1 + Math.floor(i / count)))]);
 }
 
-/** The colours of a PNG at points, decoded by the browser. */
-async function pngColours(app: AppPage, bytes: Uint8Array, points: [number, number][]) {
-  return app.page.evaluate(
-    async ({ base64, points }) => {
-      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(bitmap, 0, 0);
-      const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      return points.map(([x, y]) => Array.from(data.slice((y * bitmap.width + x) * 4, (y * bitmap.width + x) * 4 + 3)));
-    },
-    { base64: Buffer.from(bytes).toString('base64'), points },
-  );
-}
-
 const at = (pixels: Uint8Array, x: number, y: number) => Array.from(pixels.subarray((y * SIDE + x) * 4, (y * SIDE + x) * 4 + 3));
 
 /** Resident memory of all of the browser's processes, in MB, after the page's garbage is collected. */
@@ -165,7 +151,7 @@ test('"Save" after a run exports the card as it is now: a template applied after
   expect(gifFile.name).toMatch(/\.gif$/);
   const last = lastFramePixels(readGif(gifFile.bytes));
   const points = grid(SIDE, 40);
-  const expected = await pngColours(app, png.bytes, points);
+  const expected = (await pictureColours(page, { png: png.bytes }, points)).pixels;
   let total = 0;
   let far = 0;
   points.forEach(([x, y], i) => {

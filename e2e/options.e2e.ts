@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import path from 'node:path';
 
 import { expect, test, type AppPage } from './harness/fixtures';
+import { pictureColours } from './harness/pictures';
 
 const THREE_BANDS = path.join(__dirname, 'fixtures/three-bands.png');
 const NOT_A_PICTURE = path.join(__dirname, 'fixtures/not-a-picture.png');
@@ -74,17 +75,7 @@ async function pickFromGallery(page: Page, file: string) {
 
 /** The size and a few pixels of the picture behind an address of the page. */
 function pictureAt(page: Page, address: string, points: [number, number][]) {
-  return page.evaluate(
-    async ({ address, points }) => {
-      const bitmap = await createImageBitmap(await (await fetch(address)).blob());
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(bitmap, 0, 0);
-      const pixels = points.map(([x, y]) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3)));
-      return { width: bitmap.width, height: bitmap.height, pixels };
-    },
-    { address, points },
-  );
+  return pictureColours(page, { address }, points);
 }
 
 /** The element's pixels as the page shows them, in CSS pixels. */

@@ -1,49 +1,9 @@
-import { AlphaType, ColorType, Skia, type SkPicture, type SkSurface } from '@shopify/react-native-skia';
+import type { SkPicture } from '@shopify/react-native-skia';
 import { createElement, useEffect, useState } from 'react';
 
 import type { CardCanvasProps } from './CardCanvas';
 import { SHADOW_MARGIN } from './cardStyle';
-
-/** Paints pictures through one raster surface, kept while the size stays the same. */
-class RasterPainter {
-  private surface: SkSurface | null = null;
-  private width = 0;
-  private height = 0;
-
-  paint(canvas: HTMLCanvasElement, picture: SkPicture, cssWidth: number, cssHeight: number, ratio: number): void {
-    const context = canvas.getContext('2d');
-    if (!context) return;
-    const w = Math.max(1, Math.ceil(cssWidth * ratio));
-    const h = Math.max(1, Math.ceil(cssHeight * ratio));
-    if (!this.surface || this.width !== w || this.height !== h) {
-      this.dispose();
-      this.surface = Skia.Surface.Make(w, h);
-      this.width = w;
-      this.height = h;
-    }
-    if (!this.surface) return;
-    if (canvas.width !== w || canvas.height !== h) {
-      canvas.width = w;
-      canvas.height = h;
-    }
-    const drawing = this.surface.getCanvas();
-    drawing.clear(Skia.Color(0x00000000));
-    drawing.save();
-    drawing.scale(ratio, ratio);
-    drawing.drawPicture(picture);
-    drawing.restore();
-    this.surface.flush();
-    const pixels = drawing.readPixels(0, 0, { width: w, height: h, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul });
-    if (pixels instanceof Uint8Array) {
-      context.putImageData(new ImageData(new Uint8ClampedArray(pixels.buffer as ArrayBuffer, pixels.byteOffset, pixels.byteLength), w, h), 0, 0);
-    }
-  }
-
-  dispose(): void {
-    this.surface?.dispose();
-    this.surface = null;
-  }
-}
+import { RasterPainter } from './rasterPainter';
 
 /**
  * One layer of the card in a plain 2D canvas, painted by CanvasKit into a raster surface at the

@@ -1,7 +1,7 @@
 // Timings of the card's two drawing paths, run inside the page by bench/cardDraw.mjs (through the
 // diagnostics build): the screen's redraw and the still export. Plain performance.now() around each
 // step; the caller takes medians.
-import { AlphaType, ColorType, Skia, type SkSurface } from '@shopify/react-native-skia';
+import { AlphaType, ColorType, Skia } from '@shopify/react-native-skia';
 
 import { CustomShadow } from '../common/CustomShadow';
 import { BackgroundImageType } from '../editor/cubits/editorEnums';
@@ -10,6 +10,7 @@ import { loadCardResources, pixelSize, renderCardPng } from './cardExport';
 import { disposeCardLayout, layoutCard } from './cardLayout';
 import { backdropKey, drawCard, recordBackdropLayer, recordTextLayer } from './cardRenderer';
 import { SHADOW_MARGIN } from './cardStyle';
+import { RasterPainter } from './rasterPainter';
 
 export type BenchCard = 'default' | 'long' | 'photo';
 
@@ -146,52 +147,6 @@ function benchScreen(
     }
   }
   return times;
-}
-
-/**
- * CardCanvas.web's painter, step by step (it is not exported): one raster surface kept while the
- * size stays, the picture drawn, read back and put into the 2D canvas.
- */
-class RasterPainter {
-  private surface: SkSurface | null = null;
-  private width = 0;
-  private height = 0;
-
-  paint(canvas: HTMLCanvasElement, picture: ReturnType<typeof recordTextLayer>, cssWidth: number, cssHeight: number, ratio: number) {
-    const t0 = now();
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('No 2D canvas');
-    const w = Math.max(1, Math.ceil(cssWidth * ratio));
-    const h = Math.max(1, Math.ceil(cssHeight * ratio));
-    if (!this.surface || this.width !== w || this.height !== h) {
-      this.dispose();
-      this.surface = Skia.Surface.Make(w, h);
-      this.width = w;
-      this.height = h;
-      canvas.width = w;
-      canvas.height = h;
-    }
-    if (!this.surface) throw new Error(`No raster surface of ${w} by ${h}`);
-    const drawing = this.surface.getCanvas();
-    drawing.clear(Skia.Color(0x00000000));
-    drawing.save();
-    drawing.scale(ratio, ratio);
-    drawing.drawPicture(picture);
-    drawing.restore();
-    this.surface.flush();
-    const snapshot = this.surface.makeImageSnapshot();
-    const pixels = snapshot.readPixels(0, 0, { width: w, height: h, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul });
-    snapshot.dispose();
-    const t1 = now();
-    if (!(pixels instanceof Uint8Array)) throw new Error('The picture could not be read back');
-    context.putImageData(new ImageData(new Uint8ClampedArray(pixels.buffer as ArrayBuffer, pixels.byteOffset, pixels.byteLength), w, h), 0, 0);
-    return { paintMs: t1 - t0, putMs: now() - t1 };
-  }
-
-  dispose(): void {
-    this.surface?.dispose();
-    this.surface = null;
-  }
 }
 
 /** The still export, step by step, then `renderCardPng` itself for its total. */
