@@ -2,7 +2,6 @@
 // phone's pixel ratio, paint into the 2D canvas as CardCanvas.web does) and the still export at
 // ratio 10, in headless Chromium through the diagnostics build's hooks. Run by bench/run.mjs, or
 // alone: node bench/cardDraw.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,6 +19,7 @@ import {
   verdict,
   watchPage,
   wholeNumber,
+  writeResult,
 } from './lib/site.mjs';
 
 const RESULTS_FILE = path.join(RESULTS_DIR, 'card.json');
@@ -78,8 +78,7 @@ export async function runCardBench() {
       cases,
       problems: problemLines(seen),
     };
-    mkdirSync(RESULTS_DIR, { recursive: true });
-    writeFileSync(RESULTS_FILE, JSON.stringify(result, null, 2) + '\n');
+    writeResult(RESULTS_FILE, result);
 
     const lines = ['', `Card drawing, ${SIDE} by ${SIDE} card, ${result.meta.browser} (median ms; min–max):`];
     const cell = (s) => (s ? `${s.median.toFixed(2)} (${s.min.toFixed(1)}–${s.max.toFixed(1)})` : '—');

@@ -2,13 +2,22 @@
 // patches into the frame assembler) against gifenc on whole frames, in Node, one thread, on the
 // real frames of the card's typing animation as the card renderer draws them (fetched from a
 // diagnostics build in headless Chromium). Repeated; medians and spread. See bench/README.md.
-import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { LONG_AUTHOR, LONG_QUOTE, editorState, openEditor, photoDraft } from './lib/editor.mjs';
 import { captureFrames, compareEncoders, comparisonLines } from './lib/gifFrames.mjs';
-import { RESULTS_DIR, ROOT, ensureBenchBuild, launchBrowser, makePhoto, progress, serveSite, wholeNumber } from './lib/site.mjs';
+import {
+  RESULTS_DIR,
+  ROOT,
+  ensureBenchBuild,
+  launchBrowser,
+  makePhoto,
+  progress,
+  serveSite,
+  wholeNumber,
+  writeResult,
+} from './lib/site.mjs';
 
 const RESULTS_FILE = path.join(RESULTS_DIR, 'gif.json');
 const SIDE = 350;
@@ -37,8 +46,7 @@ export async function runGifEncoderBench() {
     }
     progress(null);
     const result = { meta: { date: new Date().toISOString(), node: process.version, build: path.relative(ROOT, dir), quoteLength: LONG_QUOTE.length, runs, unit: 'ms; bytes' }, cases };
-    mkdirSync(RESULTS_DIR, { recursive: true });
-    writeFileSync(RESULTS_FILE, JSON.stringify(result, null, 2) + '\n');
+    writeResult(RESULTS_FILE, result);
     const lines = ['', `GIF encoders, the ${LONG_QUOTE.length}-character quote's typing run, Node ${process.version}:`];
     for (const c of cases) lines.push(`  ${c.card} card:`, ...comparisonLines(c));
     lines.push(`Written to ${path.relative(ROOT, RESULTS_FILE)}`);

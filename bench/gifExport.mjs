@@ -2,7 +2,7 @@
 // "Save" waits only for what is left. Times the tap on "Save" to the download, samples the
 // browser's memory while the run plays, and sets the GIF beside gifenc on the same source frames
 // (drawn through the diagnostics hook). See bench/README.md.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -24,6 +24,7 @@ import {
   summary,
   verdict,
   wholeNumber,
+  writeResult,
 } from './lib/site.mjs';
 
 const RESULTS_FILE = path.join(RESULTS_DIR, 'gifExport.json');
@@ -124,8 +125,7 @@ export async function runGifExportBench() {
       cases,
       problems: problemLines(seen),
     };
-    mkdirSync(RESULTS_DIR, { recursive: true });
-    writeFileSync(RESULTS_FILE, JSON.stringify(result, null, 2) + '\n');
+    writeResult(RESULTS_FILE, result);
     printGif(result);
     return result;
   } finally {

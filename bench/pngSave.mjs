@@ -1,7 +1,7 @@
 // "Save" without a typing run: the editor makes a PNG at ten times the card's size. Times the tap on
 // "Save" to the download, next to the browser's own PNG encoder on the same pixels, and the
 // browser's memory after each save. See bench/README.md.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -22,6 +22,7 @@ import {
   summary,
   verdict,
   wholeNumber,
+  writeResult,
 } from './lib/site.mjs';
 
 const RESULTS_FILE = path.join(RESULTS_DIR, 'pngSave.json');
@@ -128,8 +129,7 @@ export async function runPngSaveBench() {
       cases,
       problems: problemLines(seen),
     };
-    mkdirSync(RESULTS_DIR, { recursive: true });
-    writeFileSync(RESULTS_FILE, JSON.stringify(result, null, 2) + '\n');
+    writeResult(RESULTS_FILE, result);
     printPng(result);
     return result;
   } finally {

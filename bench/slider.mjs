@@ -1,7 +1,6 @@
 // The editor's redraw while the font-size slider is dragged: the mouse moves the thumb once per
 // 60 Hz frame for ~150 frames, and the page notes every animation frame, long task and card
 // paint; a trace gives the main-thread task that ends in each paint. See bench/README.md.
-import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,6 +17,7 @@ import {
   summary,
   verdict,
   wholeNumber,
+  writeResult,
 } from './lib/site.mjs';
 
 const RESULTS_FILE = path.join(RESULTS_DIR, 'slider.json');
@@ -195,8 +195,7 @@ export async function runSliderBench() {
       cases,
       problems: problemLines(seen),
     };
-    mkdirSync(RESULTS_DIR, { recursive: true });
-    writeFileSync(RESULTS_FILE, JSON.stringify(result, null, 2) + '\n');
+    writeResult(RESULTS_FILE, result);
     printSlider(result);
     return result;
   } finally {

@@ -1,7 +1,7 @@
 // What the browser benchmarks share: the diagnostics web export in dist-bench/, a local server for
 // it, the phone-sized browser, the browser's memory and the figures' summaries.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
@@ -335,6 +335,12 @@ export function wholeNumber(name, raw, fallback, { allowZero = false } = {}) {
   const value = Number(raw);
   if (!Number.isInteger(value) || value < (allowZero ? 0 : 1)) throw new Error(`${name} must be a whole number${allowZero ? '' : ' above 0'}, got "${raw}"`);
   return value;
+}
+
+/** Writes a part's figures as JSON into bench/results/. */
+export function writeResult(file, result) {
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, JSON.stringify(result, null, 2) + '\n');
 }
 
 /** One status line, rewritten in place on a terminal and printed plainly elsewhere. */

@@ -48,6 +48,9 @@ export class GifCancelled extends Error {
   }
 }
 
+/** The most one read-back takes out of the engine at a time. */
+const READ_BAND_BYTES = 2 * 1024 * 1024;
+
 /** Room past a text's box for its shadow, its glyphs' overhang and a cursor, in logical pixels. */
 const TEXT_MARGIN = 20;
 
@@ -125,11 +128,18 @@ export async function renderCardGif(state: EditorState, box: CardBox, resources:
   let done = false;
   try {
     const canvas = surface.getCanvas();
+    // Read back in bands: the engine's heap grows to hold what one read gives and never shrinks.
+    const bandRows = Math.max(1, Math.floor(READ_BAND_BYTES / (width * 4)));
     const read = (top: number, rows: number, alphaType: AlphaType) => {
       surface.flush();
-      const data = canvas.readPixels(0, top, { width, height: rows, colorType: ColorType.RGBA_8888, alphaType });
-      if (!(data instanceof Uint8Array) || data.length !== width * rows * 4) throw new Error('A GIF frame could not be read back');
-      return data;
+      const out = new Uint8Array(width * rows * 4);
+      for (let y = 0; y < rows; y += bandRows) {
+        const band = Math.min(bandRows, rows - y);
+        const data = canvas.readPixels(0, top + y, { width, height: band, colorType: ColorType.RGBA_8888, alphaType });
+        if (!(data instanceof Uint8Array) || data.length !== width * band * 4) throw new Error('A GIF frame could not be read back');
+        out.set(data, y * width * 4);
+      }
+      return out;
     };
     let base: Uint8Array | undefined;
     for (let i = 0; i < steps.length; i++) {
