@@ -41,7 +41,8 @@ function viaCanvas(image: ImageData): Promise<Blob> {
   const canvas = document.createElement('canvas');
   canvas.width = image.width;
   canvas.height = image.height;
-  const context = canvas.getContext('2d');
+  // Kept in memory, not on the GPU: the pixels go in once and out once, to the encoder.
+  const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) return Promise.reject(new Error('No 2D canvas for the PNG'));
   context.putImageData(image, 0, 0);
   return new Promise<Blob>((resolve, reject) => {
@@ -57,7 +58,7 @@ function viaCanvas(image: ImageData): Promise<Blob> {
 
 async function viaOffscreen(image: ImageData): Promise<Blob> {
   const canvas = new OffscreenCanvas(image.width, image.height);
-  const context = canvas.getContext('2d');
+  const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('No 2D canvas for the PNG');
   context.putImageData(image, 0, 0);
   return canvas.convertToBlob({ type: 'image/png' });
