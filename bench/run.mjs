@@ -2,16 +2,13 @@
 // and the bytes it loads), then the card's drawing, the slider drag, the PNG and GIF "Save", each
 // from its own script, and the targets side by side. See bench/README.md.
 // Plain Node ESM on purpose, so it runs without a build step of its own.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 import { findChromium } from './lib/chromium.mjs';
-import { builtNow, ensureBenchBuild } from './lib/site.mjs';
+import { builtNow, ensureBenchBuild, serveSite, writeResult } from './lib/site.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RESULTS_DIR = path.join(ROOT, 'bench', 'results');
@@ -37,28 +34,6 @@ const CONTEXT_OPTIONS = {
 const SLOW_CPU_RATE = 4;
 const HEADING_NAME = 'HOME';
 
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
 function wholeNumberSetting(name, raw, fallback, { allowZero = false } = {}) {
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
@@ -70,50 +45,6 @@ function wholeNumberSetting(name, raw, fallback, { allowZero = false } = {}) {
 
 
 /** Static server for the export; unknown extension-less paths are app routes, so they get index.html. */
-async function serveDist(root) {
-  const server = createServer(async (request, response) => {
-    try {
-      const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-      let file = path.join(root, path.normalize(urlPath));
-      if (file !== root && !file.startsWith(root + path.sep)) {
-        response.writeHead(403, { 'content-type': 'text/plain' }).end('forbidden');
-        return;
-      }
-      let info = await stat(file).catch(() => null);
-      if (info?.isDirectory()) {
-        file = path.join(file, 'index.html');
-        info = await stat(file).catch(() => null);
-      }
-      if (!info) {
-        if (path.extname(urlPath)) {
-          response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-          return;
-        }
-        file = path.join(root, 'index.html');
-      }
-      const body = await readFile(file);
-      response
-        .writeHead(200, {
-          'content-type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-          'content-length': body.length,
-          'cache-control': 'no-store',
-        })
-        .end(request.method === 'HEAD' ? undefined : body);
-    } catch (error) {
-      response.writeHead(500, { 'content-type': 'text/plain' }).end(String(error));
-    }
-  });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', resolve);
-  });
-  const { port } = server.address();
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
-  };
-}
-
 /**
  * Runs in the page before any of its scripts. Marks the moment the heading first becomes visible and
  * the animation frame after it, both on the page's own clock (0 = navigation start).
@@ -330,7 +261,7 @@ async function runStartup(dist, built) {
   const runs = wholeNumberSetting('BENCH_RUNS', process.env.BENCH_RUNS, 7);
   const slowRuns = wholeNumberSetting('BENCH_SLOW_RUNS', process.env.BENCH_SLOW_RUNS, 3, { allowZero: true });
   const executablePath = findChromium();
-  const server = await serveDist(dist);
+  const server = await serveSite(dist);
   let browser;
   try {
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
@@ -380,8 +311,7 @@ async function runStartup(dist, built) {
       runs: timed.map(roundRun),
       slowRuns: slow.map(roundRun),
     };
-    mkdirSync(RESULTS_DIR, { recursive: true });
-    writeFileSync(RESULTS_FILE, JSON.stringify(result, null, 2) + '\n');
+    writeResult(RESULTS_FILE, result);
     printReport(result);
   } finally {
     await browser?.close();
