@@ -1,5 +1,5 @@
-// Card drawing benchmark: the editor's redraw of the card (layout, record with the shadow at the
-// phone's pixel ratio, paint into the 2D canvas as CardCanvas.web does) and the still export at
+// Card drawing benchmark: the editor's redraw of the card (layout, record its layers, paint them
+// into 2D canvases at the phone's pixel ratio as CardCanvas.web does) and the still export at
 // ratio 10, in headless Chromium through the diagnostics build's hooks. Run by bench/run.mjs, or
 // alone: node bench/cardDraw.mjs
 import path from 'node:path';
@@ -9,11 +9,8 @@ import {
   PHONE,
   RESULTS_DIR,
   ROOT,
-  ensureBenchBuild,
-  launchBrowser,
-  makePhoto,
+  openBenchSite,
   problemLines,
-  serveSite,
   showSummary,
   summary,
   verdict,
@@ -47,13 +44,9 @@ export async function runCardBench() {
   const runs = wholeNumber('BENCH_CARD_RUNS', process.env.BENCH_CARD_RUNS, 20);
   const newSizeRuns = wholeNumber('BENCH_CARD_NEW_SIZE_RUNS', process.env.BENCH_CARD_NEW_SIZE_RUNS, 6);
   const exportRuns = wholeNumber('BENCH_CARD_RUNS_10', process.env.BENCH_CARD_RUNS_10, 3);
-  const dir = ensureBenchBuild();
-  const browser = await launchBrowser();
-  let photo;
-  const server = await serveSite(dir, { '/bench/photo.jpg': () => ({ type: 'image/jpeg', body: photo }) });
+  const site = await openBenchSite();
+  const { dir, browser, server, photoUrl } = site;
   try {
-    photo = await makePhoto(browser);
-    const photoUrl = `${server.url}/bench/photo.jpg`;
     const { page, seen } = await openCardHooks(browser, server.url);
     const cases = [];
     const plan = [
@@ -94,15 +87,14 @@ export async function runCardBench() {
     }
     if (redraw) {
       lines.push('  redraw = layout + record + paint + put, as the editor does for each new state. At a new quote size (the size');
-      lines.push('  slider) the glyphs are made afresh; at a new card size the shadow is blurred afresh too.');
+      lines.push('  slider) the glyphs are made afresh; at a new card size the backdrop is drawn afresh too.');
     }
     if (result.problems.length) lines.push('  Page problems:', ...result.problems.map((p) => `    ${p}`));
     lines.push(`Written to ${path.relative(ROOT, RESULTS_FILE)}`);
     console.log(lines.join('\n'));
     return result;
   } finally {
-    await browser.close();
-    await server.close();
+    await site.close();
   }
 }
 

@@ -7,17 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { LONG_AUTHOR, LONG_QUOTE, editorState, openEditor, photoDraft } from './lib/editor.mjs';
 import { captureFrames, compareEncoders, comparisonLines } from './lib/gifFrames.mjs';
-import {
-  RESULTS_DIR,
-  ROOT,
-  ensureBenchBuild,
-  launchBrowser,
-  makePhoto,
-  progress,
-  serveSite,
-  wholeNumber,
-  writeResult,
-} from './lib/site.mjs';
+import { RESULTS_DIR, ROOT, openBenchSite, progress, wholeNumber, writeResult } from './lib/site.mjs';
 
 const RESULTS_FILE = path.join(RESULTS_DIR, 'gif.json');
 const SIDE = 350;
@@ -25,21 +15,17 @@ const SIDE = 350;
 export async function runGifEncoderBench() {
   const runs = wholeNumber('BENCH_GIF_ENCODE_RUNS', process.env.BENCH_GIF_ENCODE_RUNS, 3);
   const cards = (process.env.BENCH_GIF_CARDS ?? 'default,photo').split(',').filter(Boolean);
-  const dir = ensureBenchBuild();
-  const browser = await launchBrowser();
-  let photo;
-  const routes = { '/bench/photo.jpg': () => ({ type: 'image/jpeg', body: photo }) };
-  const server = await serveSite(dir, routes);
+  const site = await openBenchSite();
+  const { dir, browser, server, routes, photoUrl } = site;
   const cases = [];
   try {
-    photo = await makePhoto(browser);
     // The editor's own card for the long quote: the state its "Gif" run starts from.
     const { context, page } = await openEditor(browser, server.url, { quote: LONG_QUOTE, author: LONG_AUTHOR });
     const plain = await editorState(page);
     await context.close();
     for (const card of cards) {
       if (card !== 'default' && card !== 'photo') throw new Error(`BENCH_GIF_CARDS: unknown card ${card} (default, photo)`);
-      const state = card === 'photo' ? photoDraft(plain, `${server.url}/bench/photo.jpg`) : plain;
+      const state = card === 'photo' ? photoDraft(plain, photoUrl) : plain;
       progress(`GIF encoders, ${card} card: drawing the source frames…`);
       const capture = await captureFrames(browser, server, routes, state, SIDE);
       cases.push({ card, ...(await compareEncoders(capture, { runs, label: `GIF encoders, ${card} card: ` })) });
@@ -54,8 +40,7 @@ export async function runGifEncoderBench() {
     return result;
   } finally {
     progress(null);
-    await browser.close();
-    await server.close();
+    await site.close();
   }
 }
 

@@ -12,13 +12,10 @@ import {
   RESULTS_DIR,
   ROOT,
   RssSampler,
-  ensureBenchBuild,
-  launchBrowser,
-  makePhoto,
   mb,
+  openBenchSite,
   problemLines,
   progress,
-  serveSite,
   settledRss,
   showSummary,
   summary,
@@ -59,16 +56,11 @@ export async function runGifExportBench() {
   const encodeRuns = wholeNumber('BENCH_GIF_ENCODE_RUNS', process.env.BENCH_GIF_ENCODE_RUNS, 1, { allowZero: true });
   const aloneRuns = wholeNumber('BENCH_GIF_ALONE_RUNS', process.env.BENCH_GIF_ALONE_RUNS, 0, { allowZero: true });
   const cards = (process.env.BENCH_GIF_CARDS ?? 'default,photo').split(',').filter(Boolean);
-  const dir = ensureBenchBuild();
-  const browser = await launchBrowser();
-  let photo;
-  const routes = { '/bench/photo.jpg': () => ({ type: 'image/jpeg', body: photo }) };
-  const server = await serveSite(dir, routes);
+  const site = await openBenchSite();
+  const { dir, browser, server, routes, photoUrl } = site;
   const seen = { errors: [], console: [], failed: [] };
   const cases = [];
   try {
-    photo = await makePhoto(browser);
-    const photoUrl = `${server.url}/bench/photo.jpg`;
     let defaultState;
     for (const card of cards) {
       if (card !== 'default' && card !== 'photo') throw new Error(`BENCH_GIF_CARDS: unknown card ${card} (default, photo)`);
@@ -130,8 +122,7 @@ export async function runGifExportBench() {
     return result;
   } finally {
     progress(null);
-    await browser.close();
-    await server.close();
+    await site.close();
   }
 }
 

@@ -10,13 +10,10 @@ import {
   RESULTS_DIR,
   ROOT,
   RssSampler,
-  ensureBenchBuild,
-  launchBrowser,
-  makePhoto,
   mb,
+  openBenchSite,
   problemLines,
   progress,
-  serveSite,
   settledRss,
   showSummary,
   summary,
@@ -57,15 +54,11 @@ async function browserEncoder(base64) {
 export async function runPngSaveBench() {
   const saves = wholeNumber('BENCH_PNG_SAVES', process.env.BENCH_PNG_SAVES, 5);
   const cards = (process.env.BENCH_PNG_CARDS ?? 'default,photo').split(',').filter(Boolean);
-  const dir = ensureBenchBuild();
-  const browser = await launchBrowser();
-  let photo;
-  const server = await serveSite(dir, { '/bench/photo.jpg': () => ({ type: 'image/jpeg', body: photo }) });
+  const site = await openBenchSite();
+  const { dir, browser, server, photoUrl } = site;
   const seen = { errors: [], console: [], failed: [] };
   const cases = [];
   try {
-    photo = await makePhoto(browser);
-    const photoUrl = `${server.url}/bench/photo.jpg`;
     for (const card of cards) {
       if (card !== 'default' && card !== 'photo') throw new Error(`BENCH_PNG_CARDS: unknown card ${card} (default, photo)`);
       let draft;
@@ -134,8 +127,7 @@ export async function runPngSaveBench() {
     return result;
   } finally {
     progress(null);
-    await browser.close();
-    await server.close();
+    await site.close();
   }
 }
 

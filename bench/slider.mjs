@@ -8,12 +8,9 @@ import { LONG_AUTHOR, LONG_QUOTE, editorState, openEditor, optionButton, photoDr
 import {
   RESULTS_DIR,
   ROOT,
-  ensureBenchBuild,
-  launchBrowser,
-  makePhoto,
+  openBenchSite,
   problemLines,
   progress,
-  serveSite,
   summary,
   verdict,
   wholeNumber,
@@ -130,15 +127,11 @@ export async function runSliderBench() {
   const runs = wholeNumber('BENCH_SLIDER_RUNS', process.env.BENCH_SLIDER_RUNS, 3);
   const frames = wholeNumber('BENCH_SLIDER_FRAMES', process.env.BENCH_SLIDER_FRAMES, 150);
   const cards = (process.env.BENCH_SLIDER_CARDS ?? 'default,photo').split(',').filter(Boolean);
-  const dir = ensureBenchBuild();
-  const browser = await launchBrowser();
-  let photo;
-  const server = await serveSite(dir, { '/bench/photo.jpg': () => ({ type: 'image/jpeg', body: photo }) });
+  const site = await openBenchSite();
+  const { dir, browser, server, photoUrl } = site;
   const seen = { errors: [], console: [], failed: [] };
   const cases = [];
   try {
-    photo = await makePhoto(browser);
-    const photoUrl = `${server.url}/bench/photo.jpg`;
     let defaultState;
     for (const card of cards) {
       if (card !== 'default' && card !== 'photo') throw new Error(`BENCH_SLIDER_CARDS: unknown card ${card} (default, photo)`);
@@ -200,8 +193,7 @@ export async function runSliderBench() {
     return result;
   } finally {
     progress(null);
-    await browser.close();
-    await server.close();
+    await site.close();
   }
 }
 

@@ -342,6 +342,29 @@ export function wholeNumber(name, raw, fallback, { allowZero = false } = {}) {
   return value;
 }
 
+/**
+ * The diagnostics build served on 127.0.0.1 with the benchmarks' photo at `photoUrl`, and a browser
+ * to drive it; `close` stops both. `routes` are the server's own addresses (the photo's).
+ */
+export async function openBenchSite() {
+  const dir = ensureBenchBuild();
+  const browser = await launchBrowser();
+  let photo;
+  const routes = { '/bench/photo.jpg': () => ({ type: 'image/jpeg', body: photo }) };
+  const server = await serveSite(dir, routes);
+  const close = async () => {
+    await browser.close();
+    await server.close();
+  };
+  try {
+    photo = await makePhoto(browser);
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { dir, browser, server, routes, photoUrl: `${server.url}/bench/photo.jpg`, close };
+}
+
 /** Writes a part's figures as JSON into bench/results/. */
 export function writeResult(file, result) {
   mkdirSync(path.dirname(file), { recursive: true });

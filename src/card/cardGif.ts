@@ -10,7 +10,7 @@ import { disposeCardLayout, layoutCard, type CardLayout, type PlacedText } from 
 import { restingState, type CardBox, type CardResources } from './cardExport';
 import { drawBoxFrame } from './cardRenderer';
 import { cardBoxSize } from './cardStyle';
-import { flagsAt, gifSteps, progressAt, typingTimeline, type GifStep } from './typingTimeline';
+import { flagsAt, gifSteps, progressAt, typingTimeline } from './typingTimeline';
 
 /** The recorder's pixel ratio: a 350 wide box gives 1750 by 1750 frames. */
 export const GIF_PIXEL_RATIO = 5;
@@ -82,7 +82,7 @@ function changedSpan(before: CardLayout, after: CardLayout, offsetY: number): Sp
  * Premultiplied ink laid over the opaque backdrop's bytes from `offset` on, in place: the source
  * over the destination, each channel rounded to the nearest level.
  */
-export function overBackdrop(ink: Uint8Array, base: Uint8Array, offset: number): Uint8Array {
+function overBackdrop(ink: Uint8Array, base: Uint8Array, offset: number): Uint8Array {
   for (let i = 0; i < ink.length; i += 4) {
     const a = ink[i + 3];
     if (a === 255) continue;
@@ -99,11 +99,6 @@ export function overBackdrop(ink: Uint8Array, base: Uint8Array, offset: number):
 /** x / 255 rounded, for x up to 255 × 255. */
 function div255(x: number): number {
   return (x + 128 + ((x + 128) >> 8)) >> 8;
-}
-
-/** The frames of the GIF, for tests and benchmarks: each step of the timeline with its duration. */
-export function cardGifSteps(state: EditorState): GifStep[] {
-  return gifSteps(typingTimeline(state));
 }
 
 /**

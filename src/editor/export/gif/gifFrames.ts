@@ -46,11 +46,6 @@ export interface FramePatch {
   durationMs?: number;
 }
 
-/** A whole frame as a patch, as the first of a stream must be. */
-export function wholeFramePatch({ data, height, durationMs }: RgbaFrame): FramePatch {
-  return { data, top: 0, rows: height, durationMs };
-}
-
 /** Rows `top` to `top + height - 1` of a frame. */
 export interface RowSpan {
   top: number;

@@ -4,6 +4,11 @@ import { GifReader, type GifFrameInfo } from 'omggif';
 import type { RgbaFrame } from './gifEncoder';
 import type { FramePatch } from './gifFrames';
 
+/** A whole frame as a patch, as the first of a stream must be. */
+export function wholeFramePatch({ data, height, durationMs }: RgbaFrame): FramePatch {
+  return { data, top: 0, rows: height, durationMs };
+}
+
 export type Rgb = readonly [number, number, number];
 export const WHITE: Rgb = [255, 255, 255];
 export const BLACK: Rgb = [0, 0, 0];

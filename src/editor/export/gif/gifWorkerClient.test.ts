@@ -1,7 +1,6 @@
 import { encodeGif } from './gifEncoder';
-import { wholeFramePatch } from './gifFrames';
 import { encodeGifOffThread, openGifStream } from './gifWorkerClient';
-import { BLACK, decodeGif, paint, pictureFrame, rowPatches, solidFrame, WHITE } from './gifTestKit';
+import { BLACK, decodeGif, paint, pictureFrame, rowPatches, solidFrame, WHITE, wholeFramePatch } from './gifTestKit';
 
 const streamFrames = () => {
   const base = pictureFrame(20, 16, 3);

@@ -3,10 +3,9 @@
 import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 
 import { encodeGif } from './gifEncoder';
-import { wholeFramePatch } from './gifFrames';
 import { GifStreamHandler } from './gifStreamHandler';
 import { isStreamMessage, type GifStreamMessage } from './gifStreamProtocol';
-import { BLACK, decodeGif, paint, rowPatches, solidFrame, WHITE } from './gifTestKit';
+import { BLACK, decodeGif, paint, rowPatches, solidFrame, WHITE, wholeFramePatch } from './gifTestKit';
 import { encodeGifOffThread, openGifStream } from './gifWorkerClient.web';
 import { handleGifRequest } from './gifWorkerHandler';
 import { MAX_WAITING_BATCHES } from './gifWorkerClientTypes';
