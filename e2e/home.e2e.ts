@@ -152,7 +152,11 @@ async function mouseDrag(app: AppPage, dx: number) {
   const y = box.y + box.height / 2;
   await app.page.mouse.move(x, y);
   await app.page.mouse.down();
-  await app.page.mouse.move(x + dx, y, { steps: 10 });
+  // At a hand's pace, a move a frame: moves sent all at once can reach a busy page only as its release.
+  for (let step = 1; step <= 10; step++) {
+    await app.page.mouse.move(x + (dx * step) / 10, y);
+    await app.page.waitForTimeout(16);
+  }
   await app.page.mouse.up();
 }
 
