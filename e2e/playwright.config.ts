@@ -5,6 +5,7 @@ import { CHROMIUM_ARGS, findChromium } from './harness/chromium';
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
+  globalSetup: './harness/globalSetup.ts',
   outputDir: '../test-results/playwright',
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
