@@ -42,4 +42,23 @@ export const config = {
   webFirebase: webFirebaseOptions(),
   /** Adds the hidden diagnostics screen (shared views on show); the browser tests build with it. */
   diagnostics: setting(process.env.EXPO_PUBLIC_DIAGNOSTICS) === '1',
+  /** host:port of Firebase's Authentication emulator; only test builds set it. */
+  firebaseAuthEmulator: setting(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR),
+  /** The photo service's API base address, ending in "/". */
+  unsplashApiUrl: setting(process.env.EXPO_PUBLIC_UNSPLASH_API_URL) ?? 'https://api.unsplash.com/',
+  /** The photo site's home page, opened from a photo's credit. */
+  unsplashSiteUrl: setting(process.env.EXPO_PUBLIC_UNSPLASH_SITE_URL) ?? 'https://unsplash.com/',
+  unsplashAccessKey: setting(process.env.EXPO_PUBLIC_UNSPLASH_ACCESS_KEY),
+  /** Where the in-app feedback mail goes. */
+  feedbackMail: setting(process.env.EXPO_PUBLIC_FEEDBACK_MAIL),
+  /** Where "Contact us" and the promotion's support mail go. */
+  supportMail: setting(process.env.EXPO_PUBLIC_SUPPORT_MAIL),
+  /** This app's App Store id and Android package, for the store pages. */
+  appStoreId: setting(process.env.EXPO_PUBLIC_APP_STORE_ID),
+  androidPackage: setting(process.env.EXPO_PUBLIC_ANDROID_PACKAGE),
+  twitterUrl: setting(process.env.EXPO_PUBLIC_TWITTER_URL) ?? 'https://twitter.com/PensoraApp',
+  instagramUrl: setting(process.env.EXPO_PUBLIC_INSTAGRAM_URL) ?? 'https://www.instagram.com/pensoraapp/',
+  /** The promoted sibling app's store ids. */
+  siblingAndroidPackage: setting(process.env.EXPO_PUBLIC_SIBLING_ANDROID_PACKAGE),
+  siblingAppStoreId: setting(process.env.EXPO_PUBLIC_SIBLING_APP_STORE_ID),
 } as const;
