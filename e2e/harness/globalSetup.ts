@@ -10,7 +10,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const stops: (() => Promise<void>)[] = [];
   const files = readdirSync(__dirname).filter((name) => name.endsWith('.service.ts')).sort();
   for (const file of files) {
-    const service: { start: () => Promise<() => Promise<void>> } = await import(path.join(__dirname, file));
+    // require, not import(): Playwright compiles TypeScript for require only.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const service: { start: () => Promise<() => Promise<void>> } = require(path.join(__dirname, file));
     stops.push(await service.start());
   }
   return async () => {

@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 import { saveToLibraryAsync } from 'expo-media-library/legacy';
-import * as Sharing from 'expo-sharing';
+import Share from 'react-native-share';
 import { Platform } from 'react-native';
 
 import { SHARE_TEXT, type QuoteSaverPlatform } from '../editor/export/quoteExport';
@@ -13,8 +13,8 @@ function writeFile(file: File, bytes: Uint8Array): string {
 }
 
 /**
- * The gallery takes files, so bytes are written to the cache first. expo-sharing passes the file
- * and a dialog title; the platform share sheet offers no separate text for a file share there.
+ * The gallery takes files, so bytes are written to the cache first. The share sheet gets the file
+ * with its type plus the subject and text, which mail and message apps put beside the picture.
  */
 export const quoteSaver: QuoteSaverPlatform = {
   savedToastText: Platform.OS === 'android' ? 'Save to phone Gallery in Pictures folder' : 'Quote is saved to Photos',
@@ -35,6 +35,7 @@ export const quoteSaver: QuoteSaverPlatform = {
   },
 
   async shareFile(path) {
-    await Sharing.shareAsync(path, { mimeType: 'image/png', UTI: 'public.png', dialogTitle: SHARE_TEXT });
+    // A dismissed sheet is not an error: the share is over either way.
+    await Share.open({ url: path, type: 'image/png', subject: SHARE_TEXT, message: SHARE_TEXT, failOnCancel: false });
   },
 };

@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, Modal, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
@@ -8,7 +8,18 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { IconGlyph } from '../../common/IconGlyph';
 import { CustomIcons } from '../../common/icons';
-import { MAX_ZOOM, MIN_ZOOM, clampOffset, clampZoom, coverScale, cropRect, type CropRect } from './cropGeometry';
+import {
+  MAX_ZOOM,
+  MIN_ZOOM,
+  clampOffset,
+  clampZoom,
+  coverScale,
+  cropRect,
+  resizedFrame,
+  zoomForFrame,
+  type CropRect,
+  type FrameSize,
+} from './cropGeometry';
 import { currentCropStep, finishCropStep, subscribeCropStep } from './cropStepStore';
 import { sliderKeyValue } from './CustomSlider';
 import type { PickedPicture } from './imagePicker.types';
@@ -16,6 +27,18 @@ import type { PickedPicture } from './imagePicker.types';
 const TOOLBAR = '#FF5722';
 const FRAME_MARGIN = 16;
 const KEY_MOVE = 10;
+const HANDLE = 28;
+
+export interface CropStepSettings {
+  title: string;
+  /** A locked frame stays square; an unlocked one starts square and can be reshaped at its corners. */
+  lockedAspect: boolean;
+}
+
+/** iPhones get the free-shaped "Cropper"; elsewhere the square is locked, under "Crop Image". */
+export function cropStepSettings(os: typeof Platform.OS): CropStepSettings {
+  return os === 'ios' ? { title: 'Cropper', lockedAspect: false } : { title: 'Crop Image', lockedAspect: true };
+}
 
 /** Shows the crop step whenever a pick asks for one. */
 export function PictureCropHost() {
@@ -31,25 +54,41 @@ function place(
   y: SharedValue<number>,
   next: { zoom: number; x: number; y: number },
   picture: PickedPicture,
-  frame: number,
+  frame: FrameSize,
 ): void {
   'worklet';
   const z = clampZoom(next.zoom);
   const scale = coverScale(picture.width, picture.height, frame) * z;
   zoom.value = z;
-  x.value = clampOffset(next.x, picture.width, scale, frame);
-  y.value = clampOffset(next.y, picture.height, scale, frame);
+  x.value = clampOffset(next.x, picture.width, scale, frame.width);
+  y.value = clampOffset(next.y, picture.height, scale, frame.height);
 }
 
 /**
- * A square crop of our own for platforms without a cropper: the picture is dragged and zoomed (pinch,
- * wheel, the zoom slider or the keyboard) under a square frame.
+ * The app's one crop step, the same on phones and in the browser: the picture is dragged and zoomed
+ * (pinch, wheel, the zoom slider or the keyboard) under a frame, square unless the platform's
+ * settings let the user reshape it.
  */
-export function PictureCropStep({ picture, onFinish }: { picture: PickedPicture; onFinish: (rect: CropRect | undefined) => void }) {
+export function PictureCropStep({
+  picture,
+  onFinish,
+  settings = cropStepSettings(Platform.OS),
+}: {
+  picture: PickedPicture;
+  onFinish: (rect: CropRect | undefined) => void;
+  settings?: CropStepSettings;
+}) {
   const insets = useSafeAreaInsets();
   const [area, setArea] = useState<{ width: number; height: number } | undefined>(undefined);
-  const frame = area ? Math.max(1, Math.min(area.width, area.height) - 2 * FRAME_MARGIN) : 0;
-  const base = frame > 0 ? coverScale(picture.width, picture.height, frame) : 0;
+  // The frame the user shaped; until then the largest square that fits.
+  const [shaped, setShaped] = useState<FrameSize | undefined>(undefined);
+  const room: FrameSize = area
+    ? { width: Math.max(1, area.width - 2 * FRAME_MARGIN), height: Math.max(1, area.height - 2 * FRAME_MARGIN) }
+    : { width: 0, height: 0 };
+  const squareSide = Math.min(room.width, room.height);
+  const frame: FrameSize = useMemo(() => shaped ?? { width: squareSide, height: squareSide }, [shaped, squareSide]);
+  const hasFrame = frame.width > 0 && frame.height > 0;
+  const base = hasFrame ? coverScale(picture.width, picture.height, frame) : 0;
 
   const zoom = useSharedValue(1);
   const x = useSharedValue(0);
@@ -60,7 +99,7 @@ export function PictureCropStep({ picture, onFinish }: { picture: PickedPicture;
   const areaRef = useRef<View>(null);
 
   const cancel = () => onFinish(undefined);
-  const crop = () => onFinish(frame > 0 ? cropRect(picture.width, picture.height, frame, zoom.get(), x.get(), y.get()) : undefined);
+  const crop = () => onFinish(hasFrame ? cropRect(picture.width, picture.height, frame, zoom.get(), x.get(), y.get()) : undefined);
 
   const pan = Gesture.Pan()
     .onStart(() => {
@@ -81,13 +120,33 @@ export function PictureCropStep({ picture, onFinish }: { picture: PickedPicture;
     });
   const gestures = Gesture.Simultaneous(pan, pinch);
 
+  // A corner drag reshapes the frame about its centre; the picture keeps its size on screen while
+  // it still covers the new frame.
+  const frameAtStart = useSharedValue<FrameSize>({ width: 0, height: 0 });
+  const reshape = (next: FrameSize) => {
+    const nextZoom = zoomForFrame(picture.width, picture.height, frame, next, zoom.get());
+    place(zoom, x, y, { zoom: nextZoom, x: x.get(), y: y.get() }, picture, next);
+    setShaped(next);
+    setSliderZoom(nextZoom);
+  };
+  const cornerGesture = (key: string, sx: number, sy: number) =>
+    Gesture.Pan()
+      .withTestId(`crop-corner-${key}`)
+      .runOnJS(true)
+      .onStart(() => {
+        frameAtStart.set(frame);
+      })
+      .onUpdate((event) => {
+        reshape(resizedFrame(frameAtStart.get(), sx * event.translationX, sy * event.translationY, room));
+      });
+
   const zoomTo = (next: number) => {
     place(zoom, x, y, { zoom: next, x: x.get(), y: y.get() }, picture, frame);
   };
 
   // A mouse wheel zooms, as in the usual croppers on a computer.
   useEffect(() => {
-    if (Platform.OS !== 'web' || frame === 0) return;
+    if (Platform.OS !== 'web' || !hasFrame) return;
     const node = areaRef.current as unknown as HTMLElement | null;
     if (!node?.addEventListener) return;
     const onWheel = (event: WheelEvent) => {
@@ -98,7 +157,7 @@ export function PictureCropStep({ picture, onFinish }: { picture: PickedPicture;
     };
     node.addEventListener('wheel', onWheel, { passive: false });
     return () => node.removeEventListener('wheel', onWheel);
-  }, [frame, picture, zoom, x, y]);
+  }, [frame, hasFrame, picture, zoom, x, y]);
 
   const onAreaKey = (event: { key: string; preventDefault: () => void }) => {
     const moves: Record<string, [number, number]> = {
@@ -133,63 +192,82 @@ export function PictureCropStep({ picture, onFinish }: { picture: PickedPicture;
 
   const shownWidth = picture.width * base;
   const shownHeight = picture.height * base;
-  const frameLeft = area ? (area.width - frame) / 2 : 0;
-  const frameTop = area ? (area.height - frame) / 2 : 0;
+  const frameLeft = area ? (area.width - frame.width) / 2 : 0;
+  const frameTop = area ? (area.height - frame.height) / 2 : 0;
+  const corners: { key: string; sx: number; sy: number; left: number; top: number }[] = [
+    { key: 'top-left', sx: -1, sy: -1, left: frameLeft, top: frameTop },
+    { key: 'top-right', sx: 1, sy: -1, left: frameLeft + frame.width, top: frameTop },
+    { key: 'bottom-left', sx: -1, sy: 1, left: frameLeft, top: frameTop + frame.height },
+    { key: 'bottom-right', sx: 1, sy: 1, left: frameLeft + frame.width, top: frameTop + frame.height },
+  ];
 
   return (
     <Modal transparent={false} visible animationType="fade" onRequestClose={cancel}>
       <GestureHandlerRootView style={styles.fill}>
-        <View style={styles.screen} role="dialog" aria-modal accessibilityLabel="Crop Image">
+        <View style={styles.screen} role="dialog" aria-modal accessibilityLabel={settings.title}>
           <View style={[styles.toolbar, { paddingTop: insets.top }]}>
             <View style={styles.toolbarRow}>
               <Pressable onPress={cancel} role="button" accessibilityLabel="Cancel" hitSlop={8} style={styles.toolbarButton}>
                 <IconGlyph codePoint={CustomIcons.cancel} size={24} color="#FFFFFF" />
               </Pressable>
               <Text style={styles.toolbarTitle} role="heading" numberOfLines={1}>
-                Crop Image
+                {settings.title}
               </Text>
               <Pressable onPress={crop} role="button" accessibilityLabel="Crop" hitSlop={8} style={styles.toolbarButton}>
                 <IconGlyph codePoint={CustomIcons.done} size={26} color="#FFFFFF" />
               </Pressable>
             </View>
           </View>
-          <GestureDetector gesture={gestures}>
-            <View
-              ref={areaRef}
-              style={styles.area}
-              onLayout={onLayout}
-              testID="crop-area"
-              accessibilityLabel="Picture to crop: drag to move it, pinch or use the wheel to zoom"
-              {...(Platform.OS === 'web' ? { focusable: true, onKeyDown: onAreaKey } : {})}
-            >
-              {frame > 0 ? (
-                <>
-                  <Animated.View
-                    style={[
-                      styles.picture,
-                      { left: (area!.width - shownWidth) / 2, top: (area!.height - shownHeight) / 2, width: shownWidth, height: shownHeight },
-                      pictureStyle,
-                    ]}
-                    pointerEvents="none"
-                  >
-                    <Image source={{ uri: picture.uri }} style={styles.image} resizeMode="stretch" accessibilityIgnoresInvertColors />
-                  </Animated.View>
-                  <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-                    <View style={[styles.shade, { left: 0, right: 0, top: 0, height: frameTop }]} />
-                    <View style={[styles.shade, { left: 0, right: 0, top: frameTop + frame, bottom: 0 }]} />
-                    <View style={[styles.shade, { left: 0, width: frameLeft, top: frameTop, height: frame }]} />
-                    <View style={[styles.shade, { right: 0, width: frameLeft, top: frameTop, height: frame }]} />
-                    <View style={[styles.frame, { left: frameLeft, top: frameTop, width: frame, height: frame }]} testID="crop-frame">
-                      <View style={[styles.gridLine, { left: '33.33%', top: 0, bottom: 0, width: StyleSheet.hairlineWidth }]} />
-                      <View style={[styles.gridLine, { left: '66.66%', top: 0, bottom: 0, width: StyleSheet.hairlineWidth }]} />
-                      <View style={[styles.gridLine, { top: '33.33%', left: 0, right: 0, height: StyleSheet.hairlineWidth }]} />
-                      <View style={[styles.gridLine, { top: '66.66%', left: 0, right: 0, height: StyleSheet.hairlineWidth }]} />
+          <View style={styles.area}>
+            <GestureDetector gesture={gestures}>
+              <View
+                ref={areaRef}
+                style={styles.fill}
+                onLayout={onLayout}
+                testID="crop-area"
+                accessibilityLabel="Picture to crop: drag to move it, pinch or use the wheel to zoom"
+                {...(Platform.OS === 'web' ? { focusable: true, onKeyDown: onAreaKey } : {})}
+              >
+                {hasFrame ? (
+                  <>
+                    <Animated.View
+                      style={[
+                        styles.picture,
+                        { left: (area!.width - shownWidth) / 2, top: (area!.height - shownHeight) / 2, width: shownWidth, height: shownHeight },
+                        pictureStyle,
+                      ]}
+                      pointerEvents="none"
+                    >
+                      <Image source={{ uri: picture.uri }} style={styles.image} resizeMode="stretch" accessibilityIgnoresInvertColors />
+                    </Animated.View>
+                    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+                      <View style={[styles.shade, { left: 0, right: 0, top: 0, height: frameTop }]} />
+                      <View style={[styles.shade, { left: 0, right: 0, top: frameTop + frame.height, bottom: 0 }]} />
+                      <View style={[styles.shade, { left: 0, width: frameLeft, top: frameTop, height: frame.height }]} />
+                      <View style={[styles.shade, { right: 0, width: frameLeft, top: frameTop, height: frame.height }]} />
+                      <View style={[styles.frame, { left: frameLeft, top: frameTop, width: frame.width, height: frame.height }]} testID="crop-frame">
+                        <View style={[styles.gridLine, { left: '33.33%', top: 0, bottom: 0, width: StyleSheet.hairlineWidth }]} />
+                        <View style={[styles.gridLine, { left: '66.66%', top: 0, bottom: 0, width: StyleSheet.hairlineWidth }]} />
+                        <View style={[styles.gridLine, { top: '33.33%', left: 0, right: 0, height: StyleSheet.hairlineWidth }]} />
+                        <View style={[styles.gridLine, { top: '66.66%', left: 0, right: 0, height: StyleSheet.hairlineWidth }]} />
+                      </View>
                     </View>
-                  </View>
-                </>
-              ) : null}
-            </View>
-          </GestureDetector>
+                  </>
+                ) : null}
+              </View>
+            </GestureDetector>
+            {settings.lockedAspect || !hasFrame
+              ? null
+              : corners.map((corner) => (
+                  <GestureDetector key={corner.key} gesture={cornerGesture(corner.key, corner.sx, corner.sy)}>
+                    <View
+                      style={[styles.handle, { left: corner.left - HANDLE / 2, top: corner.top - HANDLE / 2 }]}
+                      testID={`crop-corner-${corner.key}`}
+                      accessibilityLabel="Drag to reshape the frame"
+                    />
+                  </GestureDetector>
+                ))}
+          </View>
           <View style={[styles.zoomRow, { paddingBottom: 16 + insets.bottom }]}>
             <Text style={styles.zoomLabel}>Zoom</Text>
             <Slider
@@ -240,6 +318,7 @@ const styles = StyleSheet.create({
   shade: { position: 'absolute', backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   frame: { position: 'absolute', borderWidth: 1, borderColor: '#FFFFFF' },
   gridLine: { position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.5)' },
+  handle: { position: 'absolute', width: HANDLE, height: HANDLE, borderColor: '#FFFFFF', borderWidth: 3, borderRadius: 4 },
   zoomRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 16, gap: 12 },
   zoomLabel: { color: '#FFFFFF', fontSize: 14 },
   zoomSlider: { flex: 1, height: 40 },

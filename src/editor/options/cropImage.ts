@@ -1,2 +1,27 @@
-// Type-checking entry; Metro picks cropImage.native.ts or cropImage.web.ts.
-export { cropImage } from './cropImage.native';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import { devLog, errorText } from '../../platform/devLog';
+import { requestCropStep } from './cropStepStore';
+import type { PickedPicture } from './imagePicker.types';
+
+/**
+ * Lets the user frame the part of the picture to keep, in the app's own crop step on every platform,
+ * and saves it as JPEG at quality 90. A cancelled or failed crop gives the uncropped picture.
+ */
+export async function cropImage(picture: PickedPicture): Promise<string> {
+  const rect = await requestCropStep(picture);
+  if (!rect) return picture.uri;
+  try {
+    const context = ImageManipulator.manipulate(picture.uri).crop(rect);
+    const rendered = await context.renderAsync();
+    const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
+    context.release();
+    rendered.release();
+    // In a browser the whole picture is held in memory until let go.
+    if (picture.uri.startsWith('blob:')) URL.revokeObjectURL(picture.uri);
+    return saved.uri;
+  } catch (error) {
+    devLog(`cropImage: keeping the uncropped picture: ${errorText(error)}`);
+    return picture.uri;
+  }
+}

@@ -2,13 +2,12 @@ import { CameraType, launchCameraAsync, launchImageLibraryAsync, requestCameraPe
 
 import { CameraPermissionError, pictureOf, type ImagePickerService } from './imagePicker.types';
 
-// The phones crop in the platform's own editor inside the picker: one square ratio, saved as JPEG at
-// quality 90. The picker cannot hand back the uncropped file when that editor is cancelled.
+// A plain pick: the app's own crop step follows, as in the browser, so a cancelled crop can keep the
+// whole picture.
 const OPTIONS: ImagePickerOptions = {
   mediaTypes: ['images'],
-  allowsEditing: true,
-  aspect: [1, 1],
-  quality: 0.9,
+  allowsEditing: false,
+  quality: 1,
   exif: true,
   cameraType: CameraType.back,
 };
