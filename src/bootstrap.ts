@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { config } from './app/config';
 import { attachRootView } from './app/RootHost';
 import { loadAppFonts } from './app/appFonts';
 import { setAnalyticsService } from './event_analytics/analytics';
@@ -29,7 +30,8 @@ export async function bootstrap(builder: () => ReactElement | Promise<ReactEleme
     setAnalyticsService(firebase.analytics);
     setCrashReporter(firebase.crashReporter);
     await CustomPrefes.instance.initSharedPrefes();
-    BlocBase.observer = new AppBlocObserver();
+    // State changes hold the user's texts: logged in development and test builds only.
+    BlocBase.observer = new AppBlocObserver(__DEV__ || config.diagnostics);
     const root = await builder();
     attachRootView(root);
   } catch (error) {

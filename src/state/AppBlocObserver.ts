@@ -1,11 +1,18 @@
 import { devLog } from '../platform/devLog';
 import { BlocObserver, type BlocBase, type Change } from './BlocBase';
 
-/** Writes every change and error of every holder to the developer log. */
+/**
+ * Writes every error of every holder to the developer log, and every change where `logChanges` is
+ * set: changes carry the user's own texts, so builds for users leave them out.
+ */
 export class AppBlocObserver extends BlocObserver {
+  constructor(private readonly logChanges = true) {
+    super();
+  }
+
   override onChange(bloc: BlocBase<unknown>, change: Change<unknown>): void {
     super.onChange(bloc, change);
-    devLog(`onChange(${bloc.typeName}, ${change.toString()})`);
+    if (this.logChanges) devLog(`onChange(${bloc.typeName}, ${change.toString()})`);
   }
 
   override onError(bloc: BlocBase<unknown>, error: unknown, stackTrace: string): void {

@@ -168,4 +168,16 @@ describe('AppBlocObserver', () => {
     ]);
     log.mockRestore();
   });
+
+  it('leaves the changes out where it is told to, and still logs errors', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    BlocBase.observer = new AppBlocObserver(false);
+    const cubit = new PointCubit();
+    cubit.moveTo(3, 4);
+    cubit.addError(new Error('bad'));
+    const lines = log.mock.calls.map(([line]) => String(line));
+    expect(lines.some((line) => line.startsWith('onChange('))).toBe(false);
+    expect(lines.some((line) => line.startsWith('onError(PointCubit, Error: bad'))).toBe(true);
+    log.mockRestore();
+  });
 });
