@@ -37,12 +37,18 @@ test('a home card opens the editor with its quote and author on a 350 by 350 car
   await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
 });
 
-test('a new card starts from the placeholders and the stored credit', async ({ app, page }) => {
+test('a new card starts from the placeholders and the stored credit and quill choice', async ({ app, page }) => {
+  // Neither is the default, so the card can only show them by reading the store.
+  await page.addInitScript(() => {
+    localStorage.setItem('pensora:watermarkTextKey', 's:@seeded.credit');
+    localStorage.setItem('pensora:creditIconKey', 'b:true');
+  });
   await app.open('/');
   await openNewCard(app);
   await expect
     .poll(() => cardDescription(page))
-    .toBe('Quote: Tap to write quote. Author: Tap to add author. Credit: #pensoraapp');
+    .toBe('Quote: Tap to write quote. Author: Tap to add author. Credit: @seeded.credit');
+  expect(await cardField(page, 'showCreditIcon')).toBe(false);
   await expect.poll(() => card(app).locator('canvas').count()).toBeGreaterThan(0);
   await app.screenshot('editor-new-card');
 });

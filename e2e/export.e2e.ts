@@ -52,12 +52,14 @@ test('"Save" downloads a PNG at ten times the card, counts it and says where it 
   await app.screenshot('export-saved');
 });
 
-test('"Share" hands over a PNG at five times the card and then counts it', async ({ app, page }) => {
+test('"Share" hands over a PNG at five times the card and then counts it on top of the stored count', async ({ app, page }) => {
+  // Saves and shares of earlier runs: the count goes on from them, not from nothing.
+  await page.addInitScript(() => localStorage.setItem('pensora:totalQuoteSaveSharedCount', 'i:3'));
   await openEditor(app);
   const { name, bytes } = await exportBy(app, 'Share');
   // Headless Chromium offers no share sheet for files, so the PNG is downloaded instead.
   expect(name).toMatch(new RegExp(`^${STAMP}\\.png$`));
   expect(pngSize(bytes)).toEqual([1750, 1750]);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('pensora:totalQuoteSaveSharedCount'))).toBe('i:1');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('pensora:totalQuoteSaveSharedCount'))).toBe('i:4');
   expect(app.analyticsEvents()).toContainEqual({ name: 'share_action', params: null });
 });

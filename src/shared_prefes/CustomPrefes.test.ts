@@ -39,17 +39,24 @@ describe('CustomPrefes with nothing stored', () => {
     expect(prefes.isCreditIconRemoved()).toBe(false);
   });
 
-  it('has no share count, last-read positions or promotion flags, so their readers fall back', async () => {
+  it('has no share count, store-rating answer or last-read positions', async () => {
     const { prefes } = await open(backend);
-    // Absent count means none saved or shared yet; absent flags mean the promotion is still shown.
     expect(prefes.getInt(PrefKeys.totalQuoteSaveSharedCount)).toBeUndefined();
-    expect(prefes.getInt(PrefKeys.totalQuoteSaveSharedCount) ?? 0).toBe(0);
-    expect(prefes.getBool(PrefKeys.showAumoraBanner) ?? true).toBe(true);
-    expect(prefes.getBool(PrefKeys.showAumoraAppPage) ?? true).toBe(true);
-    expect(prefes.containsKey(PrefKeys.showAumoraBanner)).toBe(false);
-    expect(prefes.containsKey(PrefKeys.showAumoraAppPage)).toBe(false);
-    expect(prefes.containsKey(PrefKeys.isAppStoreOpened)).toBe(false);
+    expect(prefes.getBool(PrefKeys.isAppStoreOpened)).toBeUndefined();
     for (const key of LastReadKeys) expect(prefes.getInt(key)).toBeUndefined();
+  });
+});
+
+describe('CustomPrefes over what an earlier run stored', () => {
+  it('answers the share count, the store-rating answer and each last-read position as stored', async () => {
+    // Under the keys earlier versions wrote, and a different number under every key, so a read of
+    // the wrong key cannot pass.
+    backend.data.set('totalQuoteSaveSharedCount', 'i:7').set('isAppStoreOpened', 'b:true');
+    LastReadKeys.forEach((key, index) => backend.data.set(key, `i:${index + 10}`));
+    const { prefes } = await open(backend);
+    expect(prefes.getInt(PrefKeys.totalQuoteSaveSharedCount)).toBe(7);
+    expect(prefes.getBool(PrefKeys.isAppStoreOpened)).toBe(true);
+    expect(LastReadKeys.map((key) => prefes.getInt(key))).toEqual(LastReadKeys.map((_key, index) => index + 10));
   });
 });
 

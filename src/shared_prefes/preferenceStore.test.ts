@@ -33,6 +33,8 @@ describe('PreferenceStore', () => {
     expect(reopened.containsKey('shown')).toBe(true);
     expect(reopened.containsKey('missing')).toBe(false);
     expect(reopened.getString('missing')).toBeUndefined();
+    expect(reopened.getInt('missing')).toBeUndefined();
+    expect(reopened.getBool('missing')).toBeUndefined();
   });
 
   it.each([

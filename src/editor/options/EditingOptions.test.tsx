@@ -102,6 +102,8 @@ describe('EditingOptions', () => {
     { name: 'a card with a photo', image: true, toast: [], sheets: ['Change Opacity'] },
   ])('Opacity on $name', ({ image, toast, sheets }) => {
     if (image) world.cubit.addLocalImageBackground('file:///photo.jpg');
+    // Not the new card's 0.7, so the slider can only start there by reading the card.
+    world.cubit.updateOverlayOpacity(0.45);
     world.events.length = 0;
     renderBar();
     fireEvent.press(screen.getByRole('button', { name: 'Opacity' }));
@@ -109,7 +111,7 @@ describe('EditingOptions', () => {
     expect(currentToasts().map((entry) => [entry.message, entry.durationMs])).toEqual(toast.map((message) => [message, 2000]));
     expect(openSheetTitles()).toEqual(sheets);
     if (image) {
-      expect(slider('Change Opacity').props).toMatchObject({ minimumValue: 0, maximumValue: 1, value: 0.7 });
+      expect(slider('Change Opacity').props).toMatchObject({ minimumValue: 0, maximumValue: 1, value: 0.45 });
       moveThumb('Change Opacity', 0.25);
       expect(world.cubit.state.overlayOpacity).toBe(0.25);
     }
@@ -130,9 +132,11 @@ describe('EditingOptions', () => {
   });
 
   it('line height: a slider from 1.0 to 2.5 starting at the card\'s value', () => {
+    // Not the new card's 1.2, so the slider can only start there by reading the card.
+    world.cubit.updateLineHeight(1.35);
     renderBar();
     fireEvent.press(screen.getByRole('button', { name: 'Height' }));
-    expect(slider('Line Height').props).toMatchObject({ minimumValue: 1, maximumValue: 2.5, value: 1.2 });
+    expect(slider('Line Height').props).toMatchObject({ minimumValue: 1, maximumValue: 2.5, value: 1.35 });
     moveThumb('Line Height', 1.85);
     expect(world.cubit.state.lineHeight).toBe(1.85);
   });

@@ -73,9 +73,12 @@ describe('the watermark sheet', () => {
   });
 
   it('removing the icon is remembered for the next card; removing the text is not', async () => {
-    const sheet = openSheet();
-    await sheet.tap('Remove Icon');
+    // A stored text of the user's own, so keeping it cannot be mistaken for falling back to the default.
+    await CustomPrefes.instance.saveCreditText('@mine');
+    await openSheet().tap('Remove Icon');
+    await openSheet().tap('Remove Text');
+    expect(world.cubit.state).toMatchObject({ showCreditIcon: false, appCreditText: '' });
     expect(CustomPrefes.instance.isCreditIconRemoved()).toBe(true);
-    expect(CustomPrefes.instance.getWatermarkText()).toBe('#pensoraapp');
+    expect(CustomPrefes.instance.getWatermarkText()).toBe('@mine');
   });
 });
