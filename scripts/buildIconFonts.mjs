@@ -81,11 +81,11 @@ export const FONTS = [
     ],
   },
   {
-    // The few standard toolkit glyphs (back arrow, settings, filled heart, folder, bin, outlined pause, edit), so no large icon set is loaded for them.
+    // The few standard toolkit glyphs (back arrow, settings, filled heart, folder, bin, outlined pause, edit, outlined thumb up), so no large icon set is loaded for them.
     family: 'ToolkitIcons',
     file: 'ToolkitIcons.ttf',
     description: 'Pensora standard navigation glyphs',
-    range: [59392, 59398],
+    range: [59392, 59399],
     glyphs: [
       [59392, 'back', 'back arrow', 'arrow-left'],
       [59393, 'settingsOutline', 'settings (outlined)', 'cog-outline'],
@@ -94,6 +94,7 @@ export const FONTS = [
       [59396, 'delete', 'delete (bin)', 'delete-outline'],
       [59397, 'pauseCircleOutline', 'pause (outlined)', 'pause-circle-outline'],
       [59398, 'edit', 'edit (pencil)', 'pencil'],
+      [59399, 'thumbUpOutline', 'thumb up (outlined)', 'thumb-up-outline'],
     ],
   },
 ].map((font) => ({

@@ -16,3 +16,11 @@ const target = path.join(ROOT, 'public', 'canvaskit.wasm');
 mkdirSync(path.dirname(target), { recursive: true });
 copyFileSync(source, target);
 console.log(`public/canvaskit.wasm: ${(statSync(target).size / 1024 / 1024).toFixed(1)} MB from ${path.relative(ROOT, source)}`);
+
+// The Lottie player's WebAssembly, served as /dotlottie-player.wasm (set in src/common/LottieAnimation.web.tsx).
+const dotLottieDir = path.dirname(require.resolve('@lottiefiles/dotlottie-react/package.json'));
+const dotLottieWebDir = path.dirname(createRequire(path.join(dotLottieDir, 'package.json')).resolve('@lottiefiles/dotlottie-web/package.json'));
+const lottieSource = path.join(dotLottieWebDir, 'dist', 'dotlottie-player.wasm');
+const lottieTarget = path.join(ROOT, 'public', 'dotlottie-player.wasm');
+copyFileSync(lottieSource, lottieTarget);
+console.log(`public/dotlottie-player.wasm: ${(statSync(lottieTarget).size / 1024).toFixed(0)} KB from ${path.relative(ROOT, lottieSource)}`);

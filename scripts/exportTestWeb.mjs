@@ -1,7 +1,7 @@
 // The web export the browser tests drive: the diagnostics page, plus the build settings that point
 // the app at the tests' local stand-ins. Each stand-in keeps its settings beside its harness code in
 // e2e/harness/*.buildEnv.json, so the tests and the build agree on addresses.
-// Usage: node scripts/exportTestWeb.mjs [output-dir]   (default dist)
+// Usage: node scripts/exportTestWeb.mjs [output-dir]   (default dist-test; dist/ is the build for users)
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HARNESS = path.join(ROOT, 'e2e', 'harness');
-const outputDir = process.argv[2] ?? 'dist';
+const outputDir = process.argv[2] ?? 'dist-test';
 
 const env = { ...process.env, EXPO_PUBLIC_DIAGNOSTICS: '1' };
 for (const file of readdirSync(HARNESS).filter((name) => name.endsWith('.buildEnv.json')).sort()) {

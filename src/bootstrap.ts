@@ -10,6 +10,8 @@ import { initFirebase } from './platform/firebase';
 import { lockPortrait } from './platform/orientation';
 import { startSkiaLoading } from './platform/skiaLoading';
 import { CustomPrefes } from './shared_prefes/CustomPrefes';
+import { announceRefusedWrites } from './shared_prefes/refusedWriteNotice';
+import { showToast } from './app/toast/toastStore';
 import { AppBlocObserver } from './state/AppBlocObserver';
 import { BlocBase } from './state/BlocBase';
 
@@ -30,6 +32,7 @@ export async function bootstrap(builder: () => ReactElement | Promise<ReactEleme
     setAnalyticsService(firebase.analytics);
     setCrashReporter(firebase.crashReporter);
     await CustomPrefes.instance.initSharedPrefes();
+    announceRefusedWrites(CustomPrefes.instance.prefes, (message) => showToast(message, { durationSeconds: 3 }));
     // State changes hold the user's texts: logged in development and test builds only.
     BlocBase.observer = new AppBlocObserver(__DEV__ || config.diagnostics);
     const root = await builder();

@@ -36,6 +36,14 @@ function installProbes() {
   };
 }
 
+/**
+ * Runs in the page before its scripts: the sibling app's one-time promotion counts as shown, so
+ * its page does not open over the editor mid-measurement (as the browser tests do).
+ */
+function promotionShown() {
+  if (localStorage.getItem('pensora:showAumoraAppPageKey') === null) localStorage.setItem('pensora:showAumoraAppPageKey', 'b:false');
+}
+
 /** Runs in the page before its scripts: a stored draft whose style the editor opens with. */
 function storeDraft(json) {
   localStorage.setItem('pensora:draftQuotePrefesKey', `s:${json}`);
@@ -61,6 +69,7 @@ export function photoDraft(defaultState, photoUrl) {
 export async function openEditor(browser, url, { quote, author = '', draft, seen } = {}) {
   const context = await browser.newContext({ ...PHONE, acceptDownloads: true });
   await context.addInitScript(installProbes);
+  await context.addInitScript(promotionShown);
   if (draft) await context.addInitScript(storeDraft, JSON.stringify(draft));
   const page = await context.newPage();
   if (seen) watchPage(page, seen);

@@ -4,8 +4,10 @@ import path from 'node:path';
 
 import { serveDirectory } from './staticServer';
 
-// E2E_DIST names another export to test (several builds side by side); dist/ by default.
-const DIST = path.resolve(__dirname, '../..', process.env.E2E_DIST ?? 'dist');
+// E2E_DIST names another export to test (several builds side by side); the test build by default.
+const DIST = path.resolve(__dirname, '../..', process.env.E2E_DIST ?? 'dist-test');
+/** The build for users, which the tests only inspect. */
+export const PRODUCTION_DIST = path.resolve(__dirname, '../..', process.env.E2E_PRODUCTION_DIST ?? 'dist');
 export const SCREENSHOT_DIR = path.resolve(__dirname, '../../test-results/screenshots');
 
 /** An analytics event as the developer log records it when no analytics service is configured. */
@@ -55,7 +57,7 @@ export class AppPage {
   }
 }
 
-export const test = base.extend<{ app: AppPage }, { distServer: { url: string } }>({
+export const test = base.extend<{ app: AppPage; promotionPageDue: boolean }, { distServer: { url: string } }>({
   distServer: [
     async ({}, use) => {
       const server = await serveDirectory(DIST);
@@ -67,7 +69,15 @@ export const test = base.extend<{ app: AppPage }, { distServer: { url: string } 
   baseURL: async ({ distServer }, use) => {
     await use(distServer.url);
   },
-  app: async ({ page }, use) => {
+  // Each test starts on a fresh installation, but with the one-time promotion page taken as shown:
+  // it would open over whatever a test does after 5 seconds. Its own tests set this to true.
+  promotionPageDue: [false, { option: true }],
+  app: async ({ page, promotionPageDue }, use) => {
+    if (!promotionPageDue) {
+      await page.addInitScript(() => {
+        if (localStorage.getItem('pensora:showAumoraAppPageKey') === null) localStorage.setItem('pensora:showAumoraAppPageKey', 'b:false');
+      });
+    }
     const app = new AppPage(page);
     await use(app);
   },

@@ -1,26 +1,44 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CategoryPage } from '../category/CategoryPage';
+import { DialogHost } from '../common/dialog';
 import { SheetHost } from '../common/optionSheet';
-import { DiagnosticsPage } from '../diagnostics/DiagnosticsPage';
+import { removeAllSheets } from '../common/optionSheet/sheetStore';
+import { editorFlowScreenOptions } from '../editor/editorFlowOptions';
 import { LazyEditorFlow } from '../editor/LazyEditorFlow';
 import { HomePage } from '../home/HomePage';
+import { AumoraAppPage } from '../promotion/AumoraAppPage';
+import { LogInPage } from '../login/LogInPage';
 import { SettingPage } from '../settings/SettingPage';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { config } from './config';
 import { navigationRef } from './navigation/navigationRef';
-import type { RootStackParamList } from './navigation/routes';
+import type { RootScreenProps, RootStackParamList } from './navigation/routes';
 import { navigationTheme } from './theme';
 import { ToastHost } from './toast/ToastHost';
+import { removeAllToasts, showToast } from './toast/toastStore';
+import { OverlayErrorBoundary } from './OverlayErrorBoundary';
+
+// Written out in full, so that the bundler drops the page and everything it imports from builds
+// without diagnostics (a condition read through `config` would keep them).
+const DiagnosticsPage: ComponentType<RootScreenProps<'Diagnostics'>> | undefined =
+  process.env.EXPO_PUBLIC_DIAGNOSTICS === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('../diagnostics/DiagnosticsPage') as typeof import('../diagnostics/DiagnosticsPage')).DiagnosticsPage
+    : undefined;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The app speaks one locale, English (United States); the page says so for screen readers.
 if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'en-US';
+
+// The editor's own pages keep their names below /editor; a reload of any of them comes back with the
+// editor under it. (The flow's inner stack is not in the root's route types, hence a plain object.)
+const EDITOR_PATHS = { path: 'editor', initialRouteName: 'EditorPage', screens: { EditorPage: '' } };
 
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -30,13 +48,20 @@ const linking: LinkingOptions<RootStackParamList> = {
       Home: '',
       Category: 'category',
       Settings: 'settings',
-      EditorFlow: 'editor',
-      ...(config.diagnostics ? { Diagnostics: 'diagnostics' } : {}),
+      LogIn: 'login',
+      EditorFlow: EDITOR_PATHS,
+      ...(DiagnosticsPage ? { Diagnostics: 'diagnostics' } : {}),
     },
   },
 };
 
-/** The root of the app: theme, navigation, and the overlays (sheets, then toasts) above every screen. */
+/** A sheet that cannot be drawn goes, and the user is told. */
+function closeFailedSheets(): void {
+  removeAllSheets();
+  showToast('Something went wrong');
+}
+
+/** The root of the app: theme, navigation, and the overlays (sheets, dialogs, then toasts) above every screen. */
 export function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -51,7 +76,7 @@ export function App() {
             initialRouteName="Home"
             screenOptions={{ headerShown: false }}
             screenLayout={({ children, navigation }) => (
-              <ScreenErrorBoundary onLeave={() => (navigation.canGoBack() ? navigation.goBack() : undefined)}>
+              <ScreenErrorBoundary onLeave={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
                 {children}
               </ScreenErrorBoundary>
             )}
@@ -67,12 +92,19 @@ export function App() {
               }}
             />
             <Stack.Screen name="Settings" component={SettingPage} />
-            <Stack.Screen name="EditorFlow" component={LazyEditorFlow} />
-            {config.diagnostics ? <Stack.Screen name="Diagnostics" component={DiagnosticsPage} /> : null}
+            <Stack.Screen name="LogIn" component={LogInPage} />
+            <Stack.Screen name="EditorFlow" component={LazyEditorFlow} options={editorFlowScreenOptions} />
+            {DiagnosticsPage ? <Stack.Screen name="Diagnostics" component={DiagnosticsPage} /> : null}
+            <Stack.Screen name="AumoraApp" component={AumoraAppPage} />
           </Stack.Navigator>
         </NavigationContainer>
-        <SheetHost />
-        <ToastHost />
+        <OverlayErrorBoundary onFailure={closeFailedSheets}>
+          <SheetHost />
+        </OverlayErrorBoundary>
+        <DialogHost />
+        <OverlayErrorBoundary onFailure={removeAllToasts}>
+          <ToastHost />
+        </OverlayErrorBoundary>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,5 +1,5 @@
 import type { SkPicture } from '@shopify/react-native-skia';
-import { createElement, useEffect, useState } from 'react';
+import { createElement, memo, useEffect, useState } from 'react';
 
 import type { CardCanvasProps } from './CardCanvas';
 import { SHADOW_MARGIN } from './cardStyle';
@@ -9,7 +9,7 @@ import { RasterPainter } from './rasterPainter';
  * One layer of the card in a plain 2D canvas, painted by CanvasKit into a raster surface at the
  * screen's pixel ratio, at most once a frame with the latest picture.
  */
-function Layer({ picture, width, height }: { picture: SkPicture; width: number; height: number }) {
+const Layer = memo(function Layer({ picture, width, height }: { picture: SkPicture; width: number; height: number }) {
   const [canvas, setCanvas] = useState<HTMLCanvasElement | null>(null);
   const [painter] = useState(() => new RasterPainter());
 
@@ -27,7 +27,7 @@ function Layer({ picture, width, height }: { picture: SkPicture; width: number; 
     'aria-hidden': true,
     style: { position: 'absolute', left: -SHADOW_MARGIN, top: -SHADOW_MARGIN, width, height, pointerEvents: 'none' },
   });
-}
+});
 
 /**
  * The recorded card on the web, as two canvases: the backdrop, painted again only when it changes

@@ -2,7 +2,7 @@
 // ready (on the web it is its own chunk, fetched after CanvasKit).
 export { cardFontRegistry } from '../common/fonts/cardFonts';
 export { CardCanvas } from './CardCanvas';
-export { disposeCardLayout, layoutCard } from './cardLayout';
+export { ParagraphCache, disposeCardLayout, layoutCard } from './cardLayout';
 export { holdCardPicture, loadCardPicture, peekCardPicture } from './cardPictureCache';
 export { backdropKey, drawBoxFrame, drawCard, recordBackdropLayer, recordCard, recordTextLayer } from './cardRenderer';
 export { loadCardResources, renderCardPng, restingState } from './cardExport';

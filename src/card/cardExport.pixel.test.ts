@@ -134,26 +134,32 @@ function drawnBox(state: EditorState, side: number, ratio: number, t: number | '
   return pixels;
 }
 
-async function gifFrames(state: EditorState, side: number, ratio: number, background?: CardBackground) {
+async function gifFrames(state: EditorState, side: number, ratio: number, background?: CardBackground, bandBytes?: number) {
   let sink: FrameCollector | undefined;
   const progress: number[] = [];
   await renderCardGif(state, { width: side, height: side }, resources(background), {
     openSink: (w, h) => (sink = new FrameCollector(w, h)),
     onProgress: (fraction) => progress.push(fraction),
     pixelRatio: ratio,
+    bandBytes,
   });
   return { sink: sink!, progress };
 }
 
 describe('renderCardGif', () => {
-  test.each<[string, EditorState, CardBackground | undefined]>([
-    ['a square card', short(), undefined],
-    ['a story card in the white box, with its shadow', short({ quoteSize: QuoteSize.story }), undefined],
-    ['a local photo, whose quote casts a shadow', short({ backgroundImageType: BackgroundImageType.local, imagePath: '/p.jpg' }), { kind: 'picture', image: flatPicture(4, 4, [200, 40, 40, 255]), opacity: 1 }],
-  ])('%s: every frame rebuilt from its changed rows equals the frame drawn whole', async (_name, state, background) => {
+  const photo: CardBackground = { kind: 'picture', image: flatPicture(4, 4, [200, 40, 40, 255]), opacity: 1 };
+  // 150 pixels a row: bands of 7 rows cut every text and the photo's edges across.
+  const SMALL_BANDS = 150 * 4 * 7;
+  test.each<[string, EditorState, CardBackground | undefined, number | undefined]>([
+    ['a square card', short(), undefined, undefined],
+    ['a story card in the white box, with its shadow', short({ quoteSize: QuoteSize.story }), undefined, undefined],
+    ['a local photo, whose quote casts a shadow', short({ backgroundImageType: BackgroundImageType.local, imagePath: '/p.jpg' }), photo, undefined],
+    ['a story card drawn in bands of 7 rows', short({ quoteSize: QuoteSize.story }), undefined, SMALL_BANDS],
+    ['a local photo drawn in bands of 7 rows', short({ backgroundImageType: BackgroundImageType.local, imagePath: '/p.jpg' }), photo, SMALL_BANDS],
+  ])('%s: every frame rebuilt from its changed rows equals the frame drawn whole', async (_name, state, background, bandBytes) => {
     const side = 100;
     const ratio = 1.5;
-    const { sink, progress } = await gifFrames(state, side, ratio, background);
+    const { sink, progress } = await gifFrames(state, side, ratio, background, bandBytes);
     const steps = gifSteps(typingTimeline(restingState(state)));
     expect(sink.frames).toHaveLength(steps.length);
     expect(sink.finished).toBe(true);

@@ -9,6 +9,7 @@ import type { EditorState } from '../editor/cubits/EditorState';
 import { disposeCardLayout, layoutCard, type CardLayout, type PlacedText } from './cardLayout';
 import { restingState, type CardBox, type CardResources } from './cardExport';
 import { drawBoxFrame } from './cardRenderer';
+import { KeptPixelReader } from './rasterPainter';
 import { cardBoxSize } from './cardStyle';
 import { flagsAt, gifSteps, progressAt, typingTimeline } from './typingTimeline';
 
@@ -39,6 +40,8 @@ export interface CardGifOptions {
   /** Checked between frames: once true, the GIF is dropped and the call rejects with `GifCancelled`. */
   cancelled?: () => boolean;
   pixelRatio?: number;
+  /** The most one band of a frame takes, in bytes (2 MB when not given). */
+  bandBytes?: number;
 }
 
 export class GifCancelled extends Error {
@@ -48,7 +51,7 @@ export class GifCancelled extends Error {
   }
 }
 
-/** The most one read-back takes out of the engine at a time. */
+/** The most one band of a frame (its drawing surface and one read-back) takes in the engine. */
 const READ_BAND_BYTES = 2 * 1024 * 1024;
 
 /** Room past a text's box for its shadow, its glyphs' overhang and a cursor, in logical pixels. */
@@ -116,21 +119,34 @@ export async function renderCardGif(state: EditorState, box: CardBox, resources:
   const offsetY = (box.height - card.height) / 2;
   const width = Math.max(1, Math.round(box.width * ratio));
   const height = Math.max(1, Math.round(box.height * ratio));
-  const surface = Skia.Surface.Make(width, height);
-  if (!surface) throw new Error(`No drawing surface of ${width} by ${height}`);
+  // The frames are drawn band by band on a surface of one band: the engine's heap, which never
+  // shrinks, holds one band rather than a whole 12 MB frame, and each read goes to kept memory.
+  const bandRows = Math.max(1, Math.min(height, Math.floor((options.bandBytes ?? READ_BAND_BYTES) / (width * 4))));
+  const surface = Skia.Surface.Make(width, bandRows);
+  if (!surface) throw new Error(`No drawing surface of ${width} by ${bandRows}`);
+  const reader = new KeptPixelReader();
   const sink = options.openSink(width, height);
   let previous: CardLayout | undefined;
   let done = false;
   try {
     const canvas = surface.getCanvas();
-    // Read back in bands: the engine's heap grows to hold what one read gives and never shrinks.
-    const bandRows = Math.max(1, Math.floor(READ_BAND_BYTES / (width * 4)));
-    const read = (top: number, rows: number, alphaType: AlphaType) => {
-      surface.flush();
+    /** Rows `top` to `top + rows - 1` of the box frame's layers, drawn and read back band by band. */
+    const render = (layout: CardLayout, layers: 'backdrop' | 'texts', top: number, rows: number, alphaType: AlphaType) => {
       const out = new Uint8Array(width * rows * 4);
       for (let y = 0; y < rows; y += bandRows) {
         const band = Math.min(bandRows, rows - y);
-        const data = canvas.readPixels(0, top + y, { width, height: band, colorType: ColorType.RGBA_8888, alphaType });
+        const bandTop = top + y;
+        canvas.save();
+        canvas.clear(Skia.Color(0x00000000));
+        canvas.translate(0, -bandTop);
+        canvas.clipRect(Skia.XYWHRect(0, bandTop, width, band), ClipOp.Intersect, false);
+        canvas.scale(ratio, ratio);
+        drawBoxFrame(canvas, layout, side, layers);
+        canvas.restore();
+        surface.flush();
+        const data =
+          reader.read(canvas, 0, 0, width, band, alphaType) ??
+          canvas.readPixels(0, 0, { width, height: band, colorType: ColorType.RGBA_8888, alphaType });
         if (!(data instanceof Uint8Array) || data.length !== width * band * 4) throw new Error('A GIF frame could not be read back');
         out.set(data, y * width * 4);
       }
@@ -153,11 +169,7 @@ export async function renderCardGif(state: EditorState, box: CardBox, resources:
         // The backdrop (white box, shadow, fill or photo, dark layer) is the same in every frame:
         // drawn once, and each frame's texts are laid over its rows here. Drawing a photo again
         // for every frame would cost the engine's raster far more than the texts.
-        canvas.save();
-        canvas.scale(ratio, ratio);
-        drawBoxFrame(canvas, layout, side, 'backdrop');
-        canvas.restore();
-        base = read(0, height, AlphaType.Unpremul);
+        base = render(layout, 'backdrop', 0, height, AlphaType.Unpremul);
       }
       let top = 0;
       let rows = height;
@@ -174,13 +186,7 @@ export async function renderCardGif(state: EditorState, box: CardBox, resources:
       }
       previous = layout;
       rows = Math.min(rows, height - top);
-      canvas.save();
-      canvas.clipRect(Skia.XYWHRect(0, top, width, rows), ClipOp.Intersect, false);
-      canvas.clear(Skia.Color(0x00000000));
-      canvas.scale(ratio, ratio);
-      drawBoxFrame(canvas, layout, side, 'texts');
-      canvas.restore();
-      const data = overBackdrop(read(top, rows, AlphaType.Premul), base, top * width * 4);
+      const data = overBackdrop(render(layout, 'texts', top, rows, AlphaType.Premul), base, top * width * 4);
       await sink.add([{ data, top, rows, durationMs: step.durationMs }]);
       options.onProgress?.((i + 1) / steps.length);
       if (options.nextSlice && i < steps.length - 1) await options.nextSlice();
@@ -191,6 +197,7 @@ export async function renderCardGif(state: EditorState, box: CardBox, resources:
   } finally {
     if (previous) disposeCardLayout(previous);
     surface.dispose();
+    reader.dispose();
     if (!done) sink.cancel();
   }
 }

@@ -53,6 +53,47 @@ export interface CardProgress {
   credit?: TextProgress;
 }
 
+/**
+ * Paragraphs kept from one layout to the next: a slider that changes the quote's size leaves the
+ * author, the credit and the quill as they were, and they need not be shaped again. The paragraphs
+ * of a layout made with a cache belong to the cache: `sweep` after each layout frees those it did
+ * not use, `dispose` frees all.
+ */
+export class ParagraphCache {
+  private readonly kept = new Map<string, SkParagraph>();
+  private readonly used = new Set<string>();
+
+  take(key: string, make: () => SkParagraph): SkParagraph {
+    let found = this.kept.get(key);
+    if (!found) {
+      found = make();
+      this.kept.set(key, found);
+    }
+    this.used.add(key);
+    return found;
+  }
+
+  /** Frees the paragraphs that the layouts since the last sweep did not use. */
+  sweep(): void {
+    for (const [key, kept] of this.kept) {
+      if (this.used.has(key)) continue;
+      kept.dispose();
+      this.kept.delete(key);
+    }
+    this.used.clear();
+  }
+
+  dispose(): void {
+    for (const kept of this.kept.values()) kept.dispose();
+    this.kept.clear();
+    this.used.clear();
+  }
+
+  get size(): number {
+    return this.kept.size;
+  }
+}
+
 export interface CardLayoutInput {
   state: EditorState;
   /** The card box, as `cardBoxSize` gives it. */
@@ -64,6 +105,8 @@ export interface CardLayoutInput {
   fonts: CardFontRegistry;
   /** The view's own shadow, made once; the compact form casts none. */
   shadow?: CustomShadow;
+  /** Paragraphs kept between layouts; the layout's paragraphs then belong to it (see `ParagraphCache`). */
+  paragraphs?: ParagraphCache;
 }
 
 /** A laid-out paragraph and where it is painted, in the card's logical pixels. */
@@ -141,7 +184,13 @@ function paragraph(
   width: number,
   cursor: TypingFrame['cursor'] = 'none',
   whole = text,
+  cache?: ParagraphCache,
 ): SkParagraph {
+  if (cache) {
+    // Everything the paragraph is made of; the registry's version changes when a face arrives.
+    const key = JSON.stringify([text, style, width, cursor, whole, fonts.version]);
+    return cache.take(key, () => paragraph(text, style, fonts, width, cursor, whole));
+  }
   const textDirection = textDirectionOf(whole) === 'rtl' ? TextDirection.RTL : TextDirection.LTR;
   const families = fonts.familiesFor(style.fontFamily, whole);
   const builder = Skia.ParagraphBuilder.Make({ textAlign: SK_ALIGN[style.align], textDirection }, fonts.provider);
@@ -169,7 +218,7 @@ function typed(anim: TypingAnimation, progress: TextProgress | undefined) {
 
 /** Lays out the whole card. */
 export function layoutCard(input: CardLayoutInput): CardLayout {
-  const { state, width, height, fonts, progress = {} } = input;
+  const { state, width, height, fonts, progress = {}, paragraphs: cache } = input;
   const measures = cardMeasures(input.compact ?? false);
   const styles = cardTextStyles(state);
   const innerWidth = Math.max(0, width - 2 * measures.inset);
@@ -179,19 +228,19 @@ export function layoutCard(input: CardLayoutInput): CardLayout {
   let quoteContent = state.quoteText;
   if (quoteTyping) {
     const frame = typed(quoteAnimation(state.quoteText), progress.quote);
-    quote = paragraph(frame.text, styles.quote, fonts, innerWidth, frame.cursor, state.quoteText);
+    quote = paragraph(frame.text, styles.quote, fonts, innerWidth, frame.cursor, state.quoteText, cache);
     quoteContent = `${frame.text}\u0000${frame.cursor}`;
   } else {
-    quote = paragraph(state.quoteText, styles.quote, fonts, innerWidth);
+    quote = paragraph(state.quoteText, styles.quote, fonts, innerWidth, 'none', state.quoteText, cache);
   }
 
   let author: SkParagraph | undefined;
   let authorContent = state.authorText;
   if (state.animateAuthorText) {
     authorContent = typed(authorAnimation(state.authorText), progress.author).text;
-    author = paragraph(authorContent, styles.author, fonts, innerWidth, 'none', state.authorText);
+    author = paragraph(authorContent, styles.author, fonts, innerWidth, 'none', state.authorText, cache);
   } else if (!quoteTyping) {
-    author = paragraph(state.authorText, styles.author, fonts, innerWidth);
+    author = paragraph(state.authorText, styles.author, fonts, innerWidth, 'none', state.authorText, cache);
   }
 
   // The column is centred in the card; when it is taller than the card it starts at the top and
@@ -211,9 +260,9 @@ export function layoutCard(input: CardLayoutInput): CardLayout {
   let creditContent = state.appCreditText;
   if (state.animateCreditText) {
     creditContent = typed(creditAnimation(state.appCreditText), progress.credit).text;
-    credit = paragraph(creditContent, styles.credit, fonts, width, 'none', state.appCreditText);
+    credit = paragraph(creditContent, styles.credit, fonts, width, 'none', state.appCreditText, cache);
   } else if (!quoteTyping && !state.animateAuthorText) {
-    credit = paragraph(state.appCreditText, styles.credit, fonts, width);
+    credit = paragraph(state.appCreditText, styles.credit, fonts, width, 'none', state.appCreditText, cache);
   }
   const creditPlaced = credit
     ? place(credit, 0, height - measures.creditBottom - credit.getHeight(), width, state.animateCreditText, creditContent)
@@ -222,12 +271,17 @@ export function layoutCard(input: CardLayoutInput): CardLayout {
   let quill: PlacedText | undefined;
   if (state.showCreditIcon && fonts.isRegistered(CUSTOM_ICONS_FONT)) {
     const size = measures.quillSize(state.quoteSize);
-    const builder = Skia.ParagraphBuilder.Make({ textAlign: SkTextAlign.Center }, fonts.provider);
-    builder.pushStyle({ color: Skia.Color(quillColor(state)), fontFamilies: [CUSTOM_ICONS_FONT], fontSize: size, heightMultiplier: 1 });
-    builder.addText(String.fromCodePoint(CustomIcons.quill));
-    builder.pop();
-    const glyph = builder.build();
-    glyph.layout(size);
+    const color = quillColor(state);
+    const makeQuill = () => {
+      const builder = Skia.ParagraphBuilder.Make({ textAlign: SkTextAlign.Center }, fonts.provider);
+      builder.pushStyle({ color: Skia.Color(color), fontFamilies: [CUSTOM_ICONS_FONT], fontSize: size, heightMultiplier: 1 });
+      builder.addText(String.fromCodePoint(CustomIcons.quill));
+      builder.pop();
+      const built = builder.build();
+      built.layout(size);
+      return built;
+    };
+    const glyph = cache ? cache.take(JSON.stringify(['quill', size, color, fonts.version]), makeQuill) : makeQuill();
     // The glyph sits in a size-by-size box, centred across the card.
     quill = place(glyph, (width - size) / 2, measures.quillTop + (size - glyph.getHeight()) / 2, size, false, 'quill');
   }
@@ -247,7 +301,7 @@ export function layoutCard(input: CardLayoutInput): CardLayout {
   };
 }
 
-/** Frees the engine objects of a layout that is no longer drawn. */
+/** Frees the engine objects of a layout that is no longer drawn (one made without a `ParagraphCache`). */
 export function disposeCardLayout(layout: CardLayout): void {
   for (const text of [layout.quote, layout.author, layout.credit, layout.quill]) text?.paragraph.dispose();
 }

@@ -8,7 +8,7 @@ interface RawCanvasKit {
   Malloc(type: Uint8ArrayConstructor, length: number): MallocObj;
   Free(memory: MallocObj): void;
   ColorSpace: { SRGB: unknown };
-  AlphaType: { Unpremul: unknown };
+  AlphaType: { Unpremul: unknown; Premul: unknown };
   ColorType: { RGBA_8888: unknown };
 }
 interface RawCanvas {
@@ -18,6 +18,42 @@ interface RawCanvas {
 function rawCanvasKit(): RawCanvasKit | undefined {
   const kit = (globalThis as { CanvasKit?: Partial<RawCanvasKit> }).CanvasKit;
   return kit && typeof kit.Malloc === 'function' && typeof kit.Free === 'function' ? (kit as RawCanvasKit) : undefined;
+}
+
+/**
+ * Reads a surface's pixels into engine memory kept between reads, where the web engine allows it:
+ * no new array and no new engine allocation per read. Gives a view of that memory (valid until the
+ * next read), or undefined where only the engine's own `readPixels` works.
+ */
+export class KeptPixelReader {
+  private kept: { kit: RawCanvasKit; memory: MallocObj; bytes: number } | undefined;
+
+  read(drawing: SkCanvas, x: number, y: number, width: number, height: number, alphaType: AlphaType): Uint8Array | undefined {
+    const raw = (drawing as unknown as { ref?: Partial<RawCanvas> }).ref;
+    const kit = rawCanvasKit();
+    if (!kit || typeof raw?.readPixels !== 'function') return undefined;
+    const bytes = width * height * 4;
+    if (!this.kept || this.kept.bytes < bytes) {
+      this.dispose();
+      this.kept = { kit, memory: kit.Malloc(Uint8Array, bytes), bytes };
+    }
+    const { memory } = this.kept;
+    const info = {
+      width,
+      height,
+      colorType: kit.ColorType.RGBA_8888,
+      alphaType: alphaType === AlphaType.Premul ? kit.AlphaType.Premul : kit.AlphaType.Unpremul,
+      colorSpace: kit.ColorSpace.SRGB,
+    };
+    if (!raw.readPixels(x, y, info, memory, width * 4)) return undefined;
+    // A view of the engine's heap, made afresh each time: the heap may have grown since.
+    return memory.toTypedArray().subarray(0, bytes);
+  }
+
+  dispose(): void {
+    if (this.kept) this.kept.kit.Free(this.kept.memory);
+    this.kept = undefined;
+  }
 }
 
 /**

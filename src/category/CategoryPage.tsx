@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SlideFromLeftScreen } from '../app/navigation/SlideFromLeftScreen';
-import { settleResult } from '../app/navigation/routeResults';
+import { CATEGORY_CHOICE, isAwaited, leaveUnclaimed, settleResult } from '../app/navigation/routeResults';
 import type { RootScreenProps } from '../app/navigation/routes';
 import { BackButton } from '../common/BackButton';
 import { IconButton } from '../common/IconButton';
@@ -19,6 +19,9 @@ export function CategoryPage({ navigation, route }: RootScreenProps<'Category'>)
   const resultId = route.params?.resultId;
 
   const choose = (option: CategoryOption | undefined) => {
+    // Opened by its address (a reload), no home screen waits on it: the home screen under it picks
+    // the choice up when it shows again.
+    if (option && !isAwaited(resultId)) leaveUnclaimed(CATEGORY_CHOICE, option);
     settleResult(resultId, option);
     navigation.goBack();
   };

@@ -47,7 +47,7 @@ export const ReviewPopupIcons = {
   mostPleased: 59393,
 } as const;
 
-/** Standard toolkit glyphs (back, settings, filled heart, folder, bin, outlined pause, edit). */
+/** Standard toolkit glyphs (back, settings, filled heart, folder, bin, outlined pause, edit, outlined thumb up). */
 export const ToolkitIcons = {
   back: 59392,
   settingsOutline: 59393,
@@ -56,6 +56,7 @@ export const ToolkitIcons = {
   delete: 59396,
   pauseCircleOutline: 59397,
   edit: 59398,
+  thumbUpOutline: 59399,
 } as const;
 
 export type CustomIconName = keyof typeof CustomIcons;

@@ -58,6 +58,7 @@ export function DiagnosticsPage({ navigation }: RootScreenProps<'Diagnostics'>) 
         <Section title="Option sheet">
           <Row>
             <Action label="Sheet: title only" onPress={() => showBottomSheetOptions('Title only')} />
+            <Action label="Sheet: fails to draw" onPress={() => showBottomSheetOptions('Faulty', { singleBody: <FaultyView /> })} />
             <Action
               label="Sheet: body"
               onPress={() =>

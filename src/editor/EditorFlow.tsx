@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootScreenProps } from '../app/navigation/routes';
 import { ScreenErrorBoundary } from '../app/ScreenErrorBoundary';
+import { FULL_SCREEN_PAGE_OPTIONS, FullScreenPage } from '../internet_images/FullScreenPage';
 import { OnlineImagesPage } from '../internet_images/OnlineImagesPage';
 import { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import { EditorCubit } from './cubits/EditorCubit';
@@ -20,18 +21,21 @@ const SEE_THROUGH = { presentation: 'transparentModal', animation: 'fade' } as c
 
 /** The editor flow: one cubit made from the opened quote and the stored credit settings. */
 export function EditorFlow({ route }: RootScreenProps<'EditorFlow'>) {
-  const { quote, author } = route.params;
+  // An address or a reload gives no quote: the card the user left (the stored draft), else a new
+  // empty card, as "Create quote" opens.
+  const resume = route.params === undefined;
+  const { quote, author } = route.params ?? { quote: '', author: '' };
   return (
     <EditorCubitProvider
       create={() => {
         const prefes = CustomPrefes.instance;
-        return new EditorCubit(quote, author, prefes.isCreditIconRemoved(), prefes.getWatermarkText());
+        return new EditorCubit(quote, author, prefes.isCreditIconRemoved(), prefes.getWatermarkText(), resume);
       }}
     >
       <Stack.Navigator
         screenOptions={{ headerShown: false }}
         screenLayout={({ children, navigation }) => (
-          <ScreenErrorBoundary onLeave={() => (navigation.canGoBack() ? navigation.goBack() : undefined)}>{children}</ScreenErrorBoundary>
+          <ScreenErrorBoundary onLeave={navigation.canGoBack() ? () => navigation.goBack() : undefined}>{children}</ScreenErrorBoundary>
         )}
       >
         <Stack.Screen name="EditorPage" component={EditorPage} options={{ gestureEnabled: false }} />
@@ -40,6 +44,7 @@ export function EditorFlow({ route }: RootScreenProps<'EditorFlow'>) {
         <Stack.Screen name="EditCredit" component={EditCreditPage} options={SEE_THROUGH} />
         <Stack.Screen name="Templates" component={TemplatesPage} />
         <Stack.Screen name="OnlineImages" component={OnlineImagesPage} />
+        <Stack.Screen name="OnlineImagePreview" component={FullScreenPage} options={FULL_SCREEN_PAGE_OPTIONS} />
       </Stack.Navigator>
     </EditorCubitProvider>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { BackButton } from '../common/BackButton';
@@ -9,7 +9,6 @@ import { CustomIcons, TOOLKIT_ICONS_FONT, ToolkitIcons } from '../common/icons';
 import { showBottomSheetOptions } from '../common/optionSheet';
 import { PageAppBar } from '../common/PageAppBar';
 import { trackEditorPageEvents } from '../event_analytics/analytics';
-import { config } from '../app/config';
 import { showToast } from '../app/toast/toastStore';
 import { devLog } from '../platform/devLog';
 import { reportUncaughtError } from '../platform/errorRoute';
@@ -18,6 +17,7 @@ import { requestStoragePermission } from '../platform/storagePermission';
 import { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import { PrefKeys } from '../shared_prefes/prefKeys';
 import { QuoteSize } from './cubits/editorEnums';
+import type { EditorCubit } from './cubits/EditorCubit';
 import { useEditorCubit, useEditorState } from './cubits/EditorCubitProvider';
 import type { EditorScreenProps } from './editorRoutes';
 import { EditingOptions } from './options/EditingOptions';
@@ -27,12 +27,15 @@ import { STORY_WIDTH_CUT } from '../card/cardStyle';
 import { restingState, typingTimeline } from '../card/typingTimeline';
 import type { EditorState } from './cubits/EditorState';
 import { EditorQuoteView, loadCardEngine } from './views/EditorQuoteView';
+import { useCubitSelection } from './views/useCubitSelection';
 import { saveQuote, shareQuote, type ExportServices } from './export/quoteExport';
 import { TimeStamps } from './export/timeStamp';
 import { GifExportController } from './export/GifExportController';
 import { nextSlice } from './export/nextSlice';
 import { openGifStream } from './export/gif/gifWorkerClient';
 import { buildInAppReviewRequestPopUp, showReviewPopUp } from './prompts';
+import { storeDraft } from './storeDraft';
+import { useDraftBeforeLeaving, useDraftWhenHidden } from './useDraftBeforeLeaving';
 
 // One source of file-name stamps for the whole run, so no two exports share a name.
 const timeStamps = new TimeStamps();
@@ -62,10 +65,62 @@ function stillBox(state: EditorState, cardSide: number, usableHeight: number) {
   return { width: story ? cardSide - STORY_WIDTH_CUT : cardSide, height: story ? usableHeight : cardSide };
 }
 
+type EditorNavigation = EditorScreenProps<'EditorPage'>['navigation'];
+
+/**
+ * The card in its holder, the one part of the page that follows every state: a slider sends a
+ * state a frame, and the rest of the page need not render again for it.
+ */
+const EditorCard = memo(function EditorCard({
+  cubit,
+  navigation,
+  cardSide,
+  usableHeight,
+}: {
+  cubit: EditorCubit;
+  navigation: EditorNavigation;
+  cardSide: number;
+  usableHeight: number;
+}) {
+  const state = useEditorState();
+  const story = state.quoteSize === QuoteSize.story;
+  // The same handlers for every state, so the texts' tap areas need not render again.
+  const taps = useMemo(
+    () => ({
+      quote: () => navigation.navigate('EditText'),
+      author: () => navigation.navigate('EditAuthor', { authorText: cubit.state.authorText }),
+      credit: () => navigation.navigate('EditCredit'),
+    }),
+    [navigation, cubit],
+  );
+  return (
+    <View
+      style={[
+        styles.cardHolder,
+        state.gifPlaying ? styles.recorderBox : null,
+        { width: cardSide, height: story && !state.gifPlaying ? usableHeight : cardSide },
+      ]}
+    >
+      <EditorQuoteView
+        state={state}
+        width={cardSide}
+        height={cardSide}
+        cubit={cubit}
+        onQuoteTap={taps.quote}
+        onAuthorTap={taps.author}
+        onCreditTap={taps.credit}
+        testID="editor-card"
+      />
+    </View>
+  );
+});
+
 /** The screen on which a card is made. */
 export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
   const cubit = useEditorCubit();
-  const state = useEditorState();
+  const draftSaved = useCubitSelection(cubit, (now) => now.draftSaved);
+  // The state itself only while a run plays (a new design then is a new GIF), else nothing changes.
+  const running = useCubitSelection(cubit, (now) => (now.animateQuoteText && now.gifPlaying ? now : undefined));
   const { width } = useWindowDimensions();
   const cardSide = width - 40;
   const [busy, setBusy] = useState(false);
@@ -74,8 +129,7 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
   const [areaHeight, setAreaHeight] = useState(0);
   const [gif] = useState(() => new GifExportController(renderGif, restingState, devLog));
   const count = useRef(0);
-  const leaving = useRef(false);
-  const firstState = useRef(state);
+  const firstState = useRef(cubit.state);
   const usableHeight = Math.max(0, areaHeight - CARD_AREA_INSET * 2);
   const layout = useRef({ cardSide, usableHeight });
   useEffect(() => {
@@ -92,7 +146,8 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
 
   // Diagnostics builds let the browser tests read the card's state and its typing chain's length.
   useEffect(() => {
-    if (!config.diagnostics) return;
+    // Written out in full so that other builds drop the hook altogether.
+    if (process.env.EXPO_PUBLIC_DIAGNOSTICS !== '1') return;
     const hook = globalThis as { __pensoraEditor?: unknown };
     hook.__pensoraEditor = {
       state: () => cubit.state.toJson(),
@@ -108,33 +163,20 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
   }, []);
 
   // The whole flow goes when this page goes: every way out stores the draft first and waits for it.
-  useEffect(() => {
-    const flow = navigation.getParent();
-    if (!flow) return;
-    return flow.addListener('beforeRemove', (event) => {
-      if (leaving.current) return;
-      event.preventDefault();
-      cubit
-        .draftQuote()
-        .then(() => {
-          leaving.current = true;
-          flow.dispatch(event.data.action);
-        })
-        .catch((error: unknown) => reportUncaughtError(error));
-    });
-  }, [navigation, cubit]);
+  const leaveWithoutDraft = useDraftBeforeLeaving(navigation, () => storeDraft(cubit));
+  useDraftWhenHidden(() => storeDraft(cubit));
 
   // Reactions to the states published after the first.
   useEffect(() => {
-    if (state === firstState.current) return;
-    if (state.draftSaved) {
-      leaving.current = true;
-      navigation.getParent()?.goBack();
-      return;
-    }
-    // A run of the typing chain starts: its GIF is made while it plays.
-    if (state.animateQuoteText && state.gifPlaying) gif.runStarted(state, layout.current.cardSide);
-  }, [state, navigation, gif]);
+    if (!draftSaved || cubit.state === firstState.current) return;
+    leaveWithoutDraft();
+  }, [draftSaved, cubit, leaveWithoutDraft]);
+
+  // A run of the typing chain starts: its GIF is made while it plays.
+  useEffect(() => {
+    if (!running || running === firstState.current || running.draftSaved) return;
+    gif.runStarted(running, layout.current.cardSide);
+  }, [running, gif]);
 
   const exportPage = {
     hideCreatingQuoteLoader: () => {
@@ -195,14 +237,12 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
             sheet.close();
             saveQuote(exportPage, exportServices).catch((error: unknown) => reportUncaughtError(error));
             showReviewPopUp(count.current);
-            buildInAppReviewRequestPopUp(count.current);
+            buildInAppReviewRequestPopUp();
           }}
         />,
       ],
     });
   };
-
-  const story = state.quoteSize === QuoteSize.story;
 
   return (
     <View style={styles.page}>
@@ -228,26 +268,7 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
         }
       />
       <View style={styles.cardArea} onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}>
-        {areaHeight > 0 ? (
-          <View
-            style={[
-              styles.cardHolder,
-              state.gifPlaying ? styles.recorderBox : null,
-              { width: cardSide, height: story && !state.gifPlaying ? usableHeight : cardSide },
-            ]}
-          >
-            <EditorQuoteView
-              state={state}
-              width={cardSide}
-              height={cardSide}
-              cubit={cubit}
-              onQuoteTap={() => navigation.navigate('EditText')}
-              onAuthorTap={() => navigation.navigate('EditAuthor', { authorText: state.authorText })}
-              onCreditTap={() => navigation.navigate('EditCredit')}
-              testID="editor-card"
-            />
-          </View>
-        ) : null}
+        {areaHeight > 0 ? <EditorCard cubit={cubit} navigation={navigation} cardSide={cardSide} usableHeight={usableHeight} /> : null}
       </View>
       <EditingOptions cubit={cubit} />
       <View style={styles.templateBar}>

@@ -10,6 +10,15 @@ export type EditorStackParamList = {
   Templates: undefined;
   /** The online photo search, opened from the option bar's picture sheet. */
   OnlineImages: undefined;
+  /** The preview of one online photo, given field by field so the route keeps plain values. */
+  OnlineImagePreview: {
+    imageId: string;
+    downloadUrl: string;
+    imageUrl: string;
+    userName: string;
+    userProfileUrl: string;
+    downloadLocation?: string;
+  };
 };
 
 export type EditorScreenProps<Name extends keyof EditorStackParamList> = NativeStackScreenProps<EditorStackParamList, Name>;

@@ -1,5 +1,42 @@
-/** The satisfaction prompt check after a save or share; the prompts come with their own work. */
-export function showReviewPopUp(_count: number): void {}
+import type { DialogHandle } from '../common/dialog';
+import { CustomPrefes } from '../shared_prefes/CustomPrefes';
+import type { PreferenceStore } from '../shared_prefes/preferenceStore';
+import { isAppStoreOpened } from './views/review/reviewActions';
+import { openReviewPopUp, openStoreRatingRequest } from './views/review/reviewDialogs';
 
-/** The store-rating request check after a save; the prompts come with their own work. */
-export function buildInAppReviewRequestPopUp(_count: number): void {}
+/** The satisfaction dialog shows when this many saves and shares came before: at the eighth. */
+export const REVIEW_PROMPT_COUNT = 7;
+
+/** What the prompt checks need; tests pass their own. */
+export interface PromptServices {
+  prefes: () => PreferenceStore;
+  openReviewPopUp: () => DialogHandle;
+  openStoreRatingRequest: () => DialogHandle;
+}
+
+const appServices: PromptServices = {
+  prefes: () => CustomPrefes.instance.prefes,
+  openReviewPopUp,
+  openStoreRatingRequest,
+};
+
+/**
+ * On "Save" and "Share", as the choice is made and before the export counts it: with `count` saves
+ * and shares before this one at exactly seven, shows the satisfaction dialog and completes when it
+ * closes; otherwise completes at once.
+ */
+export function showReviewPopUp(count: number, services: PromptServices = appServices): Promise<void> {
+  if (count !== REVIEW_PROMPT_COUNT) return Promise.resolve();
+  return services.openReviewPopUp().closed;
+}
+
+/**
+ * On "Save" only, right after `showReviewPopUp`: while the user's last answer to the store-rating
+ * request was "NOT NOW", shows it again (on top of the satisfaction dialog when both are due).
+ * Returns the stored choice, the page's store-opened flag.
+ */
+export function buildInAppReviewRequestPopUp(services: PromptServices = appServices): boolean {
+  const storeOpened = isAppStoreOpened(services.prefes());
+  if (storeOpened) services.openStoreRatingRequest();
+  return storeOpened;
+}

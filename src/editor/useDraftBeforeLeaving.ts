@@ -1,5 +1,6 @@
 import { CommonActions, usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, Platform } from 'react-native';
 
 import { reportUncaughtError } from '../platform/errorRoute';
 
@@ -35,4 +36,37 @@ export function useDraftBeforeLeaving(navigation: FlowNavigation, saveDraft: () 
   }, [leaveAction, navigation]);
 
   return useCallback(() => setLeaveAction(CommonActions.goBack()), []);
+}
+
+/**
+ * Stores the draft whenever the app stops being seen (another tab or app, the tab closed or
+ * reloaded, the phone locked), so nothing made on the card is lost when the page never gets to leave.
+ */
+export function useDraftWhenHidden(saveDraft: () => Promise<unknown>): void {
+  const latest = useRef(saveDraft);
+  useEffect(() => {
+    latest.current = saveDraft;
+  }, [saveDraft]);
+
+  useEffect(() => {
+    const store = () => {
+      latest.current().catch((error: unknown) => reportUncaughtError(error));
+    };
+    if (Platform.OS === 'web') {
+      if (typeof document === 'undefined') return;
+      const onVisibility = () => {
+        if (document.visibilityState === 'hidden') store();
+      };
+      document.addEventListener('visibilitychange', onVisibility);
+      window.addEventListener('pagehide', store);
+      return () => {
+        document.removeEventListener('visibilitychange', onVisibility);
+        window.removeEventListener('pagehide', store);
+      };
+    }
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'background' || next === 'inactive') store();
+    });
+    return () => subscription.remove();
+  }, []);
 }

@@ -33,7 +33,15 @@ export function FavoriteButton({ isLiked, onTap }: { isLiked: boolean; onTap: (i
         }),
       );
     }
-    void onTap(isLiked);
+    const result = onTap(isLiked);
+    // A marking the store did not keep ends its burst at once: the heart stays as stored.
+    if (!isLiked && result) {
+      void result.then((liked) => {
+        if (liked) return;
+        burst.set(1);
+        playing.current = false;
+      });
+    }
   };
 
   const heart = useAnimatedStyle(() => ({

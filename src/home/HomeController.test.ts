@@ -213,15 +213,68 @@ describe('HomeController favourites', () => {
     expect(home.state.isLiked).toBe(false);
   });
 
-  it('never overwrites a damaged favourites text: the tap fails and the text stays', async () => {
+  it('never overwrites a damaged favourites text: the heart stays white, the refusal is told, the text stays', async () => {
     const backend = new MemoryPrefBackend();
     backend.data.set('favQuotesPrefKey', 's:{"quotesList":[{"id":1}]}');
+    const { home, prefes, errors } = await setUp(backend);
+    const refused: string[] = [];
+    prefes.prefes.onWriteRefused(({ reason }) => refused.push(reason));
+    await home.start();
+    expect(errors).toEqual([]);
+    expect(home.state.isLiked).toBe(false);
+    await expect(home.onFavoriteTapped(false)).resolves.toBe(false);
+    expect(home.state.isLiked).toBe(false);
+    await home.onCategoryChosen(FAVORITE_CATEGORY);
+    expect(home.state.wordList).toEqual([]);
+    expect(refused).toEqual(['The stored favourites are damaged']);
+    expect(backend.data.get('favQuotesPrefKey')).toBe('s:{"quotesList":[{"id":1}]}');
+  });
+
+  it('leaves the heart as stored when the platform refuses the change', async () => {
+    const backend = new MemoryPrefBackend();
+    const { home, toasts } = await setUp(backend);
+    await home.start();
+    await home.onFavoriteTapped(false);
+    home.onPageChanged(1);
+    backend.failWrites = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+    await expect(home.onFavoriteTapped(false)).resolves.toBe(false);
+    expect(home.state.isLiked).toBe(false);
+    home.onPageChanged(0);
+    expect(home.state.isLiked).toBe(true);
+    await expect(home.onFavoriteTapped(true)).resolves.toBe(true);
+    expect(home.state.isLiked).toBe(true);
+    expect(home.state.wordList).toEqual(FILES['best.json'].quotesList);
+    expect(toasts).toEqual([]);
+  });
+
+  it('turns the heart red when another tab marks the quote shown', async () => {
+    const backend = new MemoryPrefBackend();
+    const { home } = await setUp(backend);
+    await home.start();
+    expect(home.state.isLiked).toBe(false);
+    backend.writeFromOutside('favQuotesPrefKey', `s:${JSON.stringify(new Quotes([q(1)]).toJson())}`);
+    expect(home.state.isLiked).toBe(true);
+    home.dispose();
+    backend.writeFromOutside('favQuotesPrefKey', 's:{"quotesList":[]}');
+    expect(home.state.isLiked).toBe(true);
+  });
+
+  it.each([
+    ['a text', 's:3'],
+    ['a boolean', 'b:true'],
+    ['garbage', 'i:three'],
+    ['a number of a million digits', `i:${'3'.repeat(1_000_000)}`],
+  ])('stays on the first quote when the last-read position is stored as %s', async (_case, encoded) => {
+    const backend = new MemoryPrefBackend();
+    backend.data.set('Home', encoded);
     const { home, errors } = await setUp(backend);
     await home.start();
-    expect(errors).toHaveLength(1);
-    await expect(home.onFavoriteTapped(false)).rejects.toThrow();
-    await expect(home.onFavoriteTapped(true)).rejects.toThrow();
-    expect(backend.data.get('favQuotesPrefKey')).toBe('s:{"quotesList":[{"id":1}]}');
+    expect(home.lastReadIndex()).toBeUndefined();
+    expect(errors).toEqual([]);
+    expect(backend.data.get('Home')).toBe(encoded);
+    home.onPageChanged(2);
+    expect(backend.data.get('Home')).toBe('i:2');
   });
 });
 

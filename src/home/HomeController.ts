@@ -2,6 +2,7 @@ import { CategoryOption, FAVORITE_CATEGORY } from '../data/model/CategoryOption'
 import { Quote, type Quotes } from '../data/model/Quote';
 import type { AnalyticsParams } from '../event_analytics/analytics';
 import type { CustomPrefes } from '../shared_prefes/CustomPrefes';
+import { PrefKeys } from '../shared_prefes/prefKeys';
 
 /** What the home screen shows. */
 export interface HomeState {
@@ -66,6 +67,7 @@ export class HomeController {
   };
   private readonly listeners = new Set<() => void>();
   private disposed = false;
+  private stopFollowing: (() => void) | undefined;
 
   constructor(private readonly services: HomeServices) {}
 
@@ -84,6 +86,7 @@ export class HomeController {
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
+    this.stopFollowing?.();
   }
 
   private update(changes: Partial<HomeState>): void {
@@ -93,6 +96,10 @@ export class HomeController {
   }
 
   start(): Promise<void> {
+    // Favourites marked in another tab turn the heart red here too.
+    this.stopFollowing ??= this.services.prefes.prefes.onOutsideChange((key) => {
+      if (key === PrefKeys.favQuotes) this.checkIfCurrentQuoteFavorite();
+    });
     return this.loadCategoryFile();
   }
 
@@ -185,19 +192,27 @@ export class HomeController {
     await this.loadCategoryFile();
   }
 
-  /** The heart: marks or unmarks the current quote; resolves to the new liked state. */
+  /**
+   * The heart: marks or unmarks the current quote; resolves to the new liked state, which is what the
+   * store kept: a change the store refused leaves the heart as it was.
+   */
   async onFavoriteTapped(isLiked: boolean): Promise<boolean> {
     const quote = this._state.currentViewedQuote;
     if (!quote) return isLiked;
     this.services.trackHomeEvents('mark_favorite', { addidtionalData: { quote_id: quote.id, isFavorite: isLiked } });
     if (!isLiked) {
       await this.services.prefes.saveQuoteToFavorite(quote);
-      this.update({ isLiked: true });
-    } else {
-      await this.services.prefes.removeFromFavorite(quote);
-      this.loadFavoriteQuote();
-      this.services.showToast('Removed from favorite!', { durationSeconds: 1 });
+      const kept = this.services.prefes.isFavoriteQuote(quote.id);
+      if (this._state.currentViewedQuote === quote) this.update({ isLiked: kept });
+      return kept;
     }
-    return !isLiked;
+    await this.services.prefes.removeFromFavorite(quote);
+    if (this.services.prefes.isFavoriteQuote(quote.id)) {
+      this.checkIfCurrentQuoteFavorite();
+      return true;
+    }
+    this.loadFavoriteQuote();
+    this.services.showToast('Removed from favorite!', { durationSeconds: 1 });
+    return false;
   }
 }

@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 
-import { createResultSlot } from '../app/navigation/routeResults';
+import { CATEGORY_CHOICE, createResultSlot, takeUnclaimed } from '../app/navigation/routeResults';
 import type { RootScreenProps } from '../app/navigation/routes';
 import { getQuote } from '../app/quoteLoader';
 import { showToast } from '../app/toast/toastStore';
@@ -15,6 +16,7 @@ import type { CategoryOption } from '../data/model/CategoryOption';
 import type { Quote } from '../data/model/Quote';
 import { trackHomeEvents } from '../event_analytics/analytics';
 import { reportUncaughtError } from '../platform/errorRoute';
+import { AumoraBannerSlot, useAumoraAppPage } from '../promotion/homePromotion';
 import { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import { FavoriteButton } from './FavoriteButton';
 import { HomeController, carouselSlot } from './HomeController';
@@ -49,6 +51,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
     void controller.start();
     return () => controller.dispose();
   }, [controller]);
+  useAumoraAppPage();
 
   // Once a new list is shown, the carousel moves to the category's last-read quote.
   useEffect(() => {
@@ -62,6 +65,14 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
   }, [controller, fontsReady, state.listVersion, state.wordList.length]);
 
   const openEditor = (quote: Quote) => navigation.navigate('EditorFlow', { quote: quote.quote, author: quote.author });
+
+  // A category page opened by its address leaves its choice here.
+  useFocusEffect(
+    useCallback(() => {
+      const option = takeUnclaimed<CategoryOption>(CATEGORY_CHOICE);
+      if (option) controller.onCategoryChosen(option).catch((error: unknown) => reportUncaughtError(error));
+    }, [controller]),
+  );
 
   const chooseCategory = async () => {
     const { resultId, result } = createResultSlot<CategoryOption>();
@@ -144,6 +155,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
           ) : null}
         </View>
         <View style={styles.flexible} />
+        <AumoraBannerSlot />
       </View>
     </View>
   );

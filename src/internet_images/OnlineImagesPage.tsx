@@ -1,28 +1,94 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 
 import { BackButton } from '../common/BackButton';
 import { PageAppBar } from '../common/PageAppBar';
 import type { EditorScreenProps } from '../editor/editorRoutes';
+import { trackUnsplashImageEvents } from '../event_analytics/analytics';
+import { ApiService } from './ApiService';
+import { imageUrls } from './presetImages';
+import { onlineImageParams } from './FullScreenPage';
+import type { OnlineImage } from './OnlineImage';
+import { OnlineImageView } from './OnlineImageView';
 
-/** Stands in for the online photo search until it is built; the editor's picture sheet opens it. */
+const SEARCH_HINT = 'Search by name or type';
+
+/** A thin bar that runs while nothing is on show. */
+function SearchProgressBar() {
+  const [width, setWidth] = useState(0);
+  const run = useSharedValue(0);
+  useEffect(() => {
+    run.value = withRepeat(withTiming(1, { duration: 1400, easing: Easing.inOut(Easing.quad) }), -1, false);
+  }, [run]);
+  const bar = useAnimatedStyle(() => ({ transform: [{ translateX: (run.value * 1.6 - 0.6) * width }] }));
+  return (
+    <View style={styles.track} onLayout={(event) => setWidth(event.nativeEvent.layout.width)} role="progressbar" accessibilityLabel="Searching">
+      <Animated.View style={[styles.bar, { width: width * 0.6 }, bar]} />
+    </View>
+  );
+}
+
+/**
+ * The online photo page: the preset photos first, a search of the photo service on the keyboard's
+ * action key; a tap opens the preview.
+ */
 export function OnlineImagesPage({ navigation }: EditorScreenProps<'OnlineImages'>) {
+  const [apiService] = useState(() => new ApiService());
+  const [onlineImages, setOnlineImages] = useState<readonly OnlineImage[]>(imageUrls);
+  // Only the latest search may fill the grid, and only while the page is open.
+  const latestSearch = useRef(0);
+  useEffect(
+    () => () => {
+      latestSearch.current = -1;
+    },
+    [],
+  );
+
+  const search = (text: string) => {
+    if (text.length === 0) return;
+    const keyword = text.trim();
+    const searchNumber = ++latestSearch.current;
+    setOnlineImages([]);
+    trackUnsplashImageEvents({ keyword }, 'search');
+    void apiService.searchOnlineImages(keyword).then((images) => {
+      if (latestSearch.current === searchNumber) setOnlineImages(images);
+    });
+  };
+
   return (
     <View style={styles.page}>
-      <PageAppBar
-        title="Select Image"
-        background="#FFFFFF"
-        foreground="#000000"
-        leading={<BackButton onPress={() => navigation.goBack()} />}
-      />
-      <View style={styles.body}>
-        <Text style={styles.note}>Online photos are on their way. Until then, pick a picture with the camera or from the gallery.</Text>
+      <PageAppBar title="Select Image" background="#FFFFFF" foreground="#000000" leading={<BackButton onPress={() => navigation.goBack()} />} />
+      <View style={styles.searchBar}>
+        <TextInput
+          style={styles.field}
+          placeholder={SEARCH_HINT}
+          accessibilityLabel={SEARCH_HINT}
+          placeholderTextColor="#8B8B8B"
+          returnKeyType="search"
+          enterKeyHint="search"
+          inputMode="search"
+          autoCorrect={false}
+          submitBehavior="blurAndSubmit"
+          onSubmitEditing={(event) => search(event.nativeEvent.text)}
+        />
       </View>
+      {onlineImages.length === 0 ? (
+        <SearchProgressBar />
+      ) : (
+        <View style={styles.fill}>
+          <OnlineImageView images={onlineImages} onImageTap={(image) => navigation.push('OnlineImagePreview', onlineImageParams(image))} />
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F7F7' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  note: { color: '#8B8B8B', fontSize: 14, textAlign: 'center' },
+  searchBar: { backgroundColor: '#FFFFFF', padding: 13, boxShadow: '0px 0px 5px 3px rgba(0, 0, 0, 0.15)', zIndex: 1 },
+  field: { height: 56, fontSize: 16, color: '#000000', paddingHorizontal: 12 },
+  fill: { flex: 1 },
+  track: { height: 4, backgroundColor: '#000000', overflow: 'hidden' },
+  bar: { height: 4, backgroundColor: '#8B8B8B' },
 });

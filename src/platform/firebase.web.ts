@@ -8,7 +8,9 @@ import type { FirebaseServices } from './services';
  */
 export async function initFirebase(): Promise<FirebaseServices> {
   const options = config.webFirebase;
-  if (!options) return { analytics: logAnalytics, crashReporter: logCrashReporter };
+  // Analytics needs its measurement id; without one (the auth emulator's test builds) events stay
+  // in the developer log rather than vanishing into a configuration fetch that cannot succeed.
+  if (!options?.measurementId) return { analytics: logAnalytics, crashReporter: logCrashReporter };
   const { initializeApp } = await import('firebase/app');
   const analyticsModule = await import('firebase/analytics');
   const app = initializeApp(options);

@@ -1,29 +1,171 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
+import { config } from '../app/config';
+import { navigateToHome } from '../app/navigation/navigationRef';
 import type { RootScreenProps } from '../app/navigation/routes';
 import { BackButton } from '../common/BackButton';
+import { BottomOptionItem } from '../common/BottomOptionItem';
+import { CustomIcons, TOOLKIT_ICONS_FONT, ToolkitIcons } from '../common/icons';
 import { PageAppBar } from '../common/PageAppBar';
+import { showBottomSheetOptions, type SheetHandle } from '../common/optionSheet';
+import { trackSettingPageEvents } from '../event_analytics/analytics';
+import { openAppStoreListing } from '../platform/appStoreListing';
+import { authService } from '../platform/auth';
+import type { AuthUser } from '../platform/authService';
+import { reportUncaughtError } from '../platform/errorRoute';
+import { launchExternal } from '../platform/externalLinks';
+import { mailComposer } from './mailComposer';
+import {
+  confirmDeletion,
+  confirmSignOut,
+  contactUs,
+  feedbackMailOptions,
+  followProfile,
+  rateApp,
+  type SettingServices,
+} from './settingActions';
+import { SettingHeaderText } from './SettingHeaderText';
+import { SettingOptionTile } from './SettingOptionTile';
 
-/** The settings screen; its rows come with the account work. */
-export function SettingPage({ navigation }: RootScreenProps<'Settings'>) {
+/** Shown in the account row for an account that has no e-mail address. */
+export const NO_EMAIL_PLACEHOLDER = 'No e-mail address';
+
+const appServices: SettingServices = {
+  auth: authService,
+  mail: mailComposer,
+  canOpenUrl: (url) => Linking.canOpenURL(url),
+  openUrl: (url) => Linking.openURL(url),
+  launchExternal,
+  openStoreListing: openAppStoreListing,
+  track: trackSettingPageEvents,
+  goHome: navigateToHome,
+  reportError: (error) => reportUncaughtError(error),
+};
+
+/** The settings screen: the account, the store rating, the feedback mail and the app's profiles. */
+export function SettingPage({ navigation, services = appServices }: RootScreenProps<'Settings'> & { services?: SettingServices }) {
+  // Read once as the page opens; the page does not follow later sign-in changes.
+  const [user, setUser] = useState<AuthUser | null | undefined>(undefined);
+  const mailOptions = useMemo(() => feedbackMailOptions(config.feedbackMail, config.supportMail), []);
+
+  useEffect(() => {
+    let open = true;
+    services.auth.currentUser().then(
+      (current) => {
+        if (open) setUser(current);
+      },
+      (error: unknown) => {
+        services.reportError(error);
+        if (open) setUser(null);
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [services]);
+
+  const signedIn = !!user;
+
+  const confirmSheet = (first: { title: string; icon: number; iconFontFamily?: string; onTap: (sheet: SheetHandle) => void }) => {
+    let sheet: SheetHandle | undefined;
+    sheet = showBottomSheetOptions('Confirm', {
+      body: [
+        <BottomOptionItem
+          key="confirm"
+          title={first.title}
+          icon={first.icon}
+          iconFontFamily={first.iconFontFamily}
+          onTap={() => sheet && first.onTap(sheet)}
+        />,
+        <View key="gap" style={{ width: 12 }} />,
+        <BottomOptionItem key="cancel" title="Cancel" icon={CustomIcons.cancel} onTap={() => sheet?.close()} />,
+      ],
+    });
+  };
+
+  const tapAccount = () => {
+    if (!signedIn) {
+      services.track('login_action');
+      navigation.push('LogIn');
+      return;
+    }
+    services.track('logout_action');
+    confirmSheet({
+      title: 'Logout',
+      icon: CustomIcons.signOut,
+      onTap: (sheet) => {
+        sheet.close();
+        confirmSignOut(services);
+      },
+    });
+  };
+
+  const tapDelete = () =>
+    confirmSheet({
+      title: 'Delete Account',
+      icon: ToolkitIcons.delete,
+      iconFontFamily: TOOLKIT_ICONS_FONT,
+      onTap: (sheet) => {
+        sheet.close();
+        confirmDeletion(services);
+      },
+    });
+
   return (
     <View style={styles.page}>
       <PageAppBar
         title="Settings"
         background="#FFFFFF"
         foreground="#000000"
-        leading={
-          <BackButton onPress={() => navigation.goBack()} />
-        }
+        leading={<BackButton onPress={() => navigation.goBack()} />}
       />
-      <View style={styles.body}>
-        <Text>Settings</Text>
-      </View>
+      {user === undefined ? null : (
+        <ScrollView style={styles.list} testID="settings-list">
+          <SettingHeaderText title="general" />
+          {user ? (
+            <SettingOptionTile title={user.email ?? NO_EMAIL_PLACEHOLDER} icon={CustomIcons.account} onTap={() => undefined} />
+          ) : null}
+          <View style={styles.line} />
+          <SettingOptionTile
+            title={signedIn ? 'Sign out' : 'Tap to Login'}
+            icon={signedIn ? CustomIcons.signOut : CustomIcons.account}
+            onTap={tapAccount}
+          />
+          <View style={styles.line} />
+          {signedIn ? (
+            <SettingOptionTile title="Delete account" icon={ToolkitIcons.delete} iconFontFamily={TOOLKIT_ICONS_FONT} onTap={tapDelete} />
+          ) : null}
+          <SettingHeaderText title="others" />
+          <SettingOptionTile
+            title="Rate us"
+            icon={ToolkitIcons.thumbUpOutline}
+            iconFontFamily={TOOLKIT_ICONS_FONT}
+            onTap={() => void rateApp(services).catch(services.reportError)}
+          />
+          <View style={styles.line} />
+          <SettingOptionTile title="Contact us" icon={CustomIcons.mail} onTap={() => void contactUs(services, mailOptions, config.supportMail)} />
+          <SettingHeaderText title="Social" />
+          <SettingOptionTile
+            title="Follow Twitter"
+            icon={CustomIcons.twitter}
+            onTap={() => void followProfile(services, 'follow_twitter_action', config.twitterUrl)}
+          />
+          <View style={styles.line} />
+          <SettingOptionTile
+            title="Follow Instagram"
+            icon={CustomIcons.instagram}
+            onTap={() => void followProfile(services, 'follow_instagram_action', config.instagramUrl)}
+          />
+          <View style={{ height: 125 }} />
+        </ScrollView>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: '#F7F7F7' },
+  list: { flex: 1 },
+  line: { height: 1 },
 });

@@ -1,6 +1,6 @@
 import { Quote, Quotes } from '../data/model/Quote';
 import { CustomPrefes } from './CustomPrefes';
-import { MemoryPrefBackend } from './preferenceStore';
+import { MemoryPrefBackend, PreferenceStore } from './preferenceStore';
 import { DEFAULT_WATERMARK_TEXT, LastReadKeys, PrefKeys } from './prefKeys';
 
 const wisdom = new Quote(1, 'Know thyself.', 'Socrates', 'wisdom');
@@ -116,16 +116,103 @@ describe('favourites', () => {
   });
 
   it.each([
-    ['text that is not JSON', 'not json', SyntaxError],
-    ['a truncated list', '{"quotesList":[', SyntaxError],
-    ['a list without "quotesList"', '{"quotes":[]}', TypeError],
-    ['"quotesList" that is not an array', '{"quotesList":{}}', TypeError],
-    ['a top level that is an array', '[]', TypeError],
-    ['an entry missing its id', '{"quotesList":[{"author":"a","genre":"g","quote":"q"}]}', TypeError],
-  ])('refuses to read favourites stored as %s', async (_case, text, errorType) => {
+    ['text that is not JSON', 'not json', 'SyntaxError'],
+    ['a truncated list', '{"quotesList":[', 'SyntaxError'],
+    ['a list without "quotesList"', '{"quotes":[]}', 'JsonFormatError'],
+    ['"quotesList" that is not an array', '{"quotesList":{}}', 'JsonFormatError'],
+    ['a top level that is an array', '[]', 'JsonFormatError'],
+    ['an entry missing its id', '{"quotesList":[{"author":"a","genre":"g","quote":"q"}]}', 'JsonFormatError'],
+    ['a list nested far too deep', `{"quotesList":${'['.repeat(100_000)}`, 'JsonFormatError'],
+  ])('reads favourites stored as %s as none, and never overwrites them', async (_case, text, errorName) => {
     backend.data.set(PrefKeys.favQuotes, `s:${text}`);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const prefes = await open(backend);
+      const refused: string[] = [];
+      prefes.prefes.onWriteRefused(({ key, reason }) => refused.push(`${key}: ${reason}`));
+
+      expect(prefes.getFavoriteQuotes()).toEqual(new Quotes([]));
+      expect(prefes.isFavoriteQuote(1)).toBe(false);
+      await prefes.saveQuoteToFavorite(wisdom);
+      await prefes.removeFromFavorite(wisdom);
+
+      expect(storedFavourites()).toBe(`s:${text}`);
+      expect(refused).toEqual([
+        'favQuotesPrefKey: The stored favourites are damaged',
+        'favQuotesPrefKey: The stored favourites are damaged',
+      ]);
+      const lines = log.mock.calls.map(([line]) => String(line)).filter((line) => line.includes('favQuotesPrefKey'));
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain(errorName);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('overwrites favourites stored as another kind, which read as none', async () => {
+    backend.data.set(PrefKeys.favQuotes, 'i:5');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const prefes = await open(backend);
+      expect(prefes.getFavoriteQuotes()).toEqual(new Quotes([]));
+      expect(backend.data.get(PrefKeys.favQuotes)).toBe('i:5');
+      await prefes.saveQuoteToFavorite(wisdom);
+      expect(prefes.getFavoriteQuotes()).toEqual(new Quotes([wisdom]));
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('keeps a quote another tab marked when this one marks another', async () => {
     const prefes = await open(backend);
-    expect(() => prefes.getFavoriteQuotes()).toThrow(errorType);
+    await prefes.saveQuoteToFavorite(wisdom);
+    // Another tab, which loaded before, marks its own quote without this store hearing of it.
+    const otherTab = await PreferenceStore.open(backend, () => {});
+    await otherTab.setString(PrefKeys.favQuotes, JSON.stringify(new Quotes([wisdom, courage]).toJson()));
+    expect(prefes.isFavoriteQuote(courage.id)).toBe(false);
+
+    await prefes.saveQuoteToFavorite(life);
+    expect(prefes.getFavoriteQuotes()).toEqual(new Quotes([wisdom, courage, life]));
+    await prefes.removeFromFavorite(wisdom);
+    expect((await restart()).getFavoriteQuotes()).toEqual(new Quotes([courage, life]));
+  });
+
+  it('does not keep a favourite the platform refused to store', async () => {
+    const prefes = await open(backend);
+    await prefes.saveQuoteToFavorite(wisdom);
+    backend.failWrites = new Error('database or disk is full');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      await prefes.saveQuoteToFavorite(courage);
+      expect(prefes.isFavoriteQuote(courage.id)).toBe(false);
+      await prefes.removeFromFavorite(wisdom);
+      expect(prefes.isFavoriteQuote(wisdom.id)).toBe(true);
+    } finally {
+      log.mockRestore();
+    }
+    expect((await restart()).getFavoriteQuotes()).toEqual(new Quotes([wisdom]));
+  });
+});
+
+describe('stored values of the wrong kind', () => {
+  it.each([
+    ['credit text stored as a boolean', PrefKeys.watermarkText, 'b:true', (p: CustomPrefes) => p.getWatermarkText(), DEFAULT_WATERMARK_TEXT],
+    ['credit icon flag stored as a text', PrefKeys.creditIcon, 's:true', (p: CustomPrefes) => p.isCreditIconRemoved(), false],
+    ['credit icon flag stored as garbage', PrefKeys.creditIcon, 'b:yes', (p: CustomPrefes) => p.isCreditIconRemoved(), false],
+    ['draft stored as an integer', PrefKeys.draftQuote, 'i:3', (p: CustomPrefes) => p.getDraftedQuote(), undefined],
+    ['share count stored as a text', PrefKeys.totalQuoteSaveSharedCount, 's:12', (p: CustomPrefes) => p.prefes.getInt(PrefKeys.totalQuoteSaveSharedCount), undefined],
+    ['share count of a million digits', PrefKeys.totalQuoteSaveSharedCount, `i:${'7'.repeat(1_000_000)}`, (p: CustomPrefes) => p.prefes.getInt(PrefKeys.totalQuoteSaveSharedCount), undefined],
+  ])('read the %s as absent and keep it stored', async (_case, key, encoded, read, expected) => {
+    backend.data.set(key, encoded);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const prefes = await open(backend);
+      expect(read(prefes)).toBe(expected);
+      expect(backend.data.get(key)).toBe(encoded);
+      expect(log).toHaveBeenCalledTimes(1);
+    } finally {
+      log.mockRestore();
+    }
   });
 });
 

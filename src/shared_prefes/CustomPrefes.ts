@@ -1,5 +1,6 @@
 import { parseJson } from '../data/jsonReader';
 import { Quote, Quotes } from '../data/model/Quote';
+import { errorText } from '../platform/devLog';
 import { createPlatformBackend } from './platformBackend';
 import { PreferenceStore, type PrefBackend } from './preferenceStore';
 import { DEFAULT_WATERMARK_TEXT, PrefKeys } from './prefKeys';
@@ -44,27 +45,38 @@ export class CustomPrefes {
     return this._prefes;
   }
 
+  /** The stored favourites; a stored text that cannot be read counts as none (and is logged once). */
   getFavoriteQuotes(): Quotes {
-    const text = this.prefes.getString(PrefKeys.favQuotes);
-    if (text === undefined) return new Quotes([]);
-    return Quotes.fromJson(parseJson(text));
+    try {
+      return this.readFavorites();
+    } catch (error) {
+      this.prefes.reportUnreadable(PrefKeys.favQuotes, errorText(error));
+      return new Quotes([]);
+    }
   }
 
   isFavoriteQuote(id: number): boolean {
     return this.getFavoriteQuotes().quotesList.some((quote) => quote !== null && quote.id === id);
   }
 
+  /**
+   * Appends the quote unless its id is there. The list is read afresh from the platform first, so a
+   * quote marked in another tab is kept. A stored text that cannot be read is never overwritten: the
+   * change is refused like a failed write.
+   */
   async saveQuoteToFavorite(quote: Quote): Promise<boolean> {
-    if (this.isFavoriteQuote(quote.id)) return false;
-    const list = this.getFavoriteQuotes().quotesList.filter((entry): entry is Quote => entry !== null);
+    const stored = await this.favoritesForChange();
+    if (!stored) return false;
+    const list = stored.quotesList.filter((entry): entry is Quote => entry !== null);
+    if (list.some((entry) => entry.id === quote.id)) return false;
     await this.writeFavorites(new Quotes([...list, quote]));
     return false;
   }
 
   async removeFromFavorite(quote: Quote): Promise<boolean> {
-    const list = this.getFavoriteQuotes().quotesList.filter(
-      (entry): entry is Quote => entry !== null && entry.id !== quote.id,
-    );
+    const stored = await this.favoritesForChange();
+    if (!stored) return false;
+    const list = stored.quotesList.filter((entry): entry is Quote => entry !== null && entry.id !== quote.id);
     await this.writeFavorites(new Quotes(list));
     return false;
   }
@@ -96,6 +108,25 @@ export class CustomPrefes {
 
   isCreditIconRemoved(): boolean {
     return this.prefes.getBool(PrefKeys.creditIcon) ?? false;
+  }
+
+  private readFavorites(): Quotes {
+    const text = this.prefes.getString(PrefKeys.favQuotes);
+    if (text === undefined) return new Quotes([]);
+    return Quotes.fromJson(parseJson(text));
+  }
+
+  /** The stored list as the platform holds it now, or undefined (refused and logged) when damaged. */
+  private async favoritesForChange(): Promise<Quotes | undefined> {
+    await this.prefes.refresh(PrefKeys.favQuotes);
+    // A stored value of another kind is logged by the read and then overwritten like an absent one.
+    try {
+      return this.readFavorites();
+    } catch (error) {
+      this.prefes.reportUnreadable(PrefKeys.favQuotes, errorText(error));
+      this.prefes.refuseWrite(PrefKeys.favQuotes, 'The stored favourites are damaged', error);
+      return undefined;
+    }
   }
 
   private async writeFavorites(quotes: Quotes): Promise<void> {

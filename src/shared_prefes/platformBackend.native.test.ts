@@ -36,11 +36,21 @@ describe('native preference backend', () => {
 
   itKeepsKindsAcrossRestart(createPlatformBackend);
 
-  it('resolves a write as failed when the storage refuses it, keeping the value for the run', async () => {
-    const store = await PreferenceStore.open(createPlatformBackend());
+  it('resolves a write as failed when the storage refuses it, telling why and keeping what is stored', async () => {
+    const store = await PreferenceStore.open(createPlatformBackend(), () => {});
+    const reasons: string[] = [];
+    store.onWriteRefused(({ reason }) => reasons.push(reason));
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('database or disk is full'));
     await expect(store.setString('note', 'too much')).resolves.toBe(false);
-    expect(store.getString('note')).toBe('too much');
+    expect(reasons).toEqual(['Storage is full']);
+    expect(store.getString('note')).toBeUndefined();
     expect(await AsyncStorage.getItem('pensora:note')).toBeNull();
+  });
+
+  it('reads an entry afresh from the storage', async () => {
+    const store = await PreferenceStore.open(createPlatformBackend(), () => {});
+    await AsyncStorage.setItem('pensora:count', 'i:4');
+    await store.refresh('count');
+    expect(store.getInt('count')).toBe(4);
   });
 });

@@ -18,5 +18,8 @@ export function createPlatformBackend(): PrefBackend {
     async write(key, encoded) {
       await AsyncStorage.setItem(PREFIX + key, encoded);
     },
+    async read(key) {
+      return (await AsyncStorage.getItem(PREFIX + key)) ?? undefined;
+    },
   };
 }

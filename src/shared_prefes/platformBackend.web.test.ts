@@ -36,8 +36,11 @@ describe('web preference backend', () => {
 
   itKeepsKindsAcrossRestart(createPlatformBackend);
 
-  it('resolves a write as failed when the storage refuses it, keeping the value for the run', async () => {
-    const store = await PreferenceStore.open(createPlatformBackend());
+  it('resolves a write as failed when the storage is full, telling why and keeping what is stored', async () => {
+    localStorage.setItem('pensora:note', 's:kept');
+    const store = await PreferenceStore.open(createPlatformBackend(), () => {});
+    const reasons: string[] = [];
+    store.onWriteRefused(({ reason }) => reasons.push(reason));
     const setItem = jest.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     });
@@ -46,7 +49,34 @@ describe('web preference backend', () => {
     } finally {
       setItem.mockRestore();
     }
-    expect(store.getString('note')).toBe('too much');
-    expect(localStorage.getItem('pensora:note')).toBeNull();
+    expect(reasons).toEqual(['Storage is full']);
+    expect(store.getString('note')).toBe('kept');
+    expect(localStorage.getItem('pensora:note')).toBe('s:kept');
+  });
+
+  it('follows writes of another tab through the storage event, and only the app’s keys', async () => {
+    const store = await PreferenceStore.open(createPlatformBackend(), () => {});
+    const changed: string[] = [];
+    store.onOutsideChange((key) => changed.push(key));
+    const other = (key: string, newValue: string | null) => {
+      if (newValue === null) localStorage.removeItem(key);
+      else localStorage.setItem(key, newValue);
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue, storageArea: localStorage }));
+    };
+    other('pensora:favQuotesPrefKey', 's:{"quotesList":[]}');
+    other('theme', 'dark');
+    expect(store.getString('favQuotesPrefKey')).toBe('{"quotesList":[]}');
+    expect(changed).toEqual(['favQuotesPrefKey']);
+    other('pensora:favQuotesPrefKey', null);
+    expect(store.containsKey('favQuotesPrefKey')).toBe(false);
+    store.close();
+  });
+
+  it('reads an entry afresh from localStorage', async () => {
+    const store = await PreferenceStore.open(createPlatformBackend(), () => {});
+    localStorage.setItem('pensora:count', 'i:4');
+    expect(store.getInt('count')).toBeUndefined();
+    await store.refresh('count');
+    expect(store.getInt('count')).toBe(4);
   });
 });

@@ -1,4 +1,4 @@
-import { MemoryPrefBackend, PreferenceStore, decodePref, encodePref, type PrefBackend } from './preferenceStore';
+import { MemoryPrefBackend, PreferenceStore, decodePref, encodePref, refusalReason, type PrefBackend } from './preferenceStore';
 
 /** A store over the same stored data, as the next launch of the app would see it. */
 function restart(backend: MemoryPrefBackend): Promise<PreferenceStore> {
@@ -38,34 +38,40 @@ describe('PreferenceStore', () => {
   });
 
   it.each([
-    ['text read as an integer', 'name', (s: PreferenceStore) => s.getInt('name')],
-    ['text read as a boolean', 'name', (s: PreferenceStore) => s.getBool('name')],
-    ['integer read as text', 'count', (s: PreferenceStore) => s.getString('count')],
-    ['boolean read as an integer', 'shown', (s: PreferenceStore) => s.getInt('shown')],
-  ])('refuses a %s with a TypeError naming the key, and other keys still read', async (_case, key, read) => {
+    ['text read as an integer', 'name', 'an integer', (s: PreferenceStore) => s.getInt('name')],
+    ['text read as a boolean', 'name', 'a boolean', (s: PreferenceStore) => s.getBool('name')],
+    ['integer read as text', 'count', 'a text', (s: PreferenceStore) => s.getString('count')],
+    ['boolean read as an integer', 'shown', 'an integer', (s: PreferenceStore) => s.getInt('shown')],
+    ['undecodable entry read as text', 'broken', 'a text', (s: PreferenceStore) => s.getString('broken')],
+    ['undecodable entry read as an integer', 'broken', 'an integer', (s: PreferenceStore) => s.getInt('broken')],
+  ])('reads a %s as absent, logs it once, and keeps it stored', async (_case, key, _asked, read) => {
     const backend = new MemoryPrefBackend();
-    backend.data.set('name', 's:Ada').set('count', 'i:3').set('shown', 'b:true');
-    const store = await PreferenceStore.open(backend);
+    backend.data.set('name', 's:Ada').set('count', 'i:3').set('shown', 'b:true').set('broken', 'x:whatever');
+    const log: string[] = [];
+    const store = await PreferenceStore.open(backend, (line) => log.push(line));
 
-    expect(() => read(store)).toThrow(TypeError);
-    expect(() => read(store)).toThrow(`"${key}"`);
+    expect(read(store)).toBeUndefined();
+    expect(read(store)).toBeUndefined();
+    expect(log).toHaveLength(1);
+    expect(log[0]).toContain(`"${key}" cannot be read`);
+    expect(store.containsKey(key)).toBe(true);
 
-    expect(store.getString('name')).toBe('Ada');
-    expect(store.getInt('count')).toBe(3);
-    expect(store.getBool('shown')).toBe(true);
+    if (key !== 'broken') {
+      expect(store.getString('name')).toBe('Ada');
+      expect(store.getInt('count')).toBe(3);
+      expect(store.getBool('shown')).toBe(true);
+    }
+    expect(backend.data.get('broken')).toBe('x:whatever');
+    expect(backend.data.get(key)).toBeDefined();
   });
 
-  it('opens over an undecodable entry and fails only that entry’s read', async () => {
+  it('logs the key and the fault, never the stored text', async () => {
     const backend = new MemoryPrefBackend();
-    backend.data.set('broken', 'x:whatever').set('fine', 's:ok');
-    const store = await PreferenceStore.open(backend);
-
-    expect(store.containsKey('broken')).toBe(true);
-    for (const read of [() => store.getString('broken'), () => store.getInt('broken'), () => store.getBool('broken')]) {
-      expect(read).toThrow(TypeError);
-      expect(read).toThrow(/"broken" cannot be read/);
-    }
-    expect(store.getString('fine')).toBe('ok');
+    backend.data.set('note', 's:my secret words');
+    const log: string[] = [];
+    const store = await PreferenceStore.open(backend, (line) => log.push(line));
+    expect(store.getInt('note')).toBeUndefined();
+    expect(log).toEqual(['Preference "note" cannot be read (it holds a text, not an integer); going on as if it were absent']);
   });
 
   it('lets a write replace an undecodable entry', async () => {
@@ -95,21 +101,91 @@ describe('PreferenceStore', () => {
     await expect(writing).resolves.toBe(true);
   });
 
-  it('resolves false when the platform refuses a write, and keeps the new value in memory', async () => {
-    const held = new HeldBackend();
-    const store = await PreferenceStore.open(held);
-    const writing = store.setBool('flag', true);
-    held.pending[0].reject(new Error('disk full'));
-    await expect(writing).resolves.toBe(false);
-    expect(store.getBool('flag')).toBe(true);
-
+  it('resolves false when the platform refuses a write, tells why, and goes back to what is stored', async () => {
     const memory = new MemoryPrefBackend();
     memory.data.set('count', 'i:1');
-    const other = await PreferenceStore.open(memory);
-    memory.failWrites = true;
-    await expect(other.setInt('count', 2)).resolves.toBe(false);
-    expect(other.getInt('count')).toBe(2);
+    const log: string[] = [];
+    const store = await PreferenceStore.open(memory, (line) => log.push(line));
+    const refused: { key: string; reason: string }[] = [];
+    store.onWriteRefused(({ key, reason }) => refused.push({ key, reason }));
+    memory.failWrites = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+    await expect(store.setInt('count', 2)).resolves.toBe(false);
+    await expect(store.setString('fresh', 'new')).resolves.toBe(false);
+    expect(store.getInt('count')).toBe(1);
+    expect(store.containsKey('fresh')).toBe(false);
     expect(memory.data.get('count')).toBe('i:1');
+    expect(refused).toEqual([
+      { key: 'count', reason: 'Storage is full' },
+      { key: 'fresh', reason: 'Storage is full' },
+    ]);
+    expect(log).toContain('Preference "count" was not stored: Storage is full');
+  });
+
+  it('keeps a later write when an earlier one of the same key is refused', async () => {
+    const held = new HeldBackend();
+    const store = await PreferenceStore.open(held, () => {});
+    const first = store.setString('draft', 'one');
+    const second = store.setString('draft', 'two');
+    held.pending[0].reject(new Error('disk full'));
+    await expect(first).resolves.toBe(false);
+    expect(store.getString('draft')).toBe('two');
+    held.pending[1].resolve();
+    await expect(second).resolves.toBe(true);
+    expect(store.getString('draft')).toBe('two');
+  });
+
+  it('goes back to the last accepted value when a later write is refused', async () => {
+    const held = new HeldBackend();
+    const store = await PreferenceStore.open(held, () => {});
+    const first = store.setString('draft', 'one');
+    const second = store.setString('draft', 'two');
+    held.pending[0].resolve();
+    held.pending[1].reject(new Error('disk full'));
+    await Promise.all([first, second]);
+    expect(store.getString('draft')).toBe('one');
+  });
+
+  it.each([
+    ['a quota error', new DOMException('The quota has been exceeded.', 'QuotaExceededError'), 'Storage is full'],
+    ['a full database', new Error('database or disk is full'), 'Storage is full'],
+    ['a blocked storage', new DOMException('The operation is insecure.', 'SecurityError'), 'Storage is turned off in this browser'],
+    ['anything else', new Error('boom'), 'The device did not accept it'],
+  ])('names the reason for %s', (_case, error, reason) => {
+    expect(refusalReason(error)).toBe(reason);
+  });
+
+  it('takes in a change another writer made, and tells its listeners', async () => {
+    const backend = new MemoryPrefBackend();
+    backend.data.set('count', 'i:1');
+    const store = await PreferenceStore.open(backend, () => {});
+    const changed: string[] = [];
+    store.onOutsideChange((key) => changed.push(key));
+
+    backend.writeFromOutside('count', 'i:5');
+    backend.writeFromOutside('note', 's:hi');
+    expect(store.getInt('count')).toBe(5);
+    expect(store.getString('note')).toBe('hi');
+    backend.writeFromOutside('note', undefined);
+    expect(store.containsKey('note')).toBe(false);
+    expect(changed).toEqual(['count', 'note', 'note']);
+
+    store.close();
+    backend.writeFromOutside('count', 'i:9');
+    expect(store.getInt('count')).toBe(5);
+  });
+
+  it('reads one key afresh from the platform on refresh', async () => {
+    const backend = new MemoryPrefBackend();
+    backend.data.set('list', 's:old');
+    const store = await PreferenceStore.open(backend, () => {});
+    backend.data.set('list', 's:changed elsewhere');
+    expect(store.getString('list')).toBe('old');
+    await store.refresh('list');
+    expect(store.getString('list')).toBe('changed elsewhere');
+    backend.data.delete('list');
+    await store.refresh('list');
+    expect(store.containsKey('list')).toBe(false);
   });
 
   it.each([1.5, Number.NaN, Number.POSITIVE_INFINITY, Number.MAX_SAFE_INTEGER + 1, -(2 ** 60)])(
@@ -165,6 +241,8 @@ describe('stored form', () => {
     ['an integer past the 64-bit maximum', 'i:9223372036854775808'],
     ['an integer past the 64-bit minimum', 'i:-9223372036854775809'],
     ['a 64-bit integer a number cannot hold exactly', 'i:9007199254740993'],
+    ['an integer of a million digits', `i:${'9'.repeat(1_000_000)}`],
+    ['an integer of 21 characters', 'i:-00000000000000000001'],
   ])('cannot read %s', (_case, encoded) => {
     expect(decodePref(encoded).kind).toBe('unreadable');
   });

@@ -1,12 +1,34 @@
+import { devLog } from '../platform/devLog';
+
 /** The three kinds of value the store keeps. */
 export type PrefValue = string | number | boolean;
 type Kind = 'text' | 'integer' | 'boolean';
+
+/** An entry another writer (another tab) changed: its new encoded text, or undefined when removed. */
+export interface PrefChange {
+  key: string;
+  encoded: string | undefined;
+}
 
 /** The platform half of the store: loads everything once, persists single writes. */
 export interface PrefBackend {
   /** Every stored entry, as encoded text. */
   loadAll(): Promise<Map<string, string>>;
   write(key: string, encoded: string): Promise<void>;
+  /** One entry as the platform holds it now, which another writer may have changed since loading. */
+  read?(key: string): Promise<string | undefined>;
+  /**
+   * Tells of entries changed by another writer; `undefined` means anything may have changed (the
+   * whole storage was cleared). Returns the way to stop listening.
+   */
+  watch?(onChange: (change: PrefChange | undefined) => void): () => void;
+}
+
+/** A write the platform refused, with a reason a user can read. */
+export interface RefusedWrite {
+  key: string;
+  reason: string;
+  error: unknown;
 }
 
 /** A stored entry as its kind and value, or the reason it cannot be read. */
@@ -14,6 +36,8 @@ type Entry = { kind: Kind; value: PrefValue } | { kind: 'unreadable'; reason: st
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
+/** A sign and the 19 digits of the longest 64-bit integer. */
+const MAX_INTEGER_CHARS = 20;
 
 /** Encodes a value with its kind, so a boolean never comes back as a text. */
 export function encodePref(value: PrefValue): string {
@@ -24,35 +48,70 @@ export function encodePref(value: PrefValue): string {
 
 export function decodePref(encoded: string): Entry {
   const tag = encoded.slice(0, 2);
-  const body = encoded.slice(2);
-  if (tag === 's:') return { kind: 'text', value: body };
-  if (tag === 'b:' && (body === 'true' || body === 'false')) return { kind: 'boolean', value: body === 'true' };
-  if (tag === 'i:' && /^-?\d+$/.test(body)) {
-    const big = BigInt(body);
-    if (big >= INT64_MIN && big <= INT64_MAX && Number.isSafeInteger(Number(body))) {
-      return { kind: 'integer', value: Number(body) };
+  if (tag === 's:') return { kind: 'text', value: encoded.slice(2) };
+  if (tag === 'b:' && (encoded === 'b:true' || encoded === 'b:false')) return { kind: 'boolean', value: encoded === 'b:true' };
+  if (tag === 'i:') {
+    // The length first: a stored value of a million digits is not handed to BigInt.
+    if (encoded.length - 2 > MAX_INTEGER_CHARS) return { kind: 'unreadable', reason: 'the stored integer is too long' };
+    const body = encoded.slice(2);
+    if (/^-?\d+$/.test(body)) {
+      const big = BigInt(body);
+      if (big >= INT64_MIN && big <= INT64_MAX && Number.isSafeInteger(Number(body))) {
+        return { kind: 'integer', value: Number(body) };
+      }
+      return { kind: 'unreadable', reason: `integer ${body} is out of range` };
     }
-    return { kind: 'unreadable', reason: `integer ${body} is out of range` };
   }
   return { kind: 'unreadable', reason: 'the stored value is not in a known form' };
 }
 
+/** What a user is told when the platform refuses a write. */
+export function refusalReason(error: unknown): string {
+  const name = error instanceof Error || (typeof DOMException !== 'undefined' && error instanceof DOMException) ? (error as Error).name : '';
+  const message = error instanceof Error ? error.message : String(error);
+  if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || /quota|full|no space/i.test(message)) {
+    return 'Storage is full';
+  }
+  if (name === 'SecurityError') return 'Storage is turned off in this browser';
+  return 'The device did not accept it';
+}
+
+const ARTICLE: Record<Kind, string> = { text: 'a text', integer: 'an integer', boolean: 'a boolean' };
+
 /**
  * The key-value preference store: one memory copy loaded once; reads answer from it, writes change it
- * at once and are then handed to the platform. A failed platform write is not reported; the memory
- * copy keeps the new value for the rest of the run.
+ * at once and are then handed to the platform.
+ *
+ * A stored value that cannot be read as the kind asked for reads as absent (the caller's default);
+ * it is logged once per key and left in storage until the app writes that key again. A write the
+ * platform refuses resolves false, is told to `onWriteRefused` listeners, and the memory copy goes
+ * back to what the platform holds, so no screen shows a value that was not kept.
  */
 export class PreferenceStore {
+  /** What the platform holds, as far as this store knows: the memory copy minus writes under way. */
+  private readonly persisted: Map<string, Entry>;
+  /** Per key, the number of the latest write started; a refused write rolls back only if still latest. */
+  private readonly writeSerial = new Map<string, number>();
+  private readonly pendingWrites = new Map<string, number>();
+  private readonly reportedKeys = new Set<string>();
+  private readonly refusedListeners = new Set<(refused: RefusedWrite) => void>();
+  private readonly changeListeners = new Set<(key: string) => void>();
+  private readonly stopWatching: () => void;
+
   private constructor(
     private readonly entries: Map<string, Entry>,
     private readonly backend: PrefBackend,
-  ) {}
+    private readonly log: (line: string) => void,
+  ) {
+    this.persisted = new Map(entries);
+    this.stopWatching = backend.watch?.((change) => this.applyOutsideChange(change)) ?? (() => {});
+  }
 
-  static async open(backend: PrefBackend): Promise<PreferenceStore> {
+  static async open(backend: PrefBackend, log: (line: string) => void = devLog): Promise<PreferenceStore> {
     const raw = await backend.loadAll();
     const entries = new Map<string, Entry>();
     for (const [key, encoded] of raw) entries.set(key, decodePref(encoded));
-    return new PreferenceStore(entries, backend);
+    return new PreferenceStore(entries, backend, log);
   }
 
   containsKey(key: string): boolean {
@@ -87,37 +146,153 @@ export class PreferenceStore {
     return this.write(key, 'boolean', value);
   }
 
+  /**
+   * Logs, once per key for the run, that a stored value cannot be used and the app goes on without
+   * it. Callers that decode a stored text further (the favourites) report through here too. The line
+   * names the key and the fault, never the stored text.
+   */
+  reportUnreadable(key: string, reason: string): void {
+    if (this.reportedKeys.has(key)) return;
+    this.reportedKeys.add(key);
+    this.log(`Preference "${key}" cannot be read (${reason}); going on as if it were absent`);
+  }
+
+  /** Listens for writes the platform refused; returns the way to stop. */
+  onWriteRefused(listener: (refused: RefusedWrite) => void): () => void {
+    this.refusedListeners.add(listener);
+    return () => this.refusedListeners.delete(listener);
+  }
+
+  /** Tells a write as refused without trying it (the app found it must not overwrite what is there). */
+  refuseWrite(key: string, reason: string, error: unknown): void {
+    for (const listener of [...this.refusedListeners]) listener({ key, reason, error });
+  }
+
+  /** Listens for keys that another writer (another tab) changed; returns the way to stop. */
+  onOutsideChange(listener: (key: string) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  /**
+   * Reads one key afresh from the platform into the memory copy, for a read-modify-write that must
+   * not lose another writer's change. A key with a write of ours under way keeps our value.
+   */
+  async refresh(key: string): Promise<void> {
+    if (!this.backend.read) return;
+    const encoded = await this.backend.read(key);
+    if ((this.pendingWrites.get(key) ?? 0) > 0) return;
+    this.setKnown(key, encoded);
+  }
+
+  /** Stops following other writers. */
+  close(): void {
+    this.stopWatching();
+  }
+
   private read(key: string, kind: Kind): PrefValue | undefined {
     const entry = this.entries.get(key);
     if (entry === undefined) return undefined;
-    if (entry.kind === 'unreadable') throw new TypeError(`Preference "${key}" cannot be read: ${entry.reason}`);
-    if (entry.kind !== kind) throw new TypeError(`Preference "${key}" holds a ${entry.kind}, not a ${kind}`);
+    if (entry.kind === 'unreadable') {
+      this.reportUnreadable(key, entry.reason);
+      return undefined;
+    }
+    if (entry.kind !== kind) {
+      this.reportUnreadable(key, `it holds ${ARTICLE[entry.kind]}, not ${ARTICLE[kind]}`);
+      return undefined;
+    }
     return entry.value;
   }
 
   /** Resolves true when the platform accepted the value, false when it did not. */
   private async write(key: string, kind: Kind, value: PrefValue): Promise<boolean> {
-    this.entries.set(key, { kind, value });
+    const serial = (this.writeSerial.get(key) ?? 0) + 1;
+    this.writeSerial.set(key, serial);
+    this.pendingWrites.set(key, (this.pendingWrites.get(key) ?? 0) + 1);
+    const entry: Entry = { kind, value };
+    this.entries.set(key, entry);
+    let accepted: boolean;
     try {
       await this.backend.write(key, encodePref(value));
-      return true;
-    } catch {
-      return false;
+      accepted = true;
+      this.persisted.set(key, entry);
+    } catch (error) {
+      accepted = false;
+      if (this.writeSerial.get(key) === serial) this.rollBack(key);
+      this.log(`Preference "${key}" was not stored: ${refusalReason(error)}`);
+      this.refuseWrite(key, refusalReason(error), error);
+    } finally {
+      this.pendingWrites.set(key, (this.pendingWrites.get(key) ?? 1) - 1);
     }
+    return accepted;
+  }
+
+  private rollBack(key: string): void {
+    const kept = this.persisted.get(key);
+    if (kept === undefined) this.entries.delete(key);
+    else this.entries.set(key, kept);
+  }
+
+  private setKnown(key: string, encoded: string | undefined): void {
+    if (encoded === undefined) {
+      this.entries.delete(key);
+      this.persisted.delete(key);
+      return;
+    }
+    const entry = decodePref(encoded);
+    this.entries.set(key, entry);
+    this.persisted.set(key, entry);
+  }
+
+  private applyOutsideChange(change: PrefChange | undefined): void {
+    if (change === undefined) {
+      void this.backend.loadAll().then((all) => {
+        for (const key of new Set([...this.entries.keys(), ...all.keys()])) {
+          if ((this.pendingWrites.get(key) ?? 0) === 0) this.setKnown(key, all.get(key));
+          this.tellChanged(key);
+        }
+      });
+      return;
+    }
+    if ((this.pendingWrites.get(change.key) ?? 0) > 0) return;
+    this.setKnown(change.key, change.encoded);
+    this.tellChanged(change.key);
+  }
+
+  private tellChanged(key: string): void {
+    for (const listener of [...this.changeListeners]) listener(key);
   }
 }
 
 /** A backend in memory, for tests and as a stand-in where no platform store exists. */
 export class MemoryPrefBackend implements PrefBackend {
   readonly data = new Map<string, string>();
-  failWrites = false;
+  /** A write throws this, when set. */
+  failWrites: boolean | Error = false;
+  private readonly watchers = new Set<(change: PrefChange | undefined) => void>();
 
   async loadAll(): Promise<Map<string, string>> {
     return new Map(this.data);
   }
 
   async write(key: string, encoded: string): Promise<void> {
-    if (this.failWrites) throw new Error('write refused');
+    if (this.failWrites) throw this.failWrites instanceof Error ? this.failWrites : new Error('write refused');
     this.data.set(key, encoded);
+  }
+
+  async read(key: string): Promise<string | undefined> {
+    return this.data.get(key);
+  }
+
+  watch(onChange: (change: PrefChange | undefined) => void): () => void {
+    this.watchers.add(onChange);
+    return () => this.watchers.delete(onChange);
+  }
+
+  /** Stores an entry as another writer would, telling the watching stores. */
+  writeFromOutside(key: string, encoded: string | undefined): void {
+    if (encoded === undefined) this.data.delete(key);
+    else this.data.set(key, encoded);
+    for (const watcher of [...this.watchers]) watcher({ key, encoded });
   }
 }

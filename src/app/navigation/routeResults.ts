@@ -22,3 +22,28 @@ export function settleResult(resultId: string | undefined, value: unknown): void
   waiting.delete(resultId);
   resolve(value);
 }
+
+/**
+ * Whether a page opened by its address (a reload, a link) has an opener waiting on it: such a page
+ * hands its value over with `leaveUnclaimed` instead.
+ */
+export function isAwaited(resultId: string | undefined): boolean {
+  return resultId !== undefined && waiting.has(resultId);
+}
+
+/** The category page's choice when no home screen was waiting for it. */
+export const CATEGORY_CHOICE = 'category';
+
+const unclaimed = new Map<string, unknown>();
+
+/** Keeps a value for whichever page asks for it under `channel` next. */
+export function leaveUnclaimed(channel: string, value: unknown): void {
+  unclaimed.set(channel, value);
+}
+
+/** The value left under `channel`, once. */
+export function takeUnclaimed<T>(channel: string): T | undefined {
+  const value = unclaimed.get(channel) as T | undefined;
+  unclaimed.delete(channel);
+  return value;
+}

@@ -37,3 +37,8 @@ export function subscribeToasts(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
+
+/** Takes every toast away: for a toast bar that failed to draw. */
+export function removeAllToasts(): void {
+  publish([]);
+}

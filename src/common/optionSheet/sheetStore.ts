@@ -85,3 +85,10 @@ export function subscribeSheets(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
+
+/** Takes every sheet away at once, without its exit: for a sheet that failed to draw. */
+export function removeAllSheets(): void {
+  const gone = sheets;
+  publish([]);
+  for (const sheet of gone) sheet.resolveClosed();
+}

@@ -170,6 +170,25 @@ describe('the draft', () => {
     expect(cubit.state.equals(photoTemplate.copyWith({ quoteText: 'Tap to write quote', authorText: 'Tap to add author' }))).toBe(true);
   });
 
+  it('brings the draft back whole, texts too, when the editor is opened by its address', async () => {
+    const left = photoTemplate.copyWith({ quoteText: 'What I was writing', authorText: 'Me', draftSaved: true });
+    await storeDraft(JSON.stringify(left.toJson()));
+    const cubit = new EditorCubit('', '', prefes.isCreditIconRemoved(), prefes.getWatermarkText(), true);
+    // The flag that closes the page is not brought back with it.
+    expect(cubit.state.equals(left.copyWith({ draftSaved: false }))).toBe(true);
+  });
+
+  it.each([
+    ['no draft', undefined],
+    ['a damaged draft', '{"quoteText": '],
+  ])('opened by its address with %s, is a new empty card', async (_name, text) => {
+    if (text !== undefined) await storeDraft(text);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const cubit = new EditorCubit('', '', false, '@mine', true);
+    expect(cubit.state.quoteText).toBe('Tap to write quote');
+    expect(cubit.state.appCreditText).toBe('@mine');
+  });
+
   it('publishes a draft equal to the initial state once', async () => {
     await storeDraft(JSON.stringify(EditorState.withTexts('Q', 'A').toJson()));
     openEditor('Q', 'A');

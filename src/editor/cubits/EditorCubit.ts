@@ -36,8 +36,10 @@ export class EditorCubit extends Cubit<EditorState> {
    * @param authorText its author, or "" for a new card
    * @param isCreditIconRemoved the stored choice to hide the quill icon
    * @param creditText the stored credit text
+   * @param resume the editor was opened by its address (a reload): the stored draft comes back
+   *   whole, its texts too, as the user left it
    */
-  constructor(quoteText: string, authorText: string, isCreditIconRemoved: boolean, creditText: string) {
+  constructor(quoteText: string, authorText: string, isCreditIconRemoved: boolean, creditText: string, resume = false) {
     // Only an empty text is replaced; blanks are the user's.
     const initial = EditorState.withTexts(quoteText || QUOTE_PLACEHOLDER, authorText || AUTHOR_PLACEHOLDER).copyWith({
       appCreditText: creditText,
@@ -45,7 +47,24 @@ export class EditorCubit extends Cubit<EditorState> {
     });
     super(initial, 'EditorCubit');
     this.prefes = CustomPrefes.instance;
-    this.loadQuoteFromDraft(initial.quoteText, initial.authorText);
+    if (resume) this.resumeDraft();
+    else this.loadQuoteFromDraft(initial.quoteText, initial.authorText);
+  }
+
+  /** Publishes the stored draft as it is, or the current state when there is no usable draft. */
+  private resumeDraft(): void {
+    const draft = this.readDraft();
+    this.emit(draft ? draft.copyWith({ draftSaved: false }) : this.state);
+  }
+
+  private readDraft(): EditorState | undefined {
+    try {
+      const text = this.prefes.getDraftedQuote();
+      return text === undefined ? undefined : EditorState.fromJson(parseJson(text));
+    } catch (error) {
+      devLog(`EditorCubit: the stored draft cannot be read, starting without it: ${errorText(error)}`);
+      return undefined;
+    }
   }
 
   /**
@@ -54,13 +73,7 @@ export class EditorCubit extends Cubit<EditorState> {
    */
   loadQuoteFromDraft(quoteText: string, authorText: string): void {
     this.ensureOpen();
-    let draft: EditorState | undefined;
-    try {
-      const text = this.prefes.getDraftedQuote();
-      if (text !== undefined) draft = EditorState.fromJson(parseJson(text));
-    } catch (error) {
-      devLog(`EditorCubit: the stored draft cannot be read, starting without it: ${errorText(error)}`);
-    }
+    const draft = this.readDraft();
     this.emit(draft ? draft.copyWith({ quoteText, authorText }) : this.state);
   }
 

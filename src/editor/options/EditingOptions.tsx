@@ -7,11 +7,11 @@ import { showToast } from '../../app/toast/toastStore';
 import { CustomIcons, TOOLKIT_ICONS_FONT, ToolkitIcons } from '../../common/icons';
 import { trackEditorPageEvents } from '../../event_analytics/analytics';
 import { reportUncaughtError } from '../../platform/errorRoute';
-import { useCubitState } from '../../state/useCubitState';
 import type { EditorCubit } from '../cubits/EditorCubit';
 import { BackgroundImageType, ColorPickerType, QuoteSize } from '../cubits/editorEnums';
 import type { EditorState } from '../cubits/EditorState';
 import type { EditorStackParamList } from '../editorRoutes';
+import { useCubitSelection } from '../views/useCubitSelection';
 import { ColorPickerDialog, type ColorDialogRequest } from './ColorPickerDialog';
 import { cropImage } from './cropImage';
 import { EditorMenu } from './EditorMenu';
@@ -47,7 +47,7 @@ interface OptionLook {
 }
 
 /** How each option looks for a given card: the Gif glyph pauses while the animation plays. */
-export function editorOptions(state: EditorState): OptionLook[] {
+export function editorOptions(state: Pick<EditorState, 'gifPlaying'>): OptionLook[] {
   return [
     { key: 'color', label: 'Color', glyph: CustomIcons.backgroundColor },
     { key: 'textColor', label: 'Text Color', glyph: CustomIcons.textColor },
@@ -69,7 +69,9 @@ export function editorOptions(state: EditorState): OptionLook[] {
  * square one. Every change it makes is one operation of the cubit.
  */
 export function EditingOptions({ cubit }: { cubit: EditorCubit }) {
-  const state = useCubitState(cubit);
+  // Only what the bar shows: a slider's every move is a new state, which the bar has no part in.
+  const gifPlaying = useCubitSelection(cubit, (now) => now.gifPlaying);
+  const story = useCubitSelection(cubit, (now) => now.quoteSize === QuoteSize.story);
   const navigation = useNavigation<NativeStackNavigationProp<EditorStackParamList>>();
   const [imagePicker] = useState(createImagePicker);
   const [colorDialog, setColorDialog] = useState<ColorDialogRequest | undefined>(undefined);
@@ -138,21 +140,21 @@ export function EditingOptions({ cubit }: { cubit: EditorCubit }) {
     }
   };
 
-  const menus = editorOptions(state).map((option) => (
+  const menus = editorOptions({ gifPlaying }).map((option) => (
     <EditorMenu
       key={option.key}
       label={option.label}
       glyph={option.glyph}
       glyphFontFamily={option.glyphFontFamily}
       accessibilityLabel={option.accessibilityLabel}
-      pressed={option.key === 'gif' ? state.gifPlaying : undefined}
+      pressed={option.key === 'gif' ? gifPlaying : undefined}
       onTap={() => onTap(option.key)}
     />
   ));
 
   return (
     <>
-      {state.quoteSize === QuoteSize.story ? (
+      {story ? (
         <View style={styles.story} testID="option-bar" role="toolbar" accessibilityLabel="Editing options">
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.storyRow}>
             {menus}

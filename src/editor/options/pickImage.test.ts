@@ -23,8 +23,11 @@ function picker(pick: ImagePickerService['pickImage']): ImagePickerService {
   return { pickImage: jest.fn(pick) };
 }
 
-const run = (imagePicker: ImagePickerService, cropImage: (picture: PickedPicture) => Promise<string>) =>
-  pickImage('gallery', { imagePicker, cropImage, cubit, showMessage: (message) => messages.push(message) });
+const run = (
+  imagePicker: ImagePickerService,
+  cropImage: (picture: PickedPicture) => Promise<string>,
+  checkPicture: (uri: string) => Promise<boolean> = async () => true,
+) => pickImage('gallery', { imagePicker, cropImage, cubit, checkPicture, showMessage: (message) => messages.push(message) });
 
 describe('pickImage', () => {
   it.each([
@@ -83,5 +86,19 @@ describe('pickImage', () => {
   it('does nothing when the editor was left while the picker was open', async () => {
     await cubit.close();
     await expect(run(picker(async () => photo), async (p) => p.uri)).resolves.toBeUndefined();
+  });
+});
+
+describe('a picked file that is cut off', () => {
+  it('leaves the card as it was, is never cropped, and says so', async () => {
+    cubit.addLocalImageBackground('file:///earlier.jpg');
+    const before = cubit.state;
+    const crop = jest.fn(async () => 'file:///cropped.jpg');
+    const check = jest.fn(async () => false);
+    await run(picker(async () => photo), crop, check);
+    expect(check).toHaveBeenCalledWith(photo.uri);
+    expect(crop).not.toHaveBeenCalled();
+    expect(cubit.state).toBe(before);
+    expect(messages).toEqual([PICTURE_UNREADABLE_MESSAGE]);
   });
 });

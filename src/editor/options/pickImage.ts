@@ -1,6 +1,9 @@
 import { showToast } from '../../app/toast/toastStore';
 import { devLog, errorText } from '../../platform/devLog';
 import type { EditorCubit } from '../cubits/EditorCubit';
+import { keepPicture } from '../../platform/keptPictures';
+import { readPictureEnds } from './pictureEnds';
+import { isWholePicture } from './pictureCheck';
 import { CameraPermissionError, type ImagePickerService, type ImageSource, type PickedPicture } from './imagePicker.types';
 
 export const PICTURE_UNREADABLE_MESSAGE = 'This picture could not be opened';
@@ -14,11 +17,26 @@ export interface PickImageServices {
   cubit: EditorCubit;
   /** Tells the user what went wrong. */
   showMessage?: (message: string) => void;
+  /** The address the card keeps for the picture; by default one that survives a reload. */
+  keepPicture?: (uri: string) => Promise<string>;
+  /** Whether the picked file is whole; by default its end marker is looked for. */
+  checkPicture?: (uri: string) => Promise<boolean>;
+}
+
+/** A file that cannot be read here is left to the decoder; only a file seen to be cut off is refused. */
+async function pictureLooksWhole(uri: string): Promise<boolean> {
+  try {
+    return isWholePicture(await readPictureEnds(uri));
+  } catch (error) {
+    devLog(`pickImage: could not look at the picked file: ${errorText(error)}`);
+    return true;
+  }
 }
 
 /**
- * Picks a picture from the camera or the library, crops it square and puts it behind the card. A
- * cancelled pick changes nothing; a picture that cannot be read leaves the card as it was and says so.
+ * Picks a picture from the camera or the library, crops it and puts it behind the card. A cancelled
+ * pick changes nothing; a picture that cannot be read, or only partly, leaves the card as it was and
+ * says so.
  */
 export async function pickImage(source: ImageSource, services: PickImageServices): Promise<void> {
   const { imagePicker, cubit } = services;
@@ -38,12 +56,20 @@ export async function pickImage(source: ImageSource, services: PickImageServices
     showMessage(PICTURE_UNREADABLE_MESSAGE);
     return;
   }
+  // A damaged file would show (and be cropped) as far as its data goes: refuse it instead.
+  if (!(await (services.checkPicture ?? pictureLooksWhole)(picture.uri))) {
+    devLog(`pickImage: the picked file is cut off: ${picture.uri}`);
+    showMessage(PICTURE_UNREADABLE_MESSAGE);
+    return;
+  }
   let path = picture.uri;
   try {
     path = await services.cropImage(picture);
   } catch (error) {
     devLog(`pickImage: keeping the uncropped picture: ${errorText(error)}`);
   }
+  // A draft names the photo by an address that outlives this visit.
+  path = await (services.keepPicture ?? keepPicture)(path);
   // The editor may have been left while the picker was open.
   if (cubit.isClosed) return;
   cubit.addLocalImageBackground(path);

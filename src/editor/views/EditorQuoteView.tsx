@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
 
 import type { SkImage, SkPicture } from '@shopify/react-native-skia';
@@ -9,7 +9,7 @@ import { whenSkiaReady } from '../../platform/skiaLoading';
 import type { EditorCubit } from '../cubits/EditorCubit';
 import { BackgroundImageType, QuoteSize } from '../cubits/editorEnums';
 import type { EditorState } from '../cubits/EditorState';
-import type { CardBackground, PlacedText } from '../../card/cardLayout';
+import type { CardBackground, ParagraphCache, PlacedText } from '../../card/cardLayout';
 import { importCardEngine, type CardEngine } from '../../card/cardEngineLoader';
 import { FILL_PARENT, SHADOW_MARGIN, STORY_WIDTH_CUT, cardDescription, cardFaces } from '../../card/cardStyle';
 import { SharedElement } from '../../common/sharedElement/SharedElement';
@@ -220,6 +220,8 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
   const { state, width, height, compact = false, cubit, onQuoteTap, onAuthorTap, onCreditTap, testID } = props;
   const [customShadow] = useState(() => new CustomShadow());
   const [backdrops] = useState(() => new BackdropCache());
+  const paragraphs = useRef<ParagraphCache | undefined>(undefined);
+  useEffect(() => () => paragraphs.current?.dispose(), []);
   const [box, setBox] = useState<{ width: number; height: number } | undefined>();
   const loaded = useCardEngine();
   // The gallery's compact cards take no part in flights.
@@ -230,6 +232,7 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
 
   const scene = useMemo((): Scene | undefined => {
     if (!loaded || !box || fontsVersion === undefined || box.width <= 0 || box.height <= 0) return undefined;
+    paragraphs.current ??= new loaded.ParagraphCache();
     const layout = loaded.layoutCard({
       state,
       width: box.width,
@@ -239,6 +242,7 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
       background,
       fonts: loaded.cardFontRegistry(),
       shadow: customShadow,
+      paragraphs: paragraphs.current,
     });
     // The backdrop is drawn again only when it changes, not for every change of a text; the
     // shadow is the platform's own, under the card's box.
@@ -252,8 +256,8 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
       author: layout.author && rectOf(layout.author),
       credit: layout.credit && rectOf(layout.credit),
     };
-    // The picture holds what was drawn; the paragraphs are not needed any more.
-    loaded.disposeCardLayout(layout);
+    // The picture holds what was drawn; the paragraphs this layout did not use are not needed any more.
+    paragraphs.current.sweep();
     return next;
   }, [loaded, box, fontsVersion, state, compact, progress, background, customShadow, backdrops]);
 
@@ -317,7 +321,17 @@ function snapshotOf(area: HTMLElement | null, rect: Rect): HTMLCanvasElement | u
   return copy;
 }
 
-function TextTapArea({ rect, label, onPress, tag }: { rect: Rect; label: string; onPress: (() => void) | undefined; tag?: string }) {
+interface TextTapAreaProps {
+  rect: Rect;
+  label: string;
+  onPress: (() => void) | undefined;
+  tag?: string;
+}
+
+const sameRect = (a: Rect, b: Rect) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height && a.animating === b.animating;
+
+/** A text's area renders again only when its place or its action changes, not for each new scene. */
+const TextTapArea = memo(function TextTapArea({ rect, label, onPress, tag }: TextTapAreaProps) {
   // A typing text takes the tap and does nothing with it.
   const action = rect.animating ? undefined : onPress;
   const area = useRef<View>(null);
@@ -343,7 +357,7 @@ function TextTapArea({ rect, label, onPress, tag }: { rect: Rect; label: string;
       {pressable}
     </SharedElement>
   );
-}
+}, (a, b) => a.label === b.label && a.onPress === b.onPress && a.tag === b.tag && sameRect(a.rect, b.rect));
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF' },

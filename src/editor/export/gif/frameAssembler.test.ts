@@ -42,6 +42,17 @@ describe('FrameAssembler', () => {
     expect(new Set(made.map((frame) => frame.data.buffer)).size).toBe(2);
   });
 
+  it('takes a handed-over whole first frame as it is, and still rebuilds every frame after it', () => {
+    const frames = sourceFrames();
+    const patches = rowPatches(frames).map((patch) => ({ ...patch, data: new Uint8Array(patch.data) }));
+    const assembler = new FrameAssembler(W, H);
+    patches.forEach((patch, f) => {
+      const { frame } = assembler.next(patch, true);
+      if (f === 0) expect(frame.data).toBe(patch.data);
+      expect([f, frame.data]).toEqual([f, frames[f].data]);
+    });
+  });
+
   it('copies the patches, so their arrays may be reused once given', () => {
     const frames = sourceFrames();
     const [first, second] = rowPatches(frames);

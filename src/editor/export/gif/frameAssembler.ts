@@ -35,13 +35,26 @@ export class FrameAssembler {
     return this.count;
   }
 
-  /** The frame this patch makes; throws, and keeps the last frame, if the patch does not fit. */
-  next(patch: FramePatch): AssembledFrame {
+  /**
+   * The frame this patch makes; throws, and keeps the last frame, if the patch does not fit. With
+   * `handedOver`, the caller gives up the patch's bytes: a whole-frame patch then becomes the frame
+   * itself instead of being copied.
+   */
+  next(patch: FramePatch, handedOver = false): AssembledFrame {
     if (this.disposed) throw new Error('This frame assembler was disposed');
     const { width, height } = this;
     checkPatch(patch, width, height, this.count);
     const rowBytes = width * 4;
     let target = this.spare;
+    const whole = patch.rows === height && patch.data instanceof Uint8Array && patch.data.byteLength === width * height * 4;
+    if (handedOver && whole && !this.spare) {
+      // The first frame (or the second, while only one buffer exists): no copy of 12 MB.
+      this.spare = this.last;
+      this.last = patch.data as Uint8Array;
+      this.stale = { top: 0, height };
+      this.count++;
+      return { frame: { data: this.last, width, height, durationMs: patch.durationMs }, changedRows: { top: 0, height } };
+    }
     if (!target || !this.last) {
       target = new Uint8Array(width * height * 4);
       if (this.last) target.set(this.last);

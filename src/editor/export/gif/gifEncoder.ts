@@ -242,7 +242,7 @@ class FrameEncoder {
     if (!rect) return { ...UNCHANGED_FRAME, delay };
 
     const pixelCount = rect.width * rect.height;
-    if (this.indices.length < pixelCount) this.indices = new Uint8Array(pixelCount);
+    if (this.indices.length < pixelCount || outgrown(this.indices.length, pixelCount)) this.indices = new Uint8Array(pixelCount);
     const indices = this.indices.subarray(0, pixelCount);
     const transparentSlots = previous ? 1 : 0;
     const colourSlots = 256 - transparentSlots;
@@ -371,7 +371,8 @@ class FrameEncoder {
 
   /** Gathers the changed pixels that are not of a flat colour, for NeuQuant; gives their number. */
   private collectNonFlat(previous: Uint32Array | null, current: Uint32Array, rect: Rect): number {
-    if (this.samples.length < rect.width * rect.height) this.samples = new Uint32Array(rect.width * rect.height);
+    const needed = rect.width * rect.height;
+    if (this.samples.length < needed || outgrown(this.samples.length, needed)) this.samples = new Uint32Array(needed);
     const samples = this.samples;
     let n = 0;
     let last = -1;
@@ -501,6 +502,14 @@ function clampError(v: number): number {
 
 function clampRound(v: number): number {
   return v <= 0 ? 0 : v >= 255 ? 255 : (v + 0.5) | 0;
+}
+
+/**
+ * A work buffer that the first, whole frame made far larger than the small changed rectangles of
+ * the frames after it: it is let go rather than kept for the whole GIF.
+ */
+function outgrown(length: number, needed: number): boolean {
+  return length > 1 << 20 && length > 4 * needed;
 }
 
 function copyRect(pixels: Uint32Array, width: number, rect: Rect): Uint32Array {

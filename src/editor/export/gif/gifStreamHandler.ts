@@ -28,7 +28,7 @@ export class GifStreamHandler {
         case 'patches': {
           const { encoder, assembler } = this.gif(id);
           for (const { buffer, top, rows, durationMs } of message.patches) {
-            const { frame, changedRows } = assembler.next({ data: new Uint8Array(buffer), top, rows, durationMs });
+            const { frame, changedRows } = assembler.next({ data: new Uint8Array(buffer), top, rows, durationMs }, true);
             encoder.addFrame(frame, changedRows);
           }
           return { message: { id, kind: 'progress', encoded: encoder.frameCount }, transfer: [] };

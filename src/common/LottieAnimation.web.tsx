@@ -1,0 +1,40 @@
+import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
+import { useMemo } from 'react';
+import { View } from 'react-native';
+
+import { lottieObject, type LottieAnimationProps } from './lottieSource';
+
+export type { LottieAnimationProps, LottiePlayback, LottieSource } from './lottieSource';
+
+// The player's WebAssembly is served from the site root (copied into public/ before each export);
+// left alone, the player would fetch it from a CDN.
+setWasmUrl('/dotlottie-player.wasm');
+
+/**
+ * A Lottie animation of a fixed size, looping by default. On the web lottie-react-native's view is
+ * dotLottie's player without its bounce mode, so the player is used directly here.
+ */
+export function LottieAnimation({ source, width, height, playback = 'loop', fit = 'contain', accessibilityLabel, testID }: LottieAnimationProps) {
+  const data = useMemo(() => lottieObject(source), [source]);
+  const layout = useMemo(() => ({ fit }), [fit]);
+  const labelled = accessibilityLabel !== undefined;
+  return (
+    <View
+      style={{ width, height }}
+      testID={testID}
+      accessible={labelled}
+      accessibilityLabel={accessibilityLabel}
+      role={labelled ? 'img' : undefined}
+      aria-hidden={!labelled}
+    >
+      <DotLottieReact
+        data={data}
+        autoplay
+        loop={playback !== 'once'}
+        mode={playback === 'bounce' ? 'bounce' : 'forward'}
+        layout={layout}
+        style={{ width, height, display: 'block' }}
+      />
+    </View>
+  );
+}

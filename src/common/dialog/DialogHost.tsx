@@ -1,0 +1,63 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { closeDialog, closeTopDialog, currentDialogs, subscribeDialogs, type DialogEntry } from './dialogStore';
+
+/** Draws the open dialogs above the screens and sheets, each over a dimmed barrier. */
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(subscribeDialogs, currentDialogs, currentDialogs);
+  const open = dialogs.length > 0;
+
+  useEffect(() => {
+    if (!open) return;
+    // The system back action closes the top dialog, as a phone's dialogs do; Escape is its keyboard form.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => closeTopDialog());
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.stopImmediatePropagation();
+        closeTopDialog();
+      }
+    };
+    if (Platform.OS === 'web') window.addEventListener('keydown', onKey, true);
+    return () => {
+      back.remove();
+      if (Platform.OS === 'web') window.removeEventListener('keydown', onKey, true);
+    };
+  }, [open]);
+
+  if (!open) return null;
+  return (
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.host]}>
+      {dialogs.map((dialog) => (
+        <DialogLayer key={dialog.id} dialog={dialog} />
+      ))}
+    </View>
+  );
+}
+
+function DialogLayer({ dialog }: { dialog: DialogEntry }) {
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID="dialog-barrier"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={dialog.barrierDismissible ? () => closeDialog(dialog.id) : undefined}
+        accessible={dialog.barrierDismissible}
+        accessibilityLabel={dialog.barrierDismissible ? 'Dismiss' : undefined}
+        role={dialog.barrierDismissible ? 'button' : undefined}
+      />
+      <View pointerEvents="box-none" style={styles.centre}>
+        <View role="dialog" aria-modal accessibilityLabel={dialog.label} style={styles.dialogBox}>
+          {dialog.content}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { zIndex: 950 },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'stretch', justifyContent: 'center' },
+  dialogBox: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,47 @@
+import { showDialog, type DialogHandle } from '../../../common/dialog';
+import { composeFeedbackMail } from './feedbackMail';
+import { InAppReviewRequestPopUp } from './InAppReviewRequestPopUp';
+import { FEEDBACK_MESSAGE, RATE_ANIMATION, SAD_ANIMATION, type ReviewRequest } from './reviewActions';
+import { ReviewPopUp } from './ReviewPopUp';
+
+// None of these dialogs closes on a tap outside it.
+
+/** The satisfaction dialog. */
+export function openReviewPopUp(): DialogHandle {
+  return showDialog((close) => <ReviewPopUp close={close} openRequest={openReviewRequest} />, {
+    label: 'How much are you enjoying Pensora?',
+    barrierDismissible: false,
+  });
+}
+
+/** The request to rate the app in its store, with its default actions. */
+export function openStoreRatingRequest(): DialogHandle {
+  return showDialog((close) => <InAppReviewRequestPopUp animationAsset={RATE_ANIMATION} close={close} />, {
+    label: 'Rate Pensora',
+    barrierDismissible: false,
+  });
+}
+
+/** The request for a feedback mail; neither answer touches the stored rating choice. */
+export function openFeedbackRequest(): DialogHandle {
+  return showDialog(
+    (close) => (
+      <InAppReviewRequestPopUp
+        animationAsset={SAD_ANIMATION}
+        close={close}
+        message={FEEDBACK_MESSAGE}
+        onContinue={() => {
+          close();
+          void composeFeedbackMail();
+        }}
+        onNotNow={close}
+      />
+    ),
+    { label: 'Share your feedback', barrierDismissible: false },
+  );
+}
+
+function openReviewRequest(request: ReviewRequest): void {
+  if (request === 'feedback') openFeedbackRequest();
+  else openStoreRatingRequest();
+}

@@ -1,0 +1,55 @@
+import type { EditorCubit } from '../editor/cubits/EditorCubit';
+import { trackUnsplashImageEvents } from '../event_analytics/analytics';
+import { devLog } from '../platform/devLog';
+import { reportUncaughtError } from '../platform/errorRoute';
+import { launchExternal } from '../platform/externalLinks';
+import { withClientId, type OnlineImage } from './OnlineImage';
+
+/** Added to the photographer's profile address, as the photo service asks of apps that credit it. */
+export const PROFILE_REFERRAL = '?utm_source=pensora&utm_medium=referral';
+
+/**
+ * Opens a web page. The profile address comes from the photo service's answer, so only an absolute
+ * http(s) address is handed on: a relative one (an empty profile address with only the referral
+ * query) would open this app's own page on the web, and a "javascript:" one would run in it.
+ */
+export function launchUrl(address: string): void {
+  devLog(`url: ${address}`);
+  if (!/^https?:\/\/[^/?#]/i.test(address)) {
+    reportUncaughtError(new Error(`Could not launch ${address}`));
+    return;
+  }
+  void launchExternal(address);
+}
+
+/**
+ * Tells the photo service that a photo was used: a plain GET, not waited for, its answer ignored.
+ * A failure goes to the uncaught-error route and changes nothing in the app.
+ */
+export function notifyDownload(address: string, fetchImpl: (address: string) => Promise<unknown> = (a) => fetch(a)): void {
+  let request: Promise<unknown>;
+  try {
+    request = fetchImpl(address);
+  } catch (error) {
+    request = Promise.reject(error);
+  }
+  request.then(
+    () => undefined,
+    (error: unknown) => reportUncaughtError(error),
+  );
+}
+
+export interface AddImageSteps {
+  accessKey: string;
+  notify: (address: string) => void;
+  /** Closes the preview and the search page. */
+  close: () => void;
+}
+
+/** "ADD IMAGE": the event, the card's new background, the download notification, back to the editor. */
+export function addOnlineImage(image: OnlineImage, cubit: Pick<EditorCubit, 'addInternetImageBackground'>, steps: AddImageSteps): void {
+  trackUnsplashImageEvents({ imageId: image.imageId }, 'add_unsplash_image');
+  cubit.addInternetImageBackground(withClientId(image.downloadUrl, steps.accessKey), image.imageUrl);
+  if (image.downloadLocation !== undefined) steps.notify(withClientId(image.downloadLocation, steps.accessKey));
+  steps.close();
+}

@@ -1,0 +1,40 @@
+import { OnlineImage } from './OnlineImage';
+import { imageUrls, presetImages, type PresetPhoto } from './presetImages';
+
+const PART_ORDER = [
+  'itA0ybdIDTs', '6a3nqQ1YwBw', 'zcx5ztIjQAM', 'XXuVXLy5gHU', 'O8pEyjTnI7U', 'BOdwM5V0jU4', 'm0chaAschUw', 'YS0YJLU_h2k',
+  '_kUxT8WkoeY', 'KcsKWw77Ovw', 'XFWiZTa2Ub0', 'hRemch0ZDwI', 'WymR2nYtj5M', 'cEukkv42O40', 'mOcdke2ZQoE', 'KMn4VEeEPR8',
+  'A-NVHPka9Rk', 'OJX7gIU3E6U', 'IUY_3DvM__w', 'G1N9kDHqBrQ', '842ofHC6MaI', 'f77Bh3inUpE',
+];
+
+describe('the preset photos', () => {
+  it('are the 22 photos in their order, made once and kept', () => {
+    expect(imageUrls().map((image) => image.imageId)).toEqual(PART_ORDER);
+    expect(imageUrls()).toBe(imageUrls());
+    expect(Object.isFrozen(imageUrls())).toBe(true);
+  });
+
+  it('take their download link and tracking address from the build\'s site and API addresses', () => {
+    // Jest builds with no photo settings: the public addresses.
+    const first = imageUrls()[0];
+    expect(first.downloadUrl).toMatch(/^https:\/\/unsplash\.com\/photos\/itA0ybdIDTs\/download\?ixid=/);
+    expect(first.downloadLocation).toMatch(/^https:\/\/api\.unsplash\.com\/photos\/itA0ybdIDTs\/download\?ixid=/);
+  });
+
+  it('fill what the service said, and leave empty what it has not been asked', () => {
+    const fetched: PresetPhoto = { id: 'a1', ixid: 'M3w', imageUrl: 'https://img.test/a1.jpg?w=1080', userName: 'Ann', userProfilePath: '/fr/@ann' };
+    const notFetched: PresetPhoto = { id: 'b2', ixid: '', imageUrl: '', userName: '', userProfilePath: '' };
+    const [a, b] = presetImages([fetched, notFetched], 'http://site.test/photos-site/', 'http://api.test/v1');
+    expect(a).toEqual(
+      new OnlineImage(
+        'a1',
+        'http://site.test/photos-site/photos/a1/download?ixid=M3w',
+        'https://img.test/a1.jpg?w=1080',
+        'Ann',
+        'http://site.test/photos-site/fr/@ann',
+        'http://api.test/v1/photos/a1/download?ixid=M3w',
+      ),
+    );
+    expect(b).toEqual(new OnlineImage('b2', 'http://site.test/photos-site/photos/b2/download?ixid=', '', '', '', 'http://api.test/v1/photos/b2/download?ixid='));
+  });
+});

@@ -1,0 +1,2 @@
+// Type-checking entry; Metro picks secureRandom.native.ts or secureRandom.web.ts.
+export { secureRandomBytes } from './secureRandom.native';

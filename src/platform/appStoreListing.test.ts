@@ -1,0 +1,36 @@
+import * as StoreReview from 'expo-store-review';
+import { Linking } from 'react-native';
+
+import { config } from '../app/config';
+import { openAppStoreListing } from './appStoreListing';
+import { reportUncaughtError } from './errorRoute';
+
+jest.mock('./errorRoute', () => ({ reportUncaughtError: jest.fn() }));
+jest.mock('../app/config', () => ({ config: {} }));
+jest.mock('expo-store-review', () => ({ requestReview: jest.fn() }));
+
+const settings = config as { appStoreId?: string; androidPackage?: string };
+
+beforeEach(() => {
+  jest.mocked(reportUncaughtError).mockClear();
+  jest.mocked(StoreReview.requestReview).mockReset();
+  jest.spyOn(Linking, 'openURL').mockReset();
+});
+
+// This project runs under the iOS preset.
+it('opens the app\u2019s App Store page by its store id', async () => {
+  settings.appStoreId = '1111111111';
+  jest.mocked(Linking.openURL).mockResolvedValue(true);
+  await openAppStoreListing();
+  expect(Linking.openURL).toHaveBeenCalledWith('https://apps.apple.com/app/id1111111111');
+  expect(StoreReview.requestReview).not.toHaveBeenCalled();
+});
+
+it('without a store id leaves it to the store review service, whose failure shows nothing', async () => {
+  settings.appStoreId = undefined;
+  const failure = new Error('review refused');
+  jest.mocked(StoreReview.requestReview).mockRejectedValue(failure);
+  await expect(openAppStoreListing()).resolves.toBeUndefined();
+  expect(Linking.openURL).not.toHaveBeenCalled();
+  expect(reportUncaughtError).toHaveBeenCalledWith(failure);
+});

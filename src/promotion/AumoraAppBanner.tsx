@@ -1,0 +1,52 @@
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IconGlyph } from '../common/IconGlyph';
+import { CustomIcons } from '../common/icons';
+
+export const AUMORA_ICON = require('../../assets/images/ic_aumora_app.png');
+export const BANNER_TITLE = 'Read quotes & affirmations';
+export const BANNER_TEXT = 'Install Aumora & read quotes in better way';
+
+/** The home screen's banner for the sibling app: a tap leads to its store page, the close mark hides it. */
+export function AumoraAppBanner({ onClose, onTap }: { onClose: () => void; onTap: () => void }) {
+  return (
+    <View style={styles.banner} testID="aumora-banner">
+      <Pressable
+        onPress={onTap}
+        role="button"
+        accessibilityLabel={`${BANNER_TITLE}. ${BANNER_TEXT}`}
+        android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+        style={styles.tapArea}
+      >
+        {({ pressed }) => (
+          <>
+            {Platform.OS !== 'android' && pressed ? <View style={styles.pressedWash} /> : null}
+            <View style={{ width: 4 }} />
+            <Image source={AUMORA_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
+            <View style={{ width: 12 }} />
+            <View style={styles.texts}>
+              <Text style={styles.title}>{BANNER_TITLE}</Text>
+              <View style={{ height: 4 }} />
+              <Text style={styles.text}>{BANNER_TEXT}</Text>
+            </View>
+          </>
+        )}
+      </Pressable>
+      <Pressable onPress={onClose} role="button" accessibilityLabel="Close the Aumora banner" hitSlop={8} style={styles.close}>
+        <IconGlyph codePoint={CustomIcons.cancel} size={20} color="#000000" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { alignSelf: 'stretch', marginHorizontal: 20, borderRadius: 15, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  tapArea: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  pressedWash: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  icon: { width: 60, height: 60 },
+  // Room on the right for the close mark over the corner.
+  texts: { flex: 1, alignItems: 'flex-start', paddingRight: 24 },
+  title: { color: '#000000', fontSize: 16, fontWeight: '700' },
+  text: { color: 'rgba(0, 0, 0, 0.87)', fontSize: 14 },
+  close: { position: 'absolute', top: 8, right: 8 },
+});

@@ -1,0 +1,67 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '../app/navigation/routes';
+import { IconGlyph } from '../common/IconGlyph';
+import { CustomIcons } from '../common/icons';
+import { StadiumButton } from '../common/StadiumButton';
+import { AUMORA_ICON } from './AumoraAppBanner';
+import { openAumoraAppInstallPage } from './openAumoraAppInstallPage';
+
+const PICTURE = require('../../assets/images/aumora_app.png');
+export const PAGE_TITLE = 'Daily quotes & affirmations with Aumora';
+export const PAGE_TEXT = 'Download Aumora to read quotes and affirmations\nin a very simple, intuitive way.';
+const STANDARD_GREEN = '#4CAF50';
+
+/** The one-time full-screen promotion of the sibling app. "Install" leaves it open. */
+export function AumoraAppPage({ navigation }: RootScreenProps<'AumoraApp'>) {
+  const insets = useSafeAreaInsets();
+  const close = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Home'));
+  return (
+    <View style={styles.page} testID="aumora-page">
+      <Image source={PICTURE} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+      {/* The phone's status bar is kept clear above the close icon. */}
+      <Pressable onPress={close} role="button" accessibilityLabel="Close" hitSlop={8} style={[styles.close, { top: insets.top + 20 }]}>
+        <IconGlyph codePoint={CustomIcons.cancel} size={24} color="#000000" />
+      </Pressable>
+      <View style={[styles.column, { bottom: insets.bottom + 20 }]}>
+        <View style={{ height: 20 }} />
+        <Image source={AUMORA_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
+        <View style={{ height: 20 }} />
+        <Text style={styles.title} role="heading">
+          {PAGE_TITLE}
+        </Text>
+        <View style={{ height: 18 }} />
+        <Text style={styles.text}>{PAGE_TEXT}</Text>
+        <View style={{ height: 40 }} />
+        <View style={styles.buttonRow}>
+          <StadiumButton
+            text={<Text style={styles.install}>Install</Text>}
+            onTap={() => void openAumoraAppInstallPage()}
+            leftMargin={40}
+            rightMargin={40}
+            color={STANDARD_GREEN}
+            height={50}
+          />
+        </View>
+        <View style={{ height: 20 }} />
+        <Pressable onPress={close} role="button" hitSlop={8}>
+          <Text style={styles.skip}>SKIP</Text>
+        </Pressable>
+        <View style={{ height: 20 }} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  close: { position: 'absolute', right: 20 },
+  column: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  icon: { width: 60, height: 60 },
+  title: { color: '#000000', fontSize: 20, fontWeight: '700', textAlign: 'center', paddingHorizontal: 20 },
+  text: { color: '#000000', fontSize: 16, lineHeight: 19.2, textAlign: 'center', paddingHorizontal: 16 },
+  buttonRow: { alignSelf: 'stretch' },
+  install: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  skip: { color: '#000000', fontSize: 16 },
+});

@@ -1,0 +1,38 @@
+import { Linking } from 'react-native';
+
+import { config } from '../app/config';
+import { reportUncaughtError } from '../platform/errorRoute';
+import { openAumoraAppInstallPage } from './openAumoraAppInstallPage';
+
+jest.mock('../platform/errorRoute', () => ({ reportUncaughtError: jest.fn() }));
+jest.mock('../app/config', () => ({ config: {} }));
+
+const settings = config as { siblingAppStoreId?: string; siblingAndroidPackage?: string };
+
+beforeEach(() => {
+  jest.mocked(reportUncaughtError).mockClear();
+  jest.spyOn(Linking, 'openURL').mockReset();
+  settings.siblingAppStoreId = '2222222222';
+  settings.siblingAndroidPackage = 'app.aumora';
+});
+
+// This project runs under the iOS preset: the App Store page by the sibling's store id.
+it('opens the sibling app\u2019s store page and completes once the platform took it', async () => {
+  jest.mocked(Linking.openURL).mockResolvedValue(true);
+  await openAumoraAppInstallPage();
+  expect(Linking.openURL).toHaveBeenCalledWith('https://apps.apple.com/app/id2222222222');
+  expect(reportUncaughtError).not.toHaveBeenCalled();
+});
+
+it('sends a link the platform refuses to the uncaught-error route and does not reject', async () => {
+  jest.mocked(Linking.openURL).mockRejectedValue(new Error('no store app'));
+  await expect(openAumoraAppInstallPage()).resolves.toBeUndefined();
+  expect(jest.mocked(reportUncaughtError).mock.calls[0][0]).toEqual(new Error('Could not launch https://apps.apple.com/app/id2222222222'));
+});
+
+it('with no store id in the build opens nothing and reports it', async () => {
+  settings.siblingAppStoreId = undefined;
+  await openAumoraAppInstallPage();
+  expect(Linking.openURL).not.toHaveBeenCalled();
+  expect(reportUncaughtError).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,2 @@
+// Type-checking entry; Metro picks mailComposer.native.ts or mailComposer.web.ts.
+export { mailComposer } from './mailComposer.native';
