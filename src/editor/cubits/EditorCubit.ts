@@ -233,6 +233,12 @@ export class EditorCubit extends Cubit<EditorState> {
     this.emit(template.copyWith({ quoteText, authorText, appCreditText, showCreditIcon }));
   }
 
+  /** Puts an earlier card back as it was (undo, redo, a cancelled sheet). */
+  restoreState(state: EditorState): void {
+    this.ensureOpen();
+    this.emit(state);
+  }
+
   private update(changes: EditorStateChanges): void {
     this.ensureOpen();
     this.emit(this.state.copyWith(changes));
