@@ -59,12 +59,11 @@ test('Google sign-in through the emulator chooser: spinner, success dialog, one 
   await dialog.getByRole('button', { name: "Let's Start" }).click();
   await expect(page.getByRole('button', { name: 'Create quote' })).toBeVisible();
   await expect(page.getByText('WELLCOME')).toHaveCount(0);
-  // The new home screen is the only one: back does not lead to the settings or the sign-in screen.
-  await page.goBack().catch(() => undefined);
-  await page.waitForTimeout(500);
-  expect(page.url()).not.toMatch(/\/(settings|login)$/);
-  await expect(page.getByRole('button', { name: 'Tap to Login' })).toHaveCount(0);
-  await expect(page.getByText('WELLCOME')).toHaveCount(0);
+  expect(app.pageErrors).toEqual([]);
+  // The new home screen is the only one: back leaves the app (for the blank page the test began on)
+  // instead of returning to the settings or the sign-in screen.
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
 
   await app.open('/');
   await page.getByRole('button', { name: 'Settings' }).click();
@@ -73,7 +72,6 @@ test('Google sign-in through the emulator chooser: spinner, success dialog, one 
   await expect(page.getByRole('button', { name: 'Delete account' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Tap to Login' })).toHaveCount(0);
   await app.screenshot('settings-signed-in');
-  expect(app.pageErrors).toEqual([]);
 });
 
 test('dragging the success dialog down closes it and leaves the user signed in on the sign-in screen', async ({ app, page }) => {

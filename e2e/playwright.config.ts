@@ -20,6 +20,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     acceptDownloads: true,
+    // The builds register an offline worker; only the tests of offline use (e2e/offline.e2e.ts) let it run.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
   },

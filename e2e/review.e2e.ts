@@ -242,7 +242,7 @@ test('"Not at all" then "NOT NOW" stores nothing and later saves ask nothing', a
   expect(await opened()).toEqual([]);
 });
 
-test('a tap outside closes neither the satisfaction dialog nor the rating request', async ({ app, page }) => {
+test('a tap outside closes neither the satisfaction dialog nor a request; the keyboard reaches the faces', async ({ app, page }) => {
   await seed(page, { count: 7 });
   await openEditorOnFirstQuote(app);
   await exportBy(app, 'Share');
@@ -259,7 +259,12 @@ test('a tap outside closes neither the satisfaction dialog nor the rating reques
   await page.reload();
   await openEditorOnFirstQuote(app);
   await exportBy(app, 'Share');
-  await dialog(page, SATISFACTION).getByRole('button', { name: 'Not at all' }).click();
+  // By keyboard: the focus is in the dialog as it opens, so Tab reaches the first face.
+  await expect(dialog(page, SATISFACTION)).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(dialog(page, SATISFACTION).getByRole('button', { name: 'Not at all' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(dialog(page, FEEDBACK)).toBeVisible();
   await tapOutside(page);
   await expect(dialog(page, FEEDBACK)).toBeVisible();
 });

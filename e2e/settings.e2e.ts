@@ -73,18 +73,16 @@ test('"Sign out" asks first: Cancel keeps the user, Logout signs out and goes to
   await page.getByRole('dialog', { name: 'Confirm' }).getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByRole('button', { name: 'Create quote' })).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Confirm' })).toHaveCount(0);
+  expect(app.pageErrors).toEqual([]);
   // The new home screen is the only one: back leaves the app rather than reopening the settings.
-  await page.goBack().catch(() => undefined);
-  await page.waitForTimeout(500);
-  expect(page.url()).not.toMatch(/\/settings$/);
-  await expect(page.getByRole('heading', { name: 'SETTINGS' })).toHaveCount(0);
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
   await app.open('/');
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('button', { name: 'Tap to Login' })).toBeVisible();
   await expect(page.getByRole('button', { name: email })).toHaveCount(0);
   // Signing out ends the session only: the account stays in the emulator.
   expect((await emulatorAccounts()).map((account) => account.email)).toContain(email);
-  expect(app.pageErrors).toEqual([]);
 });
 
 test('"Delete account" sends no event and removes the account from the emulator', async ({ app, page }) => {

@@ -26,3 +26,4 @@ const run = (command, args) => {
 };
 run('node', ['scripts/copyCanvasKit.mjs']);
 run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir]);
+run('node', ['scripts/buildServiceWorker.mjs', outputDir]);

@@ -8,6 +8,7 @@ import { installUncaughtErrorHooks } from './platform/errorHooks';
 import { reportUncaughtError, setCrashReporter } from './platform/errorRoute';
 import { initFirebase } from './platform/firebase';
 import { lockPortrait } from './platform/orientation';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { startSkiaLoading } from './platform/skiaLoading';
 import { CustomPrefes } from './shared_prefes/CustomPrefes';
 import { announceRefusedWrites } from './shared_prefes/refusedWriteNotice';
@@ -24,6 +25,7 @@ export async function bootstrap(builder: () => ReactElement | Promise<ReactEleme
   installUncaughtErrorHooks((error) => reportUncaughtError(error));
   // The card's drawing engine loads alongside; nothing before the editor waits for it.
   startSkiaLoading();
+  registerServiceWorker();
   try {
     // Without the icon fonts the app still works, with empty glyphs: report it and go on.
     await loadAppFonts().catch((error: unknown) => reportUncaughtError(error));

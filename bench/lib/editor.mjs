@@ -62,25 +62,45 @@ export function photoDraft(defaultState, photoUrl) {
 }
 
 /**
- * A new context and page on the editor: `quote` given opens /editor with it (the editor's route
- * takes the texts), otherwise "Create quote" on the home screen. `draft` (an editor state's JSON)
- * is stored first, so the card has its style; `seen` collects the page's problems (watchPage).
+ * A new context and page on the editor. With `quote`, the editor opens by its address on a stored
+ * draft holding the texts (the address itself takes no texts: it resumes the card the user left);
+ * the draft is `draft` (an editor state's JSON, for its style) or else a new card's state.
+ * Without `quote`, "Create quote" on the home screen. `seen` collects the page's problems
+ * (watchPage).
  */
 export async function openEditor(browser, url, { quote, author = '', draft, seen } = {}) {
+  let stored = draft;
+  if (quote !== undefined) {
+    if (!stored) {
+      // A new card as the editor makes it, with nothing stored yet.
+      const probe = await browser.newContext({ ...PHONE });
+      await probe.addInitScript(promotionShown);
+      const page = await probe.newPage();
+      await page.goto(`${url}/editor`);
+      await page.waitForFunction(() => window.__pensoraEditor !== undefined, null, { timeout: 60_000 });
+      stored = await page.evaluate(() => window.__pensoraEditor.state());
+      await probe.close();
+    }
+    stored = { ...stored, quoteText: quote, authorText: author };
+  }
   const context = await browser.newContext({ ...PHONE, acceptDownloads: true });
   await context.addInitScript(installProbes);
   await context.addInitScript(promotionShown);
-  if (draft) await context.addInitScript(storeDraft, JSON.stringify(draft));
+  if (stored) await context.addInitScript(storeDraft, JSON.stringify(stored));
   const page = await context.newPage();
   if (seen) watchPage(page, seen);
   if (quote !== undefined) {
-    await page.goto(`${url}/editor?quote=${encodeURIComponent(quote)}&author=${encodeURIComponent(author)}`);
+    await page.goto(`${url}/editor`);
   } else {
     await page.goto(url);
     await page.getByRole('button', { name: 'Create quote' }).click();
   }
   await page.getByTestId('editor-card').locator('canvas').first().waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => window.__pensoraEditor !== undefined, null, { timeout: 60_000 });
+  if (quote !== undefined) {
+    const shown = await page.evaluate(() => window.__pensoraEditor.state().quoteText);
+    if (shown !== quote) throw new Error(`The editor did not open the stored quote (it shows "${shown.slice(0, 40)}")`);
+  }
   return { context, page };
 }
 

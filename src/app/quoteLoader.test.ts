@@ -10,6 +10,14 @@ describe('getQuote', () => {
     expect(quotes.quotesList.length).toBeGreaterThanOrEqual(40);
   });
 
+  it.each(['best.json', 'islamic.json', 'business.json', 'design.json', 'courage.json', 'dream.json', 'education.json'])(
+    'reads %s, in the first bundle or fetched when chosen',
+    async (fileName) => {
+      const quotes = await getQuote(fileName);
+      expect(quotes.quotesList.length).toBeGreaterThanOrEqual(40);
+    },
+  );
+
   it('fails for a file that is not shipped, and does not keep the failure', async () => {
     const failed = getQuote('missing.json');
     await expect(failed).rejects.toThrow('assets/missing.json');

@@ -1,23 +1,27 @@
 import { parseJson, requireObject } from '../data/jsonReader';
 import { Quotes } from '../data/model/Quote';
 
-// Each file's raw text (the bundler hands JSON assets over as text), read only when asked for.
-const QUOTE_FILES: Record<string, () => string> = {
-  'best.json': () => require('../../assets/best.json'),
-  'islamic.json': () => require('../../assets/islamic.json'),
-  'business.json': () => require('../../assets/business.json'),
-  'design.json': () => require('../../assets/design.json'),
-  'courage.json': () => require('../../assets/courage.json'),
-  'dream.json': () => require('../../assets/dream.json'),
-  'education.json': () => require('../../assets/education.json'),
+// Each file's raw text (the bundler hands JSON assets over as text). The first screen's file is in
+// the first bundle; every other one is a chunk of its own, fetched when its category is chosen.
+type RawText = string | { default: string };
+const QUOTE_FILES: Record<string, () => Promise<RawText>> = {
+  'best.json': async () => require('../../assets/best.json'),
+  'islamic.json': () => import('../../assets/islamic.json') as Promise<never>,
+  'business.json': () => import('../../assets/business.json') as Promise<never>,
+  'design.json': () => import('../../assets/design.json') as Promise<never>,
+  'courage.json': () => import('../../assets/courage.json') as Promise<never>,
+  'dream.json': () => import('../../assets/dream.json') as Promise<never>,
+  'education.json': () => import('../../assets/education.json') as Promise<never>,
 };
+
+const textOf = (raw: RawText): string => (typeof raw === 'string' ? raw : raw.default);
 
 const cache = new Map<string, Promise<Quotes>>();
 
 async function readQuotes(fileName: string): Promise<Quotes> {
   const read = QUOTE_FILES[fileName];
   if (!read) throw new Error(`Unable to load asset: "assets/${fileName}"`);
-  return Quotes.fromJson(requireObject(parseJson(read()), `assets/${fileName}`));
+  return Quotes.fromJson(requireObject(parseJson(textOf(await read())), `assets/${fileName}`));
 }
 
 /** Reads "assets/" + `fileName`; repeated reads of one file are served from the cache. */

@@ -3,7 +3,7 @@ import { AlphaType, ColorType, Skia, type SkCanvas } from '@shopify/react-native
 import type { CardFontRegistry } from '../common/fonts/cardFonts';
 import { BackgroundImageType, QuoteFontWeight, QuoteSize } from '../editor/cubits/editorEnums';
 import type { EditorState } from '../editor/cubits/EditorState';
-import { layoutCard } from './cardLayout';
+import { ParagraphCache, layoutCard } from './cardLayout';
 import { backdropKey, recordBackdropLayer, recordCard, recordTextLayer } from './cardRenderer';
 import { SHADOW_MARGIN } from './cardStyle';
 import { card, countPixels, flatPicture, fontsFor, render, samePixels, savePng, type Render } from './pixelTestKit';
@@ -292,6 +292,32 @@ describe("the screen's two layers", () => {
     const texts = replay(recordTextLayer(layout));
     // The text layer is clear where there is no text.
     expect(texts[(margin * size.w + margin) * 4 + 3]).toBe(0);
+  });
+
+  test('with a paragraph cache, a new quote size reshapes only the quote and the author and draws what a fresh layout draws', () => {
+    const cache = new ParagraphCache();
+    const laid = (quoteFontSize: number, paragraphs?: ParagraphCache) =>
+      layoutCard({ state: card({ quoteFontSize, showCreditIcon: true }), width: 120, height: 90, fonts, paragraphs });
+    const before = laid(14, cache);
+    cache.sweep();
+    const after = laid(17, cache);
+    cache.sweep();
+    // The author's size follows the quote's.
+    expect(after.quote.paragraph).not.toBe(before.quote.paragraph);
+    expect(after.author!.paragraph).not.toBe(before.author!.paragraph);
+    expect(after.credit!.paragraph).toBe(before.credit!.paragraph);
+    expect(after.quill!.paragraph).toBe(before.quill!.paragraph);
+    // The quote and the author at 14 went with the sweep: what is kept is one layout's four paragraphs.
+    expect(cache.size).toBe(4);
+    const size = { w: 240, h: 180 };
+    const pixels = (layout: ReturnType<typeof layoutCard>) =>
+      pixelsOf(size.w, size.h, (canvas) => {
+        canvas.scale(2, 2);
+        canvas.drawPicture(recordCard(layout));
+      });
+    expect(Buffer.from(pixels(after)).equals(Buffer.from(pixels(laid(17))))).toBe(true);
+    cache.dispose();
+    expect(cache.size).toBe(0);
   });
 
   test('the backdrop key follows the backdrop, not the texts', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 
 import { BackButton } from '../common/BackButton';
@@ -30,12 +30,43 @@ function SearchProgressBar() {
 }
 
 /**
+ * Whether the browser has a network. The offline web app opens without one, and then the photo
+ * service cannot answer; native builds have no such signal here and are taken as online.
+ */
+function useOnline(): boolean {
+  const readOnline = () => Platform.OS !== 'web' || typeof navigator === 'undefined' || navigator.onLine !== false;
+  const [online, setOnline] = useState(readOnline);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const update = () => setOnline(readOnline());
+    window.addEventListener('online', update);
+    window.addEventListener('offline', update);
+    return () => {
+      window.removeEventListener('online', update);
+      window.removeEventListener('offline', update);
+    };
+  }, []);
+  return online;
+}
+
+/** Stands in for the grid while there is no network, instead of a bar that would run for ever. */
+function OfflineNotice() {
+  return (
+    <View style={styles.notice} role="alert">
+      <Text style={styles.noticeTitle}>You are offline</Text>
+      <Text style={styles.noticeText}>Online photos need an internet connection. Your own photos and colours still work.</Text>
+    </View>
+  );
+}
+
+/**
  * The online photo page: the preset photos first, a search of the photo service on the keyboard's
  * action key; a tap opens the preview.
  */
 export function OnlineImagesPage({ navigation }: EditorScreenProps<'OnlineImages'>) {
   const [apiService] = useState(() => new ApiService());
   const [onlineImages, setOnlineImages] = useState<readonly OnlineImage[]>(imageUrls);
+  const online = useOnline();
   // Only the latest search may fill the grid, and only while the page is open.
   const latestSearch = useRef(0);
   useEffect(
@@ -73,7 +104,9 @@ export function OnlineImagesPage({ navigation }: EditorScreenProps<'OnlineImages
           onSubmitEditing={(event) => search(event.nativeEvent.text)}
         />
       </View>
-      {onlineImages.length === 0 ? (
+      {!online ? (
+        <OfflineNotice />
+      ) : onlineImages.length === 0 ? (
         <SearchProgressBar />
       ) : (
         <View style={styles.fill}>
@@ -91,4 +124,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   track: { height: 4, backgroundColor: '#000000', overflow: 'hidden' },
   bar: { height: 4, backgroundColor: '#8B8B8B' },
+  notice: { padding: 24, gap: 8, alignItems: 'center' },
+  noticeTitle: { fontSize: 18, fontWeight: '600', color: '#000000', textAlign: 'center' },
+  noticeText: { fontSize: 15, color: '#4D4D4D', textAlign: 'center' },
 });

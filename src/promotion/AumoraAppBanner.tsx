@@ -32,7 +32,13 @@ export function AumoraAppBanner({ onClose, onTap }: { onClose: () => void; onTap
           </>
         )}
       </Pressable>
-      <Pressable onPress={onClose} role="button" accessibilityLabel="Close the Aumora banner" hitSlop={8} style={styles.close}>
+      <Pressable
+        onPress={onClose}
+        role="button"
+        accessibilityLabel="Close the Aumora banner"
+        hitSlop={8}
+        style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+      >
         <IconGlyph codePoint={CustomIcons.cancel} size={20} color="#000000" />
       </Pressable>
     </View>
@@ -49,4 +55,5 @@ const styles = StyleSheet.create({
   title: { color: '#000000', fontSize: 16, fontWeight: '700' },
   text: { color: 'rgba(0, 0, 0, 0.87)', fontSize: 14 },
   close: { position: 'absolute', top: 8, right: 8 },
+  pressed: { opacity: 0.5 },
 });

@@ -21,7 +21,13 @@ export function AumoraAppPage({ navigation }: RootScreenProps<'AumoraApp'>) {
     <View style={styles.page} testID="aumora-page">
       <Image source={PICTURE} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
       {/* The phone's status bar is kept clear above the close icon. */}
-      <Pressable onPress={close} role="button" accessibilityLabel="Close" hitSlop={8} style={[styles.close, { top: insets.top + 20 }]}>
+      <Pressable
+        onPress={close}
+        role="button"
+        accessibilityLabel="Close"
+        hitSlop={8}
+        style={({ pressed }) => [styles.close, { top: insets.top + 20 }, pressed && styles.pressed]}
+      >
         <IconGlyph codePoint={CustomIcons.cancel} size={24} color="#000000" />
       </Pressable>
       <View style={[styles.column, { bottom: insets.bottom + 20 }]}>
@@ -45,7 +51,7 @@ export function AumoraAppPage({ navigation }: RootScreenProps<'AumoraApp'>) {
           />
         </View>
         <View style={{ height: 20 }} />
-        <Pressable onPress={close} role="button" hitSlop={8}>
+        <Pressable onPress={close} role="button" hitSlop={8} style={({ pressed }) => pressed && styles.pressed}>
           <Text style={styles.skip}>SKIP</Text>
         </Pressable>
         <View style={{ height: 20 }} />
@@ -64,4 +70,5 @@ const styles = StyleSheet.create({
   buttonRow: { alignSelf: 'stretch' },
   install: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
   skip: { color: '#000000', fontSize: 16 },
+  pressed: { opacity: 0.5 },
 });

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { navigationRef } from '../app/navigation/navigationRef';
@@ -25,20 +25,27 @@ export function useAumoraAppPage(): void {
   }, []);
 }
 
+/** The banner with its actions: a tap opens the store page and the banner stays; the close mark hides it for good. */
+export function buildAumoraAppBanner(hideBanner: () => void): ReactElement {
+  return (
+    <AumoraAppBanner
+      onTap={() => void openAumoraAppInstallPage()}
+      onClose={() => {
+        closeAumoraBanner(CustomPrefes.instance.prefes)
+          .then(hideBanner)
+          .catch((error: unknown) => reportUncaughtError(error));
+      }}
+    />
+  );
+}
+
 /** The home screen's promotion banner with the gap under it, while it is to be shown. */
 export function AumoraBannerSlot() {
   const [showBanner, setShowBanner] = useState(() => checkAumoraBannerVisibility(CustomPrefes.instance.prefes));
   if (!showBanner) return null;
   return (
     <>
-      <AumoraAppBanner
-        onTap={() => void openAumoraAppInstallPage()}
-        onClose={() => {
-          closeAumoraBanner(CustomPrefes.instance.prefes)
-            .then(() => setShowBanner(false))
-            .catch((error: unknown) => reportUncaughtError(error));
-        }}
-      />
+      {buildAumoraAppBanner(() => setShowBanner(false))}
       <View style={{ height: 30 }} />
     </>
   );

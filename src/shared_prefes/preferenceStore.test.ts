@@ -175,6 +175,19 @@ describe('PreferenceStore', () => {
     expect(store.getInt('count')).toBe(5);
   });
 
+  it('reloads everything when another writer cleared the storage', async () => {
+    const backend = new MemoryPrefBackend();
+    backend.data.set('count', 'i:1').set('note', 's:hi');
+    const store = await PreferenceStore.open(backend, () => {});
+    const changed: string[] = [];
+    store.onOutsideChange((key) => changed.push(key));
+    backend.clearFromOutside();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.containsKey('count')).toBe(false);
+    expect(store.containsKey('note')).toBe(false);
+    expect(changed.sort()).toEqual(['count', 'note']);
+  });
+
   it('reads one key afresh from the platform on refresh', async () => {
     const backend = new MemoryPrefBackend();
     backend.data.set('list', 's:old');
@@ -228,6 +241,11 @@ describe('stored form', () => {
       kind: typeof value === 'string' ? 'text' : typeof value === 'boolean' ? 'boolean' : 'integer',
       value,
     });
+  });
+
+  it.each(['i:-0', 'i:-00', 'i:000'])('reads %s as the integer 0, not -0', (encoded) => {
+    const entry = decodePref(encoded);
+    expect(entry.kind === 'integer' && Object.is(entry.value, 0)).toBe(true);
   });
 
   it.each([

@@ -57,7 +57,8 @@ export function decodePref(encoded: string): Entry {
     if (/^-?\d+$/.test(body)) {
       const big = BigInt(body);
       if (big >= INT64_MIN && big <= INT64_MAX && Number.isSafeInteger(Number(body))) {
-        return { kind: 'integer', value: Number(body) };
+        // "-0" is the integer 0; a JavaScript -0 would not be written back the same.
+        return { kind: 'integer', value: Number(body) + 0 };
       }
       return { kind: 'unreadable', reason: `integer ${body} is out of range` };
     }
@@ -287,6 +288,12 @@ export class MemoryPrefBackend implements PrefBackend {
   watch(onChange: (change: PrefChange | undefined) => void): () => void {
     this.watchers.add(onChange);
     return () => this.watchers.delete(onChange);
+  }
+
+  /** Empties the storage as another writer would (the browser's "clear site data"). */
+  clearFromOutside(): void {
+    this.data.clear();
+    for (const watcher of [...this.watchers]) watcher(undefined);
   }
 
   /** Stores an entry as another writer would, telling the watching stores. */

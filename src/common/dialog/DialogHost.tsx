@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { closeDialog, closeTopDialog, currentDialogs, subscribeDialogs, type DialogEntry } from './dialogStore';
@@ -36,6 +36,11 @@ export function DialogHost() {
 }
 
 function DialogLayer({ dialog }: { dialog: DialogEntry }) {
+  const box = useRef<View>(null);
+  // On the web the keyboard's focus moves into a dialog when it opens, so Tab reaches its buttons first.
+  useEffect(() => {
+    if (Platform.OS === 'web') (box.current as unknown as HTMLElement | null)?.focus?.();
+  }, []);
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable
@@ -47,7 +52,7 @@ function DialogLayer({ dialog }: { dialog: DialogEntry }) {
         role={dialog.barrierDismissible ? 'button' : undefined}
       />
       <View pointerEvents="box-none" style={styles.centre}>
-        <View role="dialog" aria-modal accessibilityLabel={dialog.label} style={styles.dialogBox}>
+        <View ref={box} role="dialog" aria-modal accessibilityLabel={dialog.label} tabIndex={-1} style={styles.dialogBox}>
           {dialog.content}
         </View>
       </View>

@@ -78,11 +78,15 @@ describe('EditorState.fromJson', () => {
     ['-0', -0],
     // A whole number beyond the integers is still a double.
     ['100000000000000000000', 1e20],
-    ['1e400', Infinity],
   ])('reads the number %s as a double', (literal, value) => {
     const state = readWith(`"quoteFontSize":${literal}`);
     expect(typeof state.quoteFontSize).toBe('number');
     expect(state.quoteFontSize).toBe(value);
+  });
+
+  // Infinity cannot be written back as JSON, so the card would not survive its own draft.
+  it.each(['1e400', '-1e400'])('refuses the number %s, beyond the doubles', (literal) => {
+    expect(() => readWith(`"quoteFontSize":${literal}`)).toThrow('"quoteFontSize"');
   });
 
   it.each([

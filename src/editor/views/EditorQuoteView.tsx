@@ -190,6 +190,20 @@ class BackdropCache {
   }
 }
 
+/** The view's paragraph cache, made once the engine is there. */
+class ParagraphsHolder {
+  private cache: ParagraphCache | undefined;
+
+  get(loaded: CardEngine): ParagraphCache {
+    this.cache ??= new loaded.ParagraphCache();
+    return this.cache;
+  }
+
+  dispose(): void {
+    this.cache?.dispose();
+  }
+}
+
 interface Scene {
   /** What stays while the texts change (the fill or the photo and the dark layer). */
   backdrop: SkPicture;
@@ -220,8 +234,8 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
   const { state, width, height, compact = false, cubit, onQuoteTap, onAuthorTap, onCreditTap, testID } = props;
   const [customShadow] = useState(() => new CustomShadow());
   const [backdrops] = useState(() => new BackdropCache());
-  const paragraphs = useRef<ParagraphCache | undefined>(undefined);
-  useEffect(() => () => paragraphs.current?.dispose(), []);
+  const [paragraphs] = useState(() => new ParagraphsHolder());
+  useEffect(() => () => paragraphs.dispose(), [paragraphs]);
   const [box, setBox] = useState<{ width: number; height: number } | undefined>();
   const loaded = useCardEngine();
   // The gallery's compact cards take no part in flights.
@@ -232,7 +246,7 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
 
   const scene = useMemo((): Scene | undefined => {
     if (!loaded || !box || fontsVersion === undefined || box.width <= 0 || box.height <= 0) return undefined;
-    paragraphs.current ??= new loaded.ParagraphCache();
+    const kept = paragraphs.get(loaded);
     const layout = loaded.layoutCard({
       state,
       width: box.width,
@@ -242,7 +256,7 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
       background,
       fonts: loaded.cardFontRegistry(),
       shadow: customShadow,
-      paragraphs: paragraphs.current,
+      paragraphs: kept,
     });
     // The backdrop is drawn again only when it changes, not for every change of a text; the
     // shadow is the platform's own, under the card's box.
@@ -257,9 +271,9 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
       credit: layout.credit && rectOf(layout.credit),
     };
     // The picture holds what was drawn; the paragraphs this layout did not use are not needed any more.
-    paragraphs.current.sweep();
+    kept.sweep();
     return next;
-  }, [loaded, box, fontsVersion, state, compact, progress, background, customShadow, backdrops]);
+  }, [loaded, box, fontsVersion, state, compact, progress, background, customShadow, backdrops, paragraphs]);
 
   // While new fonts load the card keeps showing what it last drew.
   const [lastScene, setLastScene] = useState<Scene | undefined>();

@@ -1,0 +1,169 @@
+import type { Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { openEditorOnFirstQuote } from './harness/editorCard';
+import { expect, test, type AppPage } from './harness/fixtures';
+import { serveDirectory } from './harness/staticServer';
+
+// The web app after one visit with the network on: its worker has precached the export, and the
+// app opens, makes and saves cards with the network off. Each test serves its own copy of the
+// export, so it can take the server away or swap files in without touching other tests.
+const ROOT = path.resolve(__dirname, '..');
+const DIST = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist-test');
+
+test.use({ serviceWorkers: 'allow' });
+// The first visit fetches about 25 MB into the worker's cache.
+test.setTimeout(120_000);
+
+/** A folder of links to the export's files, so single files can be replaced cheaply. */
+function linkedCopy(): string {
+  const copy = mkdtempSync(path.join(tmpdir(), 'pensora-offline-'));
+  const walk = (relative: string) => {
+    for (const entry of readdirSync(path.join(DIST, relative), { withFileTypes: true })) {
+      const name = path.join(relative, entry.name);
+      if (entry.isDirectory()) {
+        mkdirSync(path.join(copy, name));
+        walk(name);
+      } else {
+        symlinkSync(path.join(DIST, name), path.join(copy, name));
+      }
+    }
+  };
+  walk('');
+  return copy;
+}
+
+/** Waits until the worker has precached everything and is active. */
+async function workerActivated(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), { timeout: 90_000 })
+    .toBe('activated');
+}
+
+/** The paths (without Workbox's revision parameter) of everything the page's origin has cached. */
+async function cachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths.sort();
+  });
+}
+
+const isControlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
+
+async function savePng(app: AppPage): Promise<Buffer> {
+  await app.page.getByRole('button', { name: 'Done' }).click();
+  const download = app.page.waitForEvent('download', { timeout: 30_000 });
+  await app.page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: 'Save' }).click();
+  return readFileSync(await (await download).path());
+}
+
+/** This test's own copy of the export and the server on it, which a test may stop early. */
+interface Site {
+  copy: string;
+  url: string;
+  stop(): Promise<void>;
+}
+
+const it = test.extend<{ site: Site }>({
+  site: async ({}, use) => {
+    const copy = linkedCopy();
+    const server = await serveDirectory(copy);
+    let running = true;
+    const stop = async () => {
+      if (running) await server.close();
+      running = false;
+    };
+    await use({ copy, stop, url: server.url });
+    await stop();
+    rmSync(copy, { recursive: true, force: true });
+  },
+  baseURL: async ({ site }, use) => {
+    await use(site.url);
+  },
+});
+
+it('after one visit the app opens with the network off, makes and saves a PNG, and online photos ask for a connection', async ({ app, page, context, site }) => {
+  await app.open('/');
+  await workerActivated(page);
+  // The first visit stays with the network: the worker takes no page over mid-visit.
+  expect(await isControlled(page)).toBe(false);
+  const cached = await cachedPaths(page);
+  for (const file of ['/index.html', '/canvaskit.wasm', '/dotlottie-player.wasm', '/manifest.webmanifest']) expect(cached).toContain(file);
+  expect(cached.filter((file) => file.startsWith('/_expo/static/js/web/')).length).toBeGreaterThan(3);
+  expect(cached.filter((file) => file.endsWith('.ttf')).length).toBeGreaterThan(30);
+
+  // No network and no server: everything below comes from the worker's cache.
+  await site.stop();
+  await context.setOffline(true);
+  await openEditorOnFirstQuote(app);
+  expect(await isControlled(page)).toBe(true);
+  await app.screenshot('offline-editor');
+  const png = await savePng(app);
+  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([3500, 3500]);
+  await expect(page.getByRole('status').filter({ hasText: 'Quote is saved to Downloads' })).toBeVisible();
+
+  // Online photos cannot load: the page says so instead of running its progress bar.
+  await page.getByTestId('option-bar').getByRole('button', { name: 'Image', exact: true }).click();
+  await page.getByRole('button', { name: 'Unsplash' }).click();
+  await expect(page.getByRole('heading', { name: 'SELECT IMAGE' })).toBeVisible();
+  await expect(page.getByRole('alert')).toContainText('Online photos need an internet connection');
+  await expect(page.getByRole('progressbar', { name: 'Searching' })).toHaveCount(0);
+  await expect(page.getByTestId('online-image-grid')).toHaveCount(0);
+  await app.screenshot('offline-photos');
+  // Back online, the photos come back without leaving the page.
+  await context.setOffline(false);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(app.pageErrors).toEqual([]);
+});
+
+it('a new export is picked up after one reload, and nothing of the old one stays cached', async ({ app, page, context, site }) => {
+  const { copy } = site;
+  await app.open('/');
+  await workerActivated(page);
+  const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  const oldChunk = /\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js/.exec(html)![0];
+  expect(await cachedPaths(page)).toContain(oldChunk);
+
+  // The second export: its entry chunk differs, so it has a new name, and the page names it.
+  const changed = `${readFileSync(path.join(DIST, oldChunk), 'utf8')}\nglobalThis.__pensoraExport = 'second';\n`;
+  const newChunk = oldChunk.replace(/[0-9a-f]{32}/, createHash('md5').update(changed).digest('hex'));
+  unlinkSync(path.join(copy, oldChunk));
+  writeFileSync(path.join(copy, newChunk), changed);
+  unlinkSync(path.join(copy, 'index.html'));
+  writeFileSync(path.join(copy, 'index.html'), html.replace(oldChunk, newChunk));
+  unlinkSync(path.join(copy, 'sw.js'));
+  execFileSync('node', [path.join(ROOT, 'scripts/buildServiceWorker.mjs'), copy], { cwd: ROOT, stdio: 'pipe' });
+
+  // One reload: it starts from the cached first export, whose page hands over to the new worker
+  // once that has installed and reloads itself into the second.
+  await page.reload();
+  await expect
+    .poll(
+      // The page reloads itself in between: a read during that counts as not yet.
+      () => page.evaluate(() => (globalThis as { __pensoraExport?: string }).__pensoraExport ?? 'first').catch(() => 'reloading'),
+      { timeout: 60_000 },
+    )
+    .toBe('second');
+  await expect(page.getByRole('banner').first()).toBeVisible();
+
+  // The cache holds the second export only: every cached file is one the new export has.
+  const cached = await cachedPaths(page);
+  expect(cached).toContain(newChunk);
+  expect(cached).not.toContain(oldChunk);
+  expect(cached.filter((file) => !existsSync(path.join(copy, file)))).toEqual([]);
+
+  // And the second export, complete, works offline.
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('banner').first()).toBeVisible();
+  expect(await page.evaluate(() => (globalThis as { __pensoraExport?: string }).__pensoraExport)).toBe('second');
+  expect(app.pageErrors).toEqual([]);
+});
