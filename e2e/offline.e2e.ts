@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { openEditorOnFirstQuote } from './harness/editorCard';
-import { expect, test, type AppPage } from './harness/fixtures';
+import { PRODUCTION_DIST, expect, test, type AppPage } from './harness/fixtures';
+import { centredQuote, quotesOf } from './harness/quotes';
 import { serveDirectory } from './harness/staticServer';
 
 // The web app after one visit with the network on: its worker has precached the export, and the
@@ -96,7 +97,10 @@ it('after one visit the app opens with the network off, makes and saves a PNG, a
   expect(await isControlled(page)).toBe(false);
   const cached = await cachedPaths(page);
   for (const file of ['/index.html', '/canvaskit.wasm', '/dotlottie-player.wasm', '/manifest.webmanifest']) expect(cached).toContain(file);
-  expect(cached.filter((file) => file.startsWith('/_expo/static/js/web/')).length).toBeGreaterThan(3);
+  // Every chunk, the quote files' own included, and the card fonts.
+  const chunks = readdirSync(path.join(DIST, '_expo/static/js/web')).map((name) => `/_expo/static/js/web/${name}`);
+  expect(chunks.length).toBeGreaterThan(3);
+  expect(chunks.filter((chunk) => !cached.includes(chunk))).toEqual([]);
   expect(cached.filter((file) => file.endsWith('.ttf')).length).toBeGreaterThan(30);
 
   // No network and no server: everything below comes from the worker's cache.
@@ -118,9 +122,18 @@ it('after one visit the app opens with the network off, makes and saves a PNG, a
   await expect(page.getByRole('progressbar', { name: 'Searching' })).toHaveCount(0);
   await expect(page.getByTestId('online-image-grid')).toHaveCount(0);
   await app.screenshot('offline-photos');
-  // Back online, the photos come back without leaving the page.
+  // The page follows the connection: the notice goes when it comes back.
   await context.setOffline(false);
   await expect(page.getByRole('alert')).toHaveCount(0);
+  await context.setOffline(true);
+  await expect(page.getByRole('alert')).toContainText('Online photos need an internet connection');
+  // Another category's quotes, a chunk of their own, also come from the cache.
+  await page.goBack();
+  await app.open('/');
+  await page.getByRole('button', { name: 'Categories' }).click();
+  await page.getByRole('button', { name: 'Islamic', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'ISLAMIC', exact: true })).toBeVisible();
+  await expect.poll(() => centredQuote(page)).toBe(quotesOf('islamic.json')[0].quote);
   expect(app.pageErrors).toEqual([]);
 });
 
@@ -166,4 +179,36 @@ it('a new export is picked up after one reload, and nothing of the old one stays
   await expect(page.getByRole('banner').first()).toBeVisible();
   expect(await page.evaluate(() => (globalThis as { __pensoraExport?: string }).__pensoraExport)).toBe('second');
   expect(app.pageErrors).toEqual([]);
+});
+
+/** Width and height from a PNG's header. */
+function pngSize(file: string): string {
+  const bytes = readFileSync(file);
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+test('the build for users is installable: a manifest with name, icons and theme colour, a favicon and the worker', () => {
+  const html = readFileSync(path.join(PRODUCTION_DIST, 'index.html'), 'utf8');
+  expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest"');
+  expect(html).toContain('<link rel="icon" href="/favicon.ico"');
+  expect(html).toContain('<meta name="theme-color" content="#000000">');
+  const manifest = JSON.parse(readFileSync(path.join(PRODUCTION_DIST, 'manifest.webmanifest'), 'utf8'));
+  expect(manifest).toMatchObject({ name: 'Pensora', short_name: 'Pensora', display: 'standalone', orientation: 'portrait', theme_color: '#000000', start_url: '/' });
+  const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+  expect(icons.map((icon) => icon.purpose).sort()).toEqual(['any', 'any', 'maskable']);
+  for (const icon of icons) expect(pngSize(path.join(PRODUCTION_DIST, icon.src))).toBe(icon.sizes);
+  expect(existsSync(path.join(PRODUCTION_DIST, 'favicon.ico'))).toBe(true);
+  // The worker lists the files of this very export.
+  const worker = readFileSync(path.join(PRODUCTION_DIST, 'sw.js'), 'utf8');
+  const entry = /\/(_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)/.exec(html)![1];
+  expect(worker).toContain(`url:"${entry}"`);
+});
+
+it('the browser reads the manifest without errors', async ({ app, page }) => {
+  await app.open('/');
+  const cdp = await page.context().newCDPSession(page);
+  const { errors, data } = (await cdp.send('Page.getAppManifest')) as { errors: unknown[]; data: string };
+  expect(errors).toEqual([]);
+  expect(JSON.parse(data).name).toBe('Pensora');
 });

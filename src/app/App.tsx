@@ -2,24 +2,18 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CategoryPage } from '../category/CategoryPage';
 import { DialogHost } from '../common/dialog';
-import { SheetHost } from '../common/optionSheet';
 import { removeAllSheets } from '../common/optionSheet/sheetStore';
 import { editorFlowScreenOptions } from '../editor/editorFlowOptions';
 import { LazyEditorFlow } from '../editor/LazyEditorFlow';
 import { HomePage } from '../home/HomePage';
-import { AumoraAppPage } from '../promotion/AumoraAppPage';
-import { LogInPage } from '../login/LogInPage';
-import { SettingPage } from '../settings/SettingPage';
+import { AumoraAppScreen, CategoryScreen, GestureRoot, LogInScreen, SettingsScreen, SheetHostSlot, ToastHostSlot } from './deferredParts';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { navigationRef } from './navigation/navigationRef';
 import type { RootScreenProps, RootStackParamList } from './navigation/routes';
 import { navigationTheme } from './theme';
-import { ToastHost } from './toast/ToastHost';
 import { removeAllToasts, showToast } from './toast/toastStore';
 import { OverlayErrorBoundary } from './OverlayErrorBoundary';
 
@@ -64,7 +58,7 @@ function closeFailedSheets(): void {
 /** The root of the app: theme, navigation, and the overlays (sheets, dialogs, then toasts) above every screen. */
 export function App() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigationRef}
@@ -84,29 +78,29 @@ export function App() {
             <Stack.Screen name="Home" component={HomePage} />
             <Stack.Screen
               name="Category"
-              component={CategoryPage}
+              component={CategoryScreen}
               options={{
                 animation: 'slide_from_left',
                 // The web stack hides covered pages; see-through keeps the home screen under the slide.
                 presentation: Platform.OS === 'web' ? 'transparentModal' : 'card',
               }}
             />
-            <Stack.Screen name="Settings" component={SettingPage} />
-            <Stack.Screen name="LogIn" component={LogInPage} />
+            <Stack.Screen name="Settings" component={SettingsScreen} />
+            <Stack.Screen name="LogIn" component={LogInScreen} />
             <Stack.Screen name="EditorFlow" component={LazyEditorFlow} options={editorFlowScreenOptions} />
             {DiagnosticsPage ? <Stack.Screen name="Diagnostics" component={DiagnosticsPage} /> : null}
-            <Stack.Screen name="AumoraApp" component={AumoraAppPage} />
+            <Stack.Screen name="AumoraApp" component={AumoraAppScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <OverlayErrorBoundary onFailure={closeFailedSheets}>
-          <SheetHost />
+          <SheetHostSlot />
         </OverlayErrorBoundary>
         <DialogHost />
         <OverlayErrorBoundary onFailure={removeAllToasts}>
-          <ToastHost />
+          <ToastHostSlot />
         </OverlayErrorBoundary>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

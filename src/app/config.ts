@@ -44,6 +44,8 @@ export const config = {
   diagnostics: setting(process.env.EXPO_PUBLIC_DIAGNOSTICS) === '1',
   /** host:port of Firebase's Authentication emulator; only test builds set it. */
   firebaseAuthEmulator: setting(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR),
+  /** The OAuth web client id Google sign-in on phones asks id tokens for (Android needs it). */
+  googleWebClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
   /** The photo service's API base address, ending in "/". */
   unsplashApiUrl: setting(process.env.EXPO_PUBLIC_UNSPLASH_API_URL) ?? 'https://api.unsplash.com/',
   /** The photo site's home page, opened from a photo's credit. */

@@ -1,18 +1,24 @@
-import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
-import { useMemo } from 'react';
+import { Suspense, lazy, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { lottieObject, type LottieAnimationProps } from './lottieSource';
 
 export type { LottieAnimationProps, LottiePlayback, LottieSource } from './lottieSource';
 
-// The player's WebAssembly is served from the site root (copied into public/ before each export);
-// left alone, the player would fetch it from a CDN.
-setWasmUrl('/dotlottie-player.wasm');
+// The player is about half a megabyte of script: a chunk of its own, fetched when an animation
+// first shows. Its WebAssembly is served from the site root (copied into public/ before each
+// export); left alone, the player would fetch it from a CDN.
+const loadPlayer = () =>
+  import('@lottiefiles/dotlottie-react').then((module) => {
+    module.setWasmUrl('/dotlottie-player.wasm');
+    return { default: module.DotLottieReact };
+  });
+const DotLottieReact = lazy(loadPlayer);
 
 /**
  * A Lottie animation of a fixed size, looping by default. On the web lottie-react-native's view is
- * dotLottie's player without its bounce mode, so the player is used directly here.
+ * dotLottie's player without its bounce mode, so the player is used directly here. The box keeps
+ * its size while the player loads.
  */
 export function LottieAnimation({ source, width, height, playback = 'loop', fit = 'contain', accessibilityLabel, testID }: LottieAnimationProps) {
   const data = useMemo(() => lottieObject(source), [source]);
@@ -27,14 +33,16 @@ export function LottieAnimation({ source, width, height, playback = 'loop', fit 
       role={labelled ? 'img' : undefined}
       aria-hidden={!labelled}
     >
-      <DotLottieReact
-        data={data}
-        autoplay
-        loop={playback !== 'once'}
-        mode={playback === 'bounce' ? 'bounce' : 'forward'}
-        layout={layout}
-        style={{ width, height, display: 'block' }}
-      />
+      <Suspense fallback={null}>
+        <DotLottieReact
+          data={data}
+          autoplay
+          loop={playback !== 'once'}
+          mode={playback === 'bounce' ? 'bounce' : 'forward'}
+          layout={layout}
+          style={{ width, height, display: 'block' }}
+        />
+      </Suspense>
     </View>
   );
 }

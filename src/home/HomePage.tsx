@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Easing } from 'react-native-reanimated';
 
 import { CATEGORY_CHOICE, createResultSlot, takeUnclaimed } from '../app/navigation/routeResults';
 import type { RootScreenProps } from '../app/navigation/routes';
@@ -21,11 +20,12 @@ import { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import { FavoriteButton } from './FavoriteButton';
 import { HomeController, carouselSlot } from './HomeController';
 import { HomeQuoteView } from './HomeQuoteView';
+import { FAST_OUT_SLOW_IN } from './carouselMotion';
 import { QuoteCarousel, type CarouselMove, type QuoteCarouselHandle } from './QuoteCarousel';
 
 const AUTOPLAY_MS = 5000;
-const PAGING: CarouselMove = { durationMs: 800, easing: Easing.bezier(0.4, 0, 0.2, 1) };
-const RESTORING: CarouselMove = { durationMs: 300, easing: Easing.linear };
+const PAGING: CarouselMove = { durationMs: 800, easing: FAST_OUT_SLOW_IN };
+const RESTORING: CarouselMove = { durationMs: 300, easing: 'linear' };
 const PLACEHOLDER_BOXES = [0, 1, 2];
 
 /** The first screen: one category's quotes in an endless carousel, and the way into the editor. */

@@ -1,7 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
-import { Easing } from 'react-native-reanimated';
 
 import { QuoteCarousel, type CarouselMove, type QuoteCarouselHandle } from './QuoteCarousel';
 
@@ -30,7 +29,7 @@ jest.mock('react-native-worklets', () => ({
   scheduleOnRN: (fun: (...args: unknown[]) => unknown, ...args: unknown[]) => fun(...args),
 }));
 
-const PAGING: CarouselMove = { durationMs: 800, easing: Easing.linear };
+const PAGING: CarouselMove = { durationMs: 800, easing: 'linear' };
 const DATA = ['a', 'b', 'c', 'd', 'e'];
 
 function renderCarousel(props: { autoplay: boolean; autoplayIntervalMs?: number }) {
@@ -93,7 +92,7 @@ describe('QuoteCarousel autoplay', () => {
   it('starts the count again after a move by the program', () => {
     const { changes, ref } = renderCarousel({ autoplay: true });
     advance(3000);
-    act(() => ref.current?.moveTo(3, { durationMs: 300, easing: Easing.linear }));
+    act(() => ref.current?.moveTo(3, { durationMs: 300, easing: 'linear' }));
     advance(10_000);
     // The program's move settles at 3.3 s; the autoplay's next starts a period later.
     expect(changes).toEqual([

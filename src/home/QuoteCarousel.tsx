@@ -8,49 +8,30 @@ import Animated, {
   useAnimatedStyle,
   useSharedValue,
   withTiming,
-  type EasingFunction,
-  type EasingFunctionFactory,
   type SharedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { nextMoveDelay } from './autoplayClock';
+import {
+  DEFAULT_AUTOPLAY_MOVE,
+  SWIPE_SETTLE_MS,
+  WINDOW,
+  wrap,
+  type CarouselEasing,
+  type CarouselMove,
+  type QuoteCarouselHandle,
+  type QuoteCarouselProps,
+} from './carouselMotion';
 import { enlargeScale, releaseTarget, shortestRingDelta } from './carouselLayout';
 import { TAP_SLOP } from './tapOrDrag';
 
-const SWIPE_SETTLE_MS = 300;
-// Pages either side of the middle that are drawn.
-const WINDOW = 2;
-const DEFAULT_AUTOPLAY_MOVE: CarouselMove = { durationMs: 800, easing: Easing.linear };
+export type { CarouselMove, QuoteCarouselHandle } from './carouselMotion';
 
-export interface CarouselMove {
-  durationMs: number;
-  easing: EasingFunction | EasingFunctionFactory;
-}
+type Props<T> = QuoteCarouselProps<T>;
 
-export interface QuoteCarouselHandle {
-  /** Moves to `index` the shorter way round the ring. */
-  moveTo(index: number, move: CarouselMove): void;
-}
-
-interface Props<T> {
-  data: readonly T[];
-  renderItem: (item: T, index: number) => ReactElement;
-  /** The view's width; pages are centred in it. */
-  width: number;
-  height: number;
-  pageWidth: number;
-  autoplay?: boolean;
-  autoplayIntervalMs?: number;
-  /** How the autoplay moves a page. */
-  autoplayMove?: CarouselMove;
-  onPageChanged?: (index: number) => void;
-  testID?: string;
-}
-
-function wrap(index: number, length: number): number {
-  'worklet';
-  return ((index % length) + length) % length;
+function reanimatedEasing(easing: CarouselEasing) {
+  return easing === 'linear' ? Easing.linear : Easing.bezier(...easing);
 }
 
 /**
@@ -101,7 +82,7 @@ function QuoteCarouselInner<T>(
       moving.current = true;
       stopAutoplay();
       position.set(
-        withTiming(page, { duration: move.durationMs, easing: move.easing }, (finished) => {
+        withTiming(page, { duration: move.durationMs, easing: reanimatedEasing(move.easing) }, (finished) => {
           if (finished) scheduleOnRN(settled, page);
         }),
       );

@@ -6,7 +6,7 @@ import { emulatorUrl, unconfiguredAuth, type AuthService, type AuthUser } from '
 
 /** The calls of the Google Sign-In library the flow makes (its `GoogleSignin` object). */
 export interface GoogleSigninClient {
-  configure(options: { scopes: string[]; hostedDomain: string }): void;
+  configure(options: { scopes: string[]; hostedDomain: string; webClientId?: string }): void;
   signIn(): Promise<{ type: 'success' | 'cancelled' | string; data: unknown }>;
   getTokens(): Promise<{ idToken?: string | null; accessToken?: string | null }>;
 }
@@ -25,6 +25,8 @@ export interface NativeAuthSetup {
   persistence?: Persistence;
   google: () => GoogleSigninClient;
   apple: () => AppleAuthenticationClient;
+  /** The OAuth client Google issues the id token for (Android needs it to return one). */
+  googleWebClientId?: string;
 }
 
 function asUser(user: User | null): AuthUser | null {
@@ -58,7 +60,7 @@ export function createNativeAuthService(setup: NativeAuthSetup): AuthService {
   const google = () => {
     const client = setup.google();
     if (!googleConfigured) {
-      client.configure({ scopes: ['email'], hostedDomain: '' });
+      client.configure({ scopes: ['email'], hostedDomain: '', ...(setup.googleWebClientId ? { webClientId: setup.googleWebClientId } : {}) });
       googleConfigured = true;
     }
     return client;
@@ -141,6 +143,7 @@ function configuredAuth(): AuthService {
       return createNativeAuthService({
         firebaseOptions,
         emulator: config.firebaseAuthEmulator,
+        googleWebClientId: config.googleWebClientId,
         google: () => require('@react-native-google-signin/google-signin').GoogleSignin as GoogleSigninClient,
         apple: () => require('expo-apple-authentication') as AppleAuthenticationClient,
       });

@@ -1,9 +1,18 @@
-import { parseJson } from '../data/jsonReader';
+import { JsonFormatError, parseJson } from '../data/jsonReader';
 import { Quote, Quotes } from '../data/model/Quote';
 import { errorText } from '../platform/devLog';
 import { createPlatformBackend } from './platformBackend';
 import { PreferenceStore, type PrefBackend } from './preferenceStore';
 import { DEFAULT_WATERMARK_TEXT, PrefKeys } from './prefKeys';
+
+/**
+ * What a log line says of a stored text that does not read: our own reader's message, which names
+ * keys and types only; of a parser's error only its kind, as its message quotes the stored text.
+ */
+function faultOf(error: unknown): string {
+  if (error instanceof JsonFormatError) return errorText(error);
+  return error instanceof Error ? error.name : 'unknown error';
+}
 
 /**
  * The app's facade over the preference store for the favourites, the draft and the credit
@@ -50,7 +59,7 @@ export class CustomPrefes {
     try {
       return this.readFavorites();
     } catch (error) {
-      this.prefes.reportUnreadable(PrefKeys.favQuotes, errorText(error));
+      this.prefes.reportUnreadable(PrefKeys.favQuotes, faultOf(error));
       return new Quotes([]);
     }
   }
@@ -123,7 +132,7 @@ export class CustomPrefes {
     try {
       return this.readFavorites();
     } catch (error) {
-      this.prefes.reportUnreadable(PrefKeys.favQuotes, errorText(error));
+      this.prefes.reportUnreadable(PrefKeys.favQuotes, faultOf(error));
       this.prefes.refuseWrite(PrefKeys.favQuotes, 'The stored favourites are damaged', error);
       return undefined;
     }

@@ -1,0 +1,314 @@
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { nextMoveDelay } from './autoplayClock';
+import {
+  DEFAULT_AUTOPLAY_MOVE,
+  SWIPE_SETTLE_MS,
+  WINDOW,
+  easingFunction,
+  wrap,
+  type CarouselMove,
+  type QuoteCarouselHandle,
+  type QuoteCarouselProps,
+} from './carouselMotion';
+import { enlargeScale, releaseTarget, shortestRingDelta } from './carouselLayout';
+import { TAP_SLOP } from './tapOrDrag';
+
+export type { CarouselMove, QuoteCarouselHandle } from './carouselMotion';
+
+// The web form moves the pages with CSS transforms written on animation frames and follows the
+// pointer with pointer events, so that the first screen needs neither the animation library nor the
+// gesture library (together about 900 KB of script); the native form keeps them.
+
+const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
+// A vertical move this far before a horizontal one leaves the pointer to the page.
+const FAIL_OFFSET_Y = 20;
+// Pointer samples this recent give the release speed.
+const VELOCITY_WINDOW_MS = 100;
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  /** Set once the pointer has gone past the tap slop sideways. */
+  active: boolean;
+  from: number;
+  samples: { t: number; x: number }[];
+}
+
+function transformOf(distance: number, pageWidth: number): string {
+  return `translateX(${distance * pageWidth}px) scale(${enlargeScale(distance)})`;
+}
+
+function transformStyle(distance: number, pageWidth: number) {
+  return { transform: [{ translateX: distance * pageWidth }, { scale: enlargeScale(distance) }] };
+}
+
+function zIndexOf(distance: number): number {
+  return Math.round(100 - Math.abs(distance) * 10);
+}
+
+/**
+ * An endless, horizontally snapping carousel whose middle page is full size and whose neighbours
+ * shrink with their distance. Autoplay starts a move every interval, counted from one move's start
+ * to the next; a finger down, a swipe or a move by the program starts the count again.
+ */
+function QuoteCarouselInner<T>(
+  { data, renderItem, width, height, pageWidth, autoplay = false, autoplayIntervalMs = 5000, autoplayMove, onPageChanged, testID }: QuoteCarouselProps<T>,
+  ref: React.Ref<QuoteCarouselHandle>,
+) {
+  const length = data.length;
+  const position = useRef(0);
+  const [centre, setCentre] = useState(0);
+  const shownCentre = useRef(0);
+  const nodes = useRef(new Map<number, HTMLElement>());
+  const container = useRef<HTMLElement | null>(null);
+  const frame = useRef<number | undefined>(undefined);
+  const drag = useRef<Drag | undefined>(undefined);
+  const reported = useRef(0);
+  const touching = useRef(false);
+  const moving = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // When the planned autoplay move is due, on the performance clock.
+  const dueAt = useRef(0);
+  const pageWidthRef = useRef(pageWidth);
+  pageWidthRef.current = pageWidth;
+
+  /** Writes the current position onto the drawn pages; a new middle page redraws the window. */
+  const paint = useCallback(() => {
+    const now = position.current;
+    for (const [page, node] of nodes.current) {
+      node.style.transform = transformOf(page - now, pageWidthRef.current);
+      node.style.zIndex = String(zIndexOf(page - now));
+    }
+    const middle = Math.round(now);
+    if (middle !== shownCentre.current) {
+      shownCentre.current = middle;
+      setCentre(middle);
+    }
+  }, []);
+
+  const stopTween = () => {
+    if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    frame.current = undefined;
+  };
+
+  /** Moves the position to `target` over `durationMs` along `ease`, then calls `done`. */
+  const tween = useCallback(
+    (target: number, durationMs: number, ease: (x: number) => number, done: () => void) => {
+      stopTween();
+      const from = position.current;
+      const startedAt = performance.now();
+      const step = (now: number) => {
+        const share = durationMs <= 0 ? 1 : Math.min(1, Math.max(0, (now - startedAt) / durationMs));
+        position.current = share >= 1 ? target : from + (target - from) * ease(share);
+        paint();
+        if (share >= 1) {
+          frame.current = undefined;
+          done();
+        } else {
+          frame.current = requestAnimationFrame(step);
+        }
+      };
+      frame.current = requestAnimationFrame(step);
+    },
+    [paint],
+  );
+
+  const settled = useCallback(
+    (page: number) => {
+      moving.current = false;
+      const index = wrap(page, length);
+      if (index !== reported.current) {
+        reported.current = index;
+        onPageChanged?.(index);
+      }
+      // After an autoplay move the next one is already planned; any other move starts the count again.
+      if (timer.current === undefined) scheduleAutoplay();
+    },
+    // scheduleAutoplay is stable through its refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [length, onPageChanged],
+  );
+
+  const animateTo = useCallback(
+    (page: number, move: CarouselMove) => {
+      moving.current = true;
+      stopAutoplay();
+      tween(page, move.durationMs, easingFunction(move.easing), () => settled(page));
+    },
+    [tween, settled],
+  );
+
+  const autoplayRef = useRef({ autoplay, autoplayIntervalMs, autoplayMove, animateTo });
+  autoplayRef.current = { autoplay, autoplayIntervalMs, autoplayMove, animateTo };
+
+  function stopAutoplay() {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  }
+
+  /** Plans the next autoplay move `delay` ms from now, if autoplay is on and free to move. */
+  function scheduleAutoplay(delay = autoplayRef.current.autoplayIntervalMs) {
+    stopAutoplay();
+    if (!autoplayRef.current.autoplay || touching.current || length < 2) return;
+    dueAt.current = performance.now() + delay;
+    timer.current = setTimeout(autoplayStep, delay);
+  }
+
+  function autoplayStep() {
+    timer.current = undefined;
+    const current = autoplayRef.current;
+    // A move still under way plans afresh when it settles.
+    if (!current.autoplay || touching.current || moving.current) return;
+    const due = dueAt.current;
+    current.animateTo(Math.round(position.current) + 1, current.autoplayMove ?? DEFAULT_AUTOPLAY_MOVE);
+    // Planned from this move's start, so the move's own time lies inside the period.
+    scheduleAutoplay(nextMoveDelay(due, performance.now(), current.autoplayIntervalMs));
+  }
+
+  useEffect(() => {
+    scheduleAutoplay();
+    return stopAutoplay;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [autoplay, autoplayIntervalMs, length]);
+
+  useEffect(() => stopTween, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      moveTo(index, move) {
+        if (length === 0) return;
+        const current = Math.round(position.current);
+        const delta = shortestRingDelta(current, index, length);
+        if (delta === 0) return;
+        animateTo(current + delta, move);
+      },
+    }),
+    [animateTo, length],
+  );
+
+  // The pointer: a press stops the autoplay until it lifts; a sideways move past the tap slop drags.
+  const settledRef = useRef(settled);
+  settledRef.current = settled;
+  const fingerRef = useRef({ scheduleAutoplay, stopAutoplay });
+  fingerRef.current = { scheduleAutoplay, stopAutoplay };
+  useEffect(() => {
+    const element = container.current;
+    if (!element || length === 0) return;
+    // Sideways swipes are ours; the page still scrolls up and down.
+    element.style.touchAction = 'pan-y';
+
+    const finish = (event: PointerEvent, cancelled: boolean) => {
+      const current = drag.current;
+      if (!current || event.pointerId !== current.pointerId) return;
+      drag.current = undefined;
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', cancel);
+      if (current.active) {
+        const now = event.timeStamp;
+        if (!cancelled) current.samples.push({ t: now, x: event.clientX });
+        const recent = current.samples.filter((sample) => now - sample.t <= VELOCITY_WINDOW_MS);
+        const first = recent[0];
+        const last = recent[recent.length - 1];
+        const velocityPx = first && last && last.t > first.t ? ((last.x - first.x) / (last.t - first.t)) * 1000 : 0;
+        const target = releaseTarget(current.from, position.current, -velocityPx / pageWidthRef.current);
+        tween(target, SWIPE_SETTLE_MS, easeOutCubic, () => settledRef.current(target));
+      }
+      touching.current = false;
+      fingerRef.current.scheduleAutoplay();
+    };
+    const move = (event: PointerEvent) => {
+      const current = drag.current;
+      if (!current || event.pointerId !== current.pointerId) return;
+      const dx = event.clientX - current.startX;
+      if (!current.active) {
+        if (Math.abs(event.clientY - current.startY) > FAIL_OFFSET_Y) {
+          // Up or down first: not a swipe; the press still holds the autoplay until it lifts.
+          return;
+        }
+        if (Math.abs(dx) <= TAP_SLOP) return;
+        current.active = true;
+        stopTween();
+        moving.current = false;
+        current.from = position.current;
+      }
+      current.samples.push({ t: event.timeStamp, x: event.clientX });
+      if (current.samples.length > 20) current.samples.shift();
+      position.current = current.from - (event.clientX - current.startX) / pageWidthRef.current;
+      paint();
+    };
+    const up = (event: PointerEvent) => finish(event, false);
+    const cancel = (event: PointerEvent) => finish(event, true);
+    const down = (event: PointerEvent) => {
+      if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+      drag.current = {
+        pointerId: event.pointerId,
+        startX: event.clientX,
+        startY: event.clientY,
+        active: false,
+        from: position.current,
+        samples: [{ t: event.timeStamp, x: event.clientX }],
+      };
+      touching.current = true;
+      fingerRef.current.stopAutoplay();
+      window.addEventListener('pointermove', move);
+      window.addEventListener('pointerup', up);
+      window.addEventListener('pointercancel', cancel);
+    };
+    element.addEventListener('pointerdown', down);
+    return () => {
+      element.removeEventListener('pointerdown', down);
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', cancel);
+      drag.current = undefined;
+    };
+  }, [length, paint, tween]);
+
+  const register = useCallback((page: number, node: HTMLElement | null) => {
+    if (node) nodes.current.set(page, node);
+    else nodes.current.delete(page);
+  }, []);
+
+  if (length === 0) return null;
+  const pages: number[] = [];
+  for (let page = centre - WINDOW; page <= centre + WINDOW; page++) pages.push(page);
+  const now = position.current;
+
+  return (
+    <View
+      ref={(node) => {
+        container.current = node as unknown as HTMLElement | null;
+      }}
+      style={[styles.view, { width, height }]}
+      testID={testID}
+    >
+      {pages.map((page) => (
+        <View
+          key={page}
+          ref={(node) => register(page, node as unknown as HTMLElement | null)}
+          style={[
+            styles.page,
+            { left: (width - pageWidth) / 2, width: pageWidth, height, zIndex: zIndexOf(page - now) },
+            transformStyle(page - now, pageWidth),
+          ]}
+        >
+          {renderItem(data[wrap(page, length)], wrap(page, length))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export const QuoteCarousel = forwardRef(QuoteCarouselInner) as <T>(
+  props: QuoteCarouselProps<T> & { ref?: React.Ref<QuoteCarouselHandle> },
+) => ReactElement | null;
+
+const styles = StyleSheet.create({
+  view: { overflow: 'hidden', userSelect: 'none' },
+  page: { position: 'absolute', top: 0, willChange: 'transform' } as object,
+});
