@@ -26,6 +26,8 @@ const { count, size, warnings } = await generateSW({
   // Metro names chunks and assets by content hash; only the other files need a revision.
   dontCacheBustURLsMatching: /([.-])[0-9a-f]{32}\.\w+$/,
   navigateFallback: '/index.html',
+  // Paths that name a file are files, present or not, never app routes.
+  navigateFallbackDenylist: [/\/[^/]+\.[^/]+$/],
   cleanupOutdatedCaches: true,
   // The page decides when a new worker takes over (see the header); the first one controls pages
   // from the next load on, so no page changes hands mid-visit.

@@ -7,9 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '../common/dialog';
 import { removeAllSheets } from '../common/optionSheet/sheetStore';
 import { editorFlowScreenOptions } from '../editor/editorFlowOptions';
-import { LazyEditorFlow } from '../editor/LazyEditorFlow';
 import { HomePage } from '../home/HomePage';
-import { AumoraAppScreen, CategoryScreen, GestureRoot, LogInScreen, SettingsScreen, SheetHostSlot, ToastHostSlot } from './deferredParts';
+import { AumoraAppScreen, CategoryScreen, EditorFlowScreen, GestureRoot, LogInScreen, SettingsScreen, SheetHostSlot, ToastHostSlot } from './deferredParts';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { navigationRef } from './navigation/navigationRef';
 import type { RootScreenProps, RootStackParamList } from './navigation/routes';
@@ -87,7 +86,7 @@ export function App() {
             />
             <Stack.Screen name="Settings" component={SettingsScreen} />
             <Stack.Screen name="LogIn" component={LogInScreen} />
-            <Stack.Screen name="EditorFlow" component={LazyEditorFlow} options={editorFlowScreenOptions} />
+            <Stack.Screen name="EditorFlow" component={EditorFlowScreen} options={editorFlowScreenOptions} />
             {DiagnosticsPage ? <Stack.Screen name="Diagnostics" component={DiagnosticsPage} /> : null}
             <Stack.Screen name="AumoraApp" component={AumoraAppScreen} />
           </Stack.Navigator>

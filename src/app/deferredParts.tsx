@@ -7,6 +7,8 @@ export { LogInPage as LogInScreen } from '../login/LogInPage';
 export { SettingPage as SettingsScreen } from '../settings/SettingPage';
 export { ToastHost as ToastHostSlot } from './toast/ToastHost';
 export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
+export { LazyEditorFlow as EditorFlowScreen } from '../editor/LazyEditorFlow';
+export { FavoriteButton as HomeFavoriteButton } from '../home/FavoriteButton';
 
 /** Nothing to fetch on native. */
 export function preloadDeferredParts(): Promise<void> {

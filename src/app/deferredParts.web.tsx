@@ -1,22 +1,25 @@
-import { Suspense, lazy, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Suspense, lazy, useState, useSyncExternalStore, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { IconGlyph } from '../common/IconGlyph';
+import { CustomIcons, TOOLKIT_ICONS_FONT, ToolkitIcons } from '../common/icons';
 import { currentSheets, subscribeSheets } from '../common/optionSheet/sheetStore';
 import type { RootScreenProps } from './navigation/routes';
 import { currentToasts, subscribeToasts } from './toast/toastStore';
 
-// On the web the first screen should carry only what it draws. The other root screens and the
-// overlays hold the animation and gesture libraries (about 900 KB of script): each is a chunk of its
-// own, fetched when first needed or, earlier, by the idle prefetch after the first paint.
+// On the web the first screen should carry only what it draws. The other root screens, the editor
+// and the overlays hold the animation and gesture libraries (about 900 KB of script): they are one
+// chunk, fetched when first needed or, earlier, by the idle prefetch after the first paint.
 
-const loaders = {
-  category: () => import('../category/CategoryPage'),
-  settings: () => import('../settings/SettingPage'),
-  logIn: () => import('../login/LogInPage'),
-  aumora: () => import('../promotion/AumoraAppPage'),
-  sheets: () => import('../common/optionSheet/SheetHost'),
-  toasts: () => import('./toast/ToastHost'),
-};
+let late: Promise<typeof import('./lateParts')> | undefined;
+function loadLateParts(): Promise<typeof import('./lateParts')> {
+  late ??= import('./lateParts').catch((error: unknown) => {
+    // A failed fetch is tried again on the next need.
+    late = undefined;
+    throw error;
+  });
+  return late;
+}
 
 /** A screen loaded on first use; a plain page in its colour shows for the moment it takes. */
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, background: string): ComponentType<P> {
@@ -31,13 +34,49 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, bac
   return Deferred;
 }
 
-export const CategoryScreen = lazyScreen<RootScreenProps<'Category'>>(() => loaders.category().then((m) => m.CategoryPage), 'transparent');
-export const SettingsScreen = lazyScreen<RootScreenProps<'Settings'>>(() => loaders.settings().then((m) => m.SettingPage), '#FFFFFF');
-export const LogInScreen = lazyScreen<RootScreenProps<'LogIn'>>(() => loaders.logIn().then((m) => m.LogInPage), '#FFFFFF');
-export const AumoraAppScreen = lazyScreen<RootScreenProps<'AumoraApp'>>(() => loaders.aumora().then((m) => m.AumoraAppPage), '#FFFFFF');
+export const CategoryScreen = lazyScreen<RootScreenProps<'Category'>>(() => loadLateParts().then((m) => m.CategoryPage), 'transparent');
+export const SettingsScreen = lazyScreen<RootScreenProps<'Settings'>>(() => loadLateParts().then((m) => m.SettingPage), '#FFFFFF');
+export const LogInScreen = lazyScreen<RootScreenProps<'LogIn'>>(() => loadLateParts().then((m) => m.LogInPage), '#FFFFFF');
+export const EditorFlowScreen = lazyScreen<RootScreenProps<'EditorFlow'>>(() => loadLateParts().then((m) => m.EditorFlow), '#F7F7F7');
+export const AumoraAppScreen = lazyScreen<RootScreenProps<'AumoraApp'>>(() => loadLateParts().then((m) => m.AumoraAppPage), '#FFFFFF');
 
-const LazySheetHost = lazy(() => loaders.sheets().then((m) => ({ default: m.SheetHost })));
-const LazyToastHost = lazy(() => loaders.toasts().then((m) => ({ default: m.ToastHost })));
+const LazySheetHost = lazy(() => loadLateParts().then((m) => ({ default: m.SheetHost })));
+const LazyToastHost = lazy(() => loadLateParts().then((m) => ({ default: m.ToastHost })));
+
+type FavoriteButtonProps = ComponentProps<typeof import('../home/FavoriteButton').FavoriteButton>;
+const LazyFavoriteButton = lazy(() => loadLateParts().then((m) => ({ default: m.FavoriteButton })));
+
+/**
+ * The home screen's heart. Until its animated form has loaded, the same heart without the burst
+ * stands in, and a tap on it marks or unmarks as usual.
+ */
+export function HomeFavoriteButton(props: FavoriteButtonProps) {
+  return (
+    <Suspense fallback={<StillHeart {...props} />}>
+      <LazyFavoriteButton {...props} />
+    </Suspense>
+  );
+}
+
+function StillHeart({ isLiked, onTap }: FavoriteButtonProps) {
+  return (
+    <Pressable
+      onPress={() => void onTap(isLiked)}
+      role="button"
+      accessibilityLabel="Favorite"
+      accessibilityState={{ selected: isLiked }}
+      aria-pressed={isLiked}
+      hitSlop={10}
+      style={styles.heart}
+    >
+      {isLiked ? (
+        <IconGlyph codePoint={ToolkitIcons.heart} fontFamily={TOOLKIT_ICONS_FONT} size={28} color="#F44336" />
+      ) : (
+        <IconGlyph codePoint={CustomIcons.heartOutline} size={28} color="#FFFFFF" />
+      )}
+    </Pressable>
+  );
+}
 
 /** Renders `children` from the first time `wanted` holds on, so a host loads with its first entry. */
 function OnceWanted({ wanted, children }: { wanted: boolean; children: ReactNode }) {
@@ -76,5 +115,9 @@ export function GestureRoot({ style, children }: { style?: StyleProp<ViewStyle>;
 
 /** Fetches every deferred part, so that none waits for the network when first opened. */
 export async function preloadDeferredParts(): Promise<void> {
-  await Promise.all(Object.values(loaders).map((load) => load()));
+  await loadLateParts();
 }
+
+const styles = StyleSheet.create({
+  heart: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+});

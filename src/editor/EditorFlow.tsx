@@ -1,24 +1,23 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Platform } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigation/routes';
 import { ScreenErrorBoundary } from '../app/ScreenErrorBoundary';
+import { FULL_SCREEN_PAGE_OPTIONS, FullScreenPage } from '../internet_images/FullScreenPage';
+import { OnlineImagesPage } from '../internet_images/OnlineImagesPage';
 import { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import { EditorCubit } from './cubits/EditorCubit';
 import { EditorCubitProvider } from './cubits/EditorCubitProvider';
-import { OnlineImagePreviewScreen, OnlineImagesScreen, TemplatesScreen } from './editorDeferred';
 import { EditorPage } from './EditorPage';
 import type { EditorStackParamList } from './editorRoutes';
 import { EditAuthorPage } from './textPages/EditAuthorPage';
 import { EditCreditPage } from './textPages/EditCreditPage';
 import { EditTextPage } from './textPages/EditTextPage';
+import { TemplatesPage } from '../templates/TemplatesPage';
 
 const Stack = createNativeStackNavigator<EditorStackParamList>();
 
 // The text pages lie over the editor, which stays visible under their backdrop.
 const SEE_THROUGH = { presentation: 'transparentModal', animation: 'fade' } as const;
-// The web stack hides covered pages; the photo preview keeps the search page under it.
-const PREVIEW = { presentation: Platform.OS === 'web' ? 'transparentModal' : 'card' } as const;
 
 /** The editor flow: one cubit made from the opened quote and the stored credit settings. */
 export function EditorFlow({ route }: RootScreenProps<'EditorFlow'>) {
@@ -43,9 +42,9 @@ export function EditorFlow({ route }: RootScreenProps<'EditorFlow'>) {
         <Stack.Screen name="EditText" component={EditTextPage} options={SEE_THROUGH} />
         <Stack.Screen name="EditAuthor" component={EditAuthorPage} options={SEE_THROUGH} />
         <Stack.Screen name="EditCredit" component={EditCreditPage} options={SEE_THROUGH} />
-        <Stack.Screen name="Templates" component={TemplatesScreen} />
-        <Stack.Screen name="OnlineImages" component={OnlineImagesScreen} />
-        <Stack.Screen name="OnlineImagePreview" component={OnlineImagePreviewScreen} options={PREVIEW} />
+        <Stack.Screen name="Templates" component={TemplatesPage} />
+        <Stack.Screen name="OnlineImages" component={OnlineImagesPage} />
+        <Stack.Screen name="OnlineImagePreview" component={FullScreenPage} options={FULL_SCREEN_PAGE_OPTIONS} />
       </Stack.Navigator>
     </EditorCubitProvider>
   );

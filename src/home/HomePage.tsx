@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { HomeFavoriteButton } from '../app/deferredParts';
 import { CATEGORY_CHOICE, createResultSlot, takeUnclaimed } from '../app/navigation/routeResults';
 import type { RootScreenProps } from '../app/navigation/routes';
 import { getQuote } from '../app/quoteLoader';
@@ -17,7 +18,6 @@ import { trackHomeEvents } from '../event_analytics/analytics';
 import { reportUncaughtError } from '../platform/errorRoute';
 import { AumoraBannerSlot, useAumoraAppPage } from '../promotion/homePromotion';
 import { CustomPrefes } from '../shared_prefes/CustomPrefes';
-import { FavoriteButton } from './FavoriteButton';
 import { HomeController, carouselSlot } from './HomeController';
 import { HomeQuoteView } from './HomeQuoteView';
 import { FAST_OUT_SLOW_IN } from './carouselMotion';
@@ -146,7 +146,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
           {hasQuotes ? (
             <>
               <View style={{ width: 60 }} />
-              <FavoriteButton isLiked={state.isLiked} onTap={tapHeart} />
+              <HomeFavoriteButton isLiked={state.isLiked} onTap={tapHeart} />
               <View style={{ width: 60 }} />
               <IconButton label="Autoplay" pressed={state.isAutoPlay} onPress={() => controller.toggleAutoPlay()}>
                 <IconGlyph codePoint={state.isAutoPlay ? CustomIcons.pause : CustomIcons.play} size={28} color="#FFFFFF" />

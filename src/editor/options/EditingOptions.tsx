@@ -12,13 +12,14 @@ import { BackgroundImageType, ColorPickerType, QuoteSize } from '../cubits/edito
 import type { EditorState } from '../cubits/EditorState';
 import type { EditorStackParamList } from '../editorRoutes';
 import { useCubitSelection } from '../views/useCubitSelection';
-import { LazyColorPickerDialog, LazyPictureCropHost, type ColorDialogRequest } from './lazyOptionDialogs';
+import { ColorPickerDialog, type ColorDialogRequest } from './ColorPickerDialog';
 import { cropImage } from './cropImage';
 import { EditorMenu } from './EditorMenu';
 import { createImagePicker } from './imagePicker';
 import type { ImageSource } from './imagePicker.types';
 import { showEditorSizeViewOption, showFontOptions, showImagePickerOptions, showSliderSheet } from './optionSheets';
 import { pickImage } from './pickImage';
+import { PictureCropHost } from './PictureCropStep';
 import { showWatermarkRemovingOption } from './watermarkSheet';
 
 export const OPACITY_WITHOUT_IMAGE_MESSAGE = 'Add image to change opacity';
@@ -170,8 +171,8 @@ export function EditingOptions({ cubit }: { cubit: EditorCubit }) {
           </View>
         </View>
       )}
-      {colorDialog ? <LazyColorPickerDialog request={colorDialog} cubit={cubit} onClose={() => setColorDialog(undefined)} /> : null}
-      <LazyPictureCropHost />
+      {colorDialog ? <ColorPickerDialog request={colorDialog} cubit={cubit} onClose={() => setColorDialog(undefined)} /> : null}
+      <PictureCropHost />
     </>
   );
 }
