@@ -11,7 +11,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const files = readdirSync(__dirname).filter((name) => name.endsWith('.service.ts')).sort();
   for (const file of files) {
     // require, not import(): Playwright compiles TypeScript for require only.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const service: { start: () => Promise<() => Promise<void>> } = require(path.join(__dirname, file));
     stops.push(await service.start());
   }

@@ -57,6 +57,8 @@ export const ToolkitIcons = {
   pauseCircleOutline: 59397,
   edit: 59398,
   thumbUpOutline: 59399,
+  undo: 59400,
+  redo: 59401,
 } as const;
 
 export type CustomIconName = keyof typeof CustomIcons;

@@ -3,19 +3,25 @@ import type { ReactNode } from 'react';
 export interface SheetEntry {
   id: number;
   title: string;
+  /** What screen readers call the sheet, where the title alone would not tell it from another. */
+  label?: string;
   backgroundColor: string;
   body?: readonly ReactNode[];
   singleBody?: ReactNode;
   /** Set once the sheet has been asked to close; it plays its exit and is then removed. */
   closing: boolean;
-  resolveClosed: () => void;
+  /** How it was closed: "Done" keeps what the sheet changed; anything else takes it back. */
+  outcome: SheetOutcome;
+  resolveClosed: (outcome: SheetOutcome) => void;
 }
+
+export type SheetOutcome = 'done' | 'cancel';
 
 export interface SheetHandle {
   /** Closes the sheet, as its own buttons do. */
   close(): void;
-  /** Resolves once the sheet has gone. */
-  closed: Promise<void>;
+  /** Resolves once the sheet has gone, with how it was closed. */
+  closed: Promise<SheetOutcome>;
 }
 
 type Listener = () => void;
@@ -33,13 +39,14 @@ export const DEFAULT_SHEET_BACKDROP = 'rgba(0, 0, 0, 0.54)';
 
 export function openSheet(options: {
   title: string;
+  label?: string;
   backgroundColor?: string;
   body?: readonly ReactNode[];
   singleBody?: ReactNode;
 }): SheetHandle {
   const id = nextId++;
-  let resolveClosed!: () => void;
-  const closed = new Promise<void>((resolve) => {
+  let resolveClosed!: (outcome: SheetOutcome) => void;
+  const closed = new Promise<SheetOutcome>((resolve) => {
     resolveClosed = resolve;
   });
   publish([
@@ -47,19 +54,24 @@ export function openSheet(options: {
     {
       id,
       title: options.title,
+      label: options.label,
       backgroundColor: options.backgroundColor ?? DEFAULT_SHEET_BACKDROP,
       body: options.body,
       singleBody: options.singleBody,
       closing: false,
+      outcome: 'cancel',
       resolveClosed,
     },
   ]);
   return { close: () => requestClose(id), closed };
 }
 
-/** Starts the sheet's exit; it is removed when the exit has played. */
-export function requestClose(id: number): void {
-  publish(sheets.map((sheet) => (sheet.id === id && !sheet.closing ? { ...sheet, closing: true } : sheet)));
+/**
+ * Starts the sheet's exit; it is removed when the exit has played. Only "Done" closes with 'done':
+ * the X, a tap outside, dragging down, back and Escape all cancel.
+ */
+export function requestClose(id: number, outcome: SheetOutcome = 'cancel'): void {
+  publish(sheets.map((sheet) => (sheet.id === id && !sheet.closing ? { ...sheet, closing: true, outcome } : sheet)));
 }
 
 /** Closes the sheet on top, if any; true when there was one. */
@@ -74,7 +86,7 @@ export function removeSheet(id: number): void {
   const sheet = sheets.find((entry) => entry.id === id);
   if (!sheet) return;
   publish(sheets.filter((entry) => entry.id !== id));
-  sheet.resolveClosed();
+  sheet.resolveClosed(sheet.outcome);
 }
 
 export function currentSheets(): readonly SheetEntry[] {
@@ -90,5 +102,5 @@ export function subscribeSheets(listener: Listener): () => void {
 export function removeAllSheets(): void {
   const gone = sheets;
   publish([]);
-  for (const sheet of gone) sheet.resolveClosed();
+  for (const sheet of gone) sheet.resolveClosed('cancel');
 }
