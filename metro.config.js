@@ -16,4 +16,20 @@ const publicEnv = Object.keys(process.env)
 const envKey = crypto.createHash('sha256').update(publicEnv).digest('hex').slice(0, 12);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', `metro-${envKey}`) })];
 
+// On the web Skia would pull the animation library into the drawing engine's chunk through its
+// optional animation bindings, which the card does not use there; a library that two chunks share
+// is moved into a common chunk that loads before the first screen. For Skia on the web it is absent.
+const skiaRoot = path.join(__dirname, 'node_modules', '@shopify', 'react-native-skia') + path.sep;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    (moduleName === 'react-native-reanimated' || moduleName === 'react-native-reanimated/package.json') &&
+    context.originModulePath.startsWith(skiaRoot)
+  ) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -107,7 +107,7 @@ test('back from a text page keeps the new alignment and drops the typed text', a
   await openEditorOnFirstQuote(app);
   await page.getByRole('button', { name: 'Edit quote' }).click();
   await page.getByRole('button', { name: 'Align right' }).click();
-  await expect(page.getByRole('button', { name: 'Align right' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Align right' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByLabel('Quote text').fill('not kept');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByLabel('Quote text')).toHaveCount(0);

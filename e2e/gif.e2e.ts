@@ -143,7 +143,7 @@ test('"Save" after a run exports the card as it is now: a template applied after
   await openEmptyEditor(app);
   await runChain(app);
   await page.getByRole('button', { name: 'Templates' }).click();
-  await page.getByRole('button', { name: 'Template 2', exact: true }).click();
+  await page.getByRole('button', { name: /^Template 2:/ }).click();
   await expect(page.getByRole('heading', { name: 'EDIT QUOTE' })).toBeVisible();
 
   const png = await exportBy(app, 'Share');
@@ -170,7 +170,7 @@ test("a story card's GIF frames are the 1750 white square with the card in the m
   await openEmptyEditor(app);
   // Template 3 is a black story card.
   await page.getByRole('button', { name: 'Templates' }).click();
-  await page.getByRole('button', { name: 'Template 3', exact: true }).click();
+  await page.getByRole('button', { name: /^Template 3:/ }).click();
   await expect(page.getByRole('heading', { name: 'EDIT QUOTE' })).toBeVisible();
   await runChain(app);
   const gif = readGif((await exportBy(app, 'Save')).bytes);
@@ -191,7 +191,7 @@ test('a "Save" that has to make the GIF anew shows a ring of its progress in the
   await runChain(app);
   // A new design after the run: the GIF made while it played no longer fits.
   await page.getByRole('button', { name: 'Templates' }).click();
-  await page.getByRole('button', { name: 'Template 4', exact: true }).click();
+  await page.getByRole('button', { name: /^Template 4:/ }).click();
   await expect(page.getByRole('heading', { name: 'EDIT QUOTE' })).toBeVisible();
   await page.evaluate(() => {
     const seen: number[] = [];

@@ -69,7 +69,7 @@ async function dragSlider(page: Page, slider: Locator, range: [number, number], 
 async function pickFromGallery(page: Page, file: string) {
   await option(page, 'Image').click();
   const chooser = page.waitForEvent('filechooser');
-  await sheet(page, 'Size').getByRole('button', { name: 'Gallery' }).click();
+  await sheet(page, 'Picture').getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles(file);
 }
 
@@ -189,10 +189,12 @@ test('the opacity option on a plain card logs "is_image_added" false and shows t
 
 test('a picture from the file picker, cropped, lies behind the card under the overlay; opacity then has a slider', async ({ app, page }) => {
   await option(page, 'Image').click();
-  await expect(sheet(page, 'Size').getByRole('button', { name: /^(Camera|Gallery|Unsplash)$/ })).toContainText(['Camera', 'Gallery', 'Unsplash']);
+  await expect(sheet(page, 'Picture').getByRole('button', { name: /^(Camera|Gallery|Unsplash)$/ })).toContainText(['Camera', 'Gallery', 'Unsplash']);
+  // The sheet keeps its title on screen; only its accessible name differs from the font size sheet's.
+  await expect(sheet(page, 'Picture').getByText('Size', { exact: true })).toBeVisible();
   await screenshotSheet(app, 'options-picture-sheet');
   await page.keyboard.press('Escape');
-  await expect(sheet(page, 'Size')).toHaveCount(0);
+  await expect(sheet(page, 'Picture')).toHaveCount(0);
 
   await pickFromGallery(page, THREE_BANDS);
   const cropper = page.getByRole('dialog', { name: 'Crop Image' });
@@ -253,7 +255,7 @@ test('a cancelled crop keeps the whole picture; a cancelled pick changes nothing
   // Closing the file chooser without a file changes nothing and says nothing.
   await option(page, 'Image').click();
   const chooser = page.waitForEvent('filechooser');
-  await sheet(page, 'Size').getByRole('button', { name: 'Gallery' }).click();
+  await sheet(page, 'Picture').getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles([]);
   await page.waitForTimeout(300);
   expect(publishedStates(app)).toHaveLength(count);
@@ -421,10 +423,10 @@ test('the font sheet: "SpecialElite" selected second, "Lobster" redraws the card
 
 test('"Unsplash" opens the online photo page, and back returns to the editor', async ({ app, page }) => {
   await option(page, 'Image').click();
-  await sheet(page, 'Size').getByRole('button', { name: 'Unsplash' }).click();
+  await sheet(page, 'Picture').getByRole('button', { name: 'Unsplash' }).click();
   await expect(page.getByRole('heading', { name: 'SELECT IMAGE' })).toBeVisible();
   expect(app.analyticsEvents()).toContainEqual({ name: 'unsplash_action', params: null });
-  await expect(sheet(page, 'Size')).toHaveCount(0);
+  await expect(sheet(page, 'Picture')).toHaveCount(0);
   await page.waitForTimeout(300);
   await app.screenshot('options-online-images');
   await page.getByRole('button', { name: 'Back' }).click();

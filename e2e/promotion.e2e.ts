@@ -31,7 +31,7 @@ test.describe('on a fresh installation', () => {
     }, PAGE_TITLE);
     await app.open('/');
     await expect(banner(page)).toBeVisible();
-    await expect(bannerTap(page)).toHaveAccessibleName('Read quotes & affirmations. Install Aumora & read quotes in better way');
+    await expect(bannerTap(page)).toHaveAccessibleName('Read quotes & affirmations Install Aumora & read quotes in better way');
     // The key is written before the wait.
     await expect.poll(() => storedKey(page, 'showAumoraAppPageKey')).toBe('b:false');
     await app.screenshot('promotion-banner');

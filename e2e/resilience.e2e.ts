@@ -13,7 +13,7 @@ const option = (page: Page, name: string) => page.getByTestId('option-bar').getB
 async function pickFromGallery(page: Page, file: string | { name: string; mimeType: string; buffer: Buffer }) {
   await option(page, 'Image').click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('dialog', { name: 'Size', exact: true }).getByRole('button', { name: 'Gallery' }).click();
+  await page.getByRole('dialog', { name: 'Picture', exact: true }).getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles(file);
 }
 

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { config } from './app/config';
+import { startIdlePrefetch } from './app/idlePrefetch';
 import { attachRootView } from './app/RootHost';
 import { loadAppFonts } from './app/appFonts';
 import { setAnalyticsService } from './event_analytics/analytics';
@@ -9,7 +10,6 @@ import { reportUncaughtError, setCrashReporter } from './platform/errorRoute';
 import { initFirebase } from './platform/firebase';
 import { lockPortrait } from './platform/orientation';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { startSkiaLoading } from './platform/skiaLoading';
 import { CustomPrefes } from './shared_prefes/CustomPrefes';
 import { announceRefusedWrites } from './shared_prefes/refusedWriteNotice';
 import { showToast } from './app/toast/toastStore';
@@ -23,8 +23,6 @@ import { BlocBase } from './state/BlocBase';
  */
 export async function bootstrap(builder: () => ReactElement | Promise<ReactElement>): Promise<void> {
   installUncaughtErrorHooks((error) => reportUncaughtError(error));
-  // The card's drawing engine loads alongside; nothing before the editor waits for it.
-  startSkiaLoading();
   registerServiceWorker();
   try {
     // Without the icon fonts the app still works, with empty glyphs: report it and go on.
@@ -39,6 +37,8 @@ export async function bootstrap(builder: () => ReactElement | Promise<ReactEleme
     BlocBase.observer = new AppBlocObserver(__DEV__ || config.diagnostics);
     const root = await builder();
     attachRootView(root);
+    // The editor's code, engine and fonts, once the first screen has painted.
+    startIdlePrefetch();
   } catch (error) {
     reportUncaughtError(error);
   }

@@ -1,28 +1,31 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ScreenFocus } from '../common/a11y/ScreenFocus';
 import { DialogHost } from '../common/dialog';
 import { removeAllSheets } from '../common/optionSheet/sheetStore';
 import { editorFlowScreenOptions } from '../editor/editorFlowOptions';
 import { HomePage } from '../home/HomePage';
-import { AumoraAppScreen, CategoryScreen, EditorFlowScreen, GestureRoot, LogInScreen, SettingsScreen, SheetHostSlot, ToastHostSlot } from './deferredParts';
+import {
+  AumoraAppScreen,
+  CategoryScreen,
+  DiagnosticsScreen,
+  EditorFlowScreen,
+  GestureRoot,
+  LogInScreen,
+  SettingsScreen,
+  SheetHostSlot,
+  ToastHostSlot,
+} from './deferredParts';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { navigationRef } from './navigation/navigationRef';
-import type { RootScreenProps, RootStackParamList } from './navigation/routes';
+import type { RootStackParamList } from './navigation/routes';
 import { navigationTheme } from './theme';
+import { ToastLiveRegion } from './toast/ToastLiveRegion';
 import { removeAllToasts, showToast } from './toast/toastStore';
 import { OverlayErrorBoundary } from './OverlayErrorBoundary';
-
-// Written out in full, so that the bundler drops the page and everything it imports from builds
-// without diagnostics (a condition read through `config` would keep them).
-const DiagnosticsPage: ComponentType<RootScreenProps<'Diagnostics'>> | undefined =
-  process.env.EXPO_PUBLIC_DIAGNOSTICS === '1'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('../diagnostics/DiagnosticsPage') as typeof import('../diagnostics/DiagnosticsPage')).DiagnosticsPage
-    : undefined;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -43,7 +46,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       Settings: 'settings',
       LogIn: 'login',
       EditorFlow: EDITOR_PATHS,
-      ...(DiagnosticsPage ? { Diagnostics: 'diagnostics' } : {}),
+      ...(DiagnosticsScreen ? { Diagnostics: 'diagnostics' } : {}),
     },
   },
 };
@@ -63,15 +66,18 @@ export function App() {
           ref={navigationRef}
           theme={navigationTheme}
           linking={linking}
-          documentTitle={{ formatter: () => 'Pensora' }}
+          // Each screen's app bar gives its title (see PageAppBar).
+          documentTitle={{ formatter: (options) => (options?.title ? `Pensora – ${options.title}` : 'Pensora') }}
         >
           <Stack.Navigator
             initialRouteName="Home"
             screenOptions={{ headerShown: false }}
             screenLayout={({ children, navigation }) => (
-              <ScreenErrorBoundary onLeave={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
-                {children}
-              </ScreenErrorBoundary>
+              <ScreenFocus navigation={navigation}>
+                <ScreenErrorBoundary onLeave={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
+                  {children}
+                </ScreenErrorBoundary>
+              </ScreenFocus>
             )}
           >
             <Stack.Screen name="Home" component={HomePage} />
@@ -87,7 +93,7 @@ export function App() {
             <Stack.Screen name="Settings" component={SettingsScreen} />
             <Stack.Screen name="LogIn" component={LogInScreen} />
             <Stack.Screen name="EditorFlow" component={EditorFlowScreen} options={editorFlowScreenOptions} />
-            {DiagnosticsPage ? <Stack.Screen name="Diagnostics" component={DiagnosticsPage} /> : null}
+            {DiagnosticsScreen ? <Stack.Screen name="Diagnostics" component={DiagnosticsScreen} /> : null}
             <Stack.Screen name="AumoraApp" component={AumoraAppScreen} />
           </Stack.Navigator>
         </NavigationContainer>
@@ -98,6 +104,7 @@ export function App() {
         <OverlayErrorBoundary onFailure={removeAllToasts}>
           <ToastHostSlot />
         </OverlayErrorBoundary>
+        <ToastLiveRegion />
       </SafeAreaProvider>
     </GestureRoot>
   );

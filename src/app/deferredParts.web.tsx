@@ -1,4 +1,4 @@
-import { Suspense, lazy, useState, useSyncExternalStore, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { Suspense, createElement, lazy, useState, useSyncExternalStore, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IconGlyph } from '../common/IconGlyph';
@@ -11,51 +11,84 @@ import { currentToasts, subscribeToasts } from './toast/toastStore';
 // and the overlays hold the animation and gesture libraries (about 900 KB of script): they are one
 // chunk, fetched when first needed or, earlier, by the idle prefetch after the first paint.
 
-let late: Promise<typeof import('./lateParts')> | undefined;
-function loadLateParts(): Promise<typeof import('./lateParts')> {
-  late ??= import('./lateParts').catch((error: unknown) => {
-    // A failed fetch is tried again on the next need.
-    late = undefined;
-    throw error;
-  });
+type LateParts = typeof import('./lateParts');
+
+let late: Promise<LateParts> | undefined;
+/** Set once the chunk has loaded: from then on its parts render at once, without suspending. */
+let lateParts: LateParts | undefined;
+const lateListeners = new Set<() => void>();
+
+function subscribeLateParts(listener: () => void): () => void {
+  lateListeners.add(listener);
+  return () => lateListeners.delete(listener);
+}
+
+function loadLateParts(): Promise<LateParts> {
+  late ??= import('./lateParts').then(
+    (parts) => {
+      lateParts = parts;
+      for (const listener of lateListeners) listener();
+      return parts;
+    },
+    (error: unknown) => {
+      // A failed fetch is tried again on the next need.
+      late = undefined;
+      throw error;
+    },
+  );
   return late;
 }
 
-/** A screen loaded on first use; a plain page in its colour shows for the moment it takes. */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, background: string): ComponentType<P> {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
-  function Deferred(props: P) {
+/**
+ * A part of the late chunk: rendered directly once the chunk is there (a suspended render would be
+ * shown only after React's reveal throttle, some 300 ms), else through `fallback` until it loads.
+ * Which of the two a mounted part uses is fixed at its first render, so it is never remounted.
+ */
+function latePart<P extends object>(pick: (parts: LateParts) => ComponentType<P>, fallback: (props: P) => ReactNode): ComponentType<P> {
+  const Loading = lazy(() => loadLateParts().then((parts) => ({ default: pick(parts) })));
+  function Part(props: P) {
+    const [loaded] = useState(() => lateParts);
+    // The module's own export: the same component on every render.
+    if (loaded) return createElement(pick(loaded), props);
     return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: background }} />}>
-        <Screen {...props} />
+      <Suspense fallback={fallback(props)}>
+        <Loading {...props} />
       </Suspense>
     );
   }
-  return Deferred;
+  return Part;
 }
 
-export const CategoryScreen = lazyScreen<RootScreenProps<'Category'>>(() => loadLateParts().then((m) => m.CategoryPage), 'transparent');
-export const SettingsScreen = lazyScreen<RootScreenProps<'Settings'>>(() => loadLateParts().then((m) => m.SettingPage), '#FFFFFF');
-export const LogInScreen = lazyScreen<RootScreenProps<'LogIn'>>(() => loadLateParts().then((m) => m.LogInPage), '#FFFFFF');
-export const EditorFlowScreen = lazyScreen<RootScreenProps<'EditorFlow'>>(() => loadLateParts().then((m) => m.EditorFlow), '#F7F7F7');
-export const AumoraAppScreen = lazyScreen<RootScreenProps<'AumoraApp'>>(() => loadLateParts().then((m) => m.AumoraAppPage), '#FFFFFF');
+/** A screen of the late chunk; a plain page in its colour shows for the moment it takes to load. */
+function lazyScreen<P extends object>(pick: (parts: LateParts) => ComponentType<P>, background: string): ComponentType<P> {
+  return latePart(pick, () => <View style={{ flex: 1, backgroundColor: background }} />);
+}
 
-const LazySheetHost = lazy(() => loadLateParts().then((m) => ({ default: m.SheetHost })));
-const LazyToastHost = lazy(() => loadLateParts().then((m) => ({ default: m.ToastHost })));
+export const CategoryScreen = lazyScreen<RootScreenProps<'Category'>>((m) => m.CategoryPage, 'transparent');
+export const SettingsScreen = lazyScreen<RootScreenProps<'Settings'>>((m) => m.SettingPage, '#FFFFFF');
+export const LogInScreen = lazyScreen<RootScreenProps<'LogIn'>>((m) => m.LogInPage, '#FFFFFF');
+export const EditorFlowScreen = lazyScreen<RootScreenProps<'EditorFlow'>>((m) => m.EditorFlow, '#F7F7F7');
+// Only in diagnostics builds (written out in full so that the bundler drops it from the others).
+export const DiagnosticsScreen: ComponentType<RootScreenProps<'Diagnostics'>> | undefined =
+  process.env.EXPO_PUBLIC_DIAGNOSTICS === '1'
+    ? lazyScreen<RootScreenProps<'Diagnostics'>>((m) => m.DiagnosticsPage!, '#FFFFFF')
+    : undefined;
+export const AumoraAppScreen = lazyScreen<RootScreenProps<'AumoraApp'>>((m) => m.AumoraAppPage, '#FFFFFF');
 
-type FavoriteButtonProps = ComponentProps<typeof import('../home/FavoriteButton').FavoriteButton>;
-const LazyFavoriteButton = lazy(() => loadLateParts().then((m) => ({ default: m.FavoriteButton })));
+const SheetHost = latePart((m) => m.SheetHost, () => null);
+const ToastHost = latePart((m) => m.ToastHost, () => null);
+
+type FavoriteButtonProps = ComponentProps<LateParts['FavoriteButton']>;
 
 /**
- * The home screen's heart. Until its animated form has loaded, the same heart without the burst
- * stands in, and a tap on it marks or unmarks as usual.
+ * The home screen's heart. It does not fetch the late chunk itself (that would compete with the
+ * first paint): until the idle prefetch or another need has loaded it, the same heart without the
+ * burst stands in, and a tap on it marks or unmarks as usual.
  */
 export function HomeFavoriteButton(props: FavoriteButtonProps) {
-  return (
-    <Suspense fallback={<StillHeart {...props} />}>
-      <LazyFavoriteButton {...props} />
-    </Suspense>
-  );
+  const parts = useSyncExternalStore(subscribeLateParts, () => lateParts, () => undefined);
+  // The module's own export: the same component on every render.
+  return parts ? createElement(parts.FavoriteButton, props) : <StillHeart {...props} />;
 }
 
 function StillHeart({ isLiked, onTap }: FavoriteButtonProps) {
@@ -82,7 +115,7 @@ function StillHeart({ isLiked, onTap }: FavoriteButtonProps) {
 function OnceWanted({ wanted, children }: { wanted: boolean; children: ReactNode }) {
   const [seen, setSeen] = useState(false);
   if (wanted && !seen) setSeen(true);
-  return seen || wanted ? <Suspense fallback={null}>{children}</Suspense> : null;
+  return seen || wanted ? children : null;
 }
 
 /** The option sheets' host, loaded with the first sheet opened. */
@@ -90,7 +123,7 @@ export function SheetHostSlot() {
   const open = useSyncExternalStore(subscribeSheets, () => currentSheets().length > 0, () => false);
   return (
     <OnceWanted wanted={open}>
-      <LazySheetHost />
+      <SheetHost />
     </OnceWanted>
   );
 }
@@ -100,7 +133,7 @@ export function ToastHostSlot() {
   const shown = useSyncExternalStore(subscribeToasts, () => currentToasts().length > 0, () => false);
   return (
     <OnceWanted wanted={shown}>
-      <LazyToastHost />
+      <ToastHost />
     </OnceWanted>
   );
 }

@@ -1,3 +1,7 @@
+import type { ComponentType } from 'react';
+
+import type { RootScreenProps } from './navigation/routes';
+
 // On the web, everything behind the first screen that draws with the animation and gesture
 // libraries is one chunk (see deferredParts.web.tsx). One chunk, because the bundler moves modules
 // that two chunks share into a common chunk that loads with the first screen.
@@ -9,3 +13,11 @@ export { LogInPage } from '../login/LogInPage';
 export { AumoraAppPage } from '../promotion/AumoraAppPage';
 export { SettingPage } from '../settings/SettingPage';
 export { ToastHost } from './toast/ToastHost';
+export { prefetchEditorCard } from '../editor/editorPrefetch';
+
+// Written out in full, so that the bundler drops the page from builds without diagnostics.
+export const DiagnosticsPage: ComponentType<RootScreenProps<'Diagnostics'>> | undefined =
+  process.env.EXPO_PUBLIC_DIAGNOSTICS === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('../diagnostics/DiagnosticsPage') as typeof import('../diagnostics/DiagnosticsPage')).DiagnosticsPage
+    : undefined;

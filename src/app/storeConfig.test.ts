@@ -12,6 +12,7 @@ interface Introspected {
   ios: { buildNumber: string; icon?: string; infoPlist: Record<string, unknown> };
   android: { versionCode: number; adaptiveIcon: { foregroundImage: string; monochromeImage?: string; backgroundColor: string } };
   web: { favicon: string; splash: { image: string; backgroundColor: string } };
+  plugins: (string | [string, Record<string, unknown>])[];
   _internal: { modResults: { android: { manifest: { manifest: { 'uses-permission': { $: Record<string, string> }[] } } } } };
 }
 
@@ -55,6 +56,14 @@ test('the icons, the splash logo and the favicon are ours and of the sizes the s
   expect(config.android.adaptiveIcon.backgroundColor).toBe('#000000');
   expect(config.web.splash.backgroundColor).toBe('#000000');
   expect(existsSync(path.resolve(ROOT, config.web.favicon))).toBe(true);
+});
+
+test('the phones show our splash logo on black while the app starts', () => {
+  const entry = config.plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen');
+  expect(entry).toBeDefined();
+  const options = (entry as [string, { image: string; backgroundColor: string }])[1];
+  expect(options.image).toBe(config.web.splash.image);
+  expect(options.backgroundColor).toBe('#000000');
 });
 
 test('the build carries a version, a build number and a version code', () => {

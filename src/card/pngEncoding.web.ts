@@ -1,5 +1,7 @@
 import { AlphaType, ColorType, Skia, type SkCanvas } from '@shopify/react-native-skia';
 
+import { KeptPixelReader } from './rasterPainter';
+
 /** Draws the picture onto a canvas whose origin is the picture's top-left pixel. */
 export type PngDrawing = (canvas: SkCanvas) => void;
 
@@ -16,6 +18,8 @@ export async function renderPng(width: number, height: number, draw: PngDrawing)
   const image = new ImageData(width, height);
   const surface = Skia.Surface.Make(width, bandRows);
   if (!surface) throw new Error(`No drawing surface of ${width} by ${bandRows}`);
+  // Each band is read into the same engine memory: no new 8 MB array per band.
+  const reader = new KeptPixelReader();
   try {
     const canvas = surface.getCanvas();
     for (let top = 0; top < height; top += bandRows) {
@@ -26,12 +30,15 @@ export async function renderPng(width: number, height: number, draw: PngDrawing)
       draw(canvas);
       canvas.restore();
       surface.flush();
-      const pixels = canvas.readPixels(0, 0, { width, height: rows, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul });
+      const pixels =
+        reader.read(canvas, 0, 0, width, rows, AlphaType.Unpremul) ??
+        canvas.readPixels(0, 0, { width, height: rows, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul });
       if (!(pixels instanceof Uint8Array) || pixels.length !== width * rows * 4) throw new Error('The card could not be read back');
       image.data.set(pixels, top * width * 4);
     }
   } finally {
     surface.dispose();
+    reader.dispose();
   }
   const blob = typeof document !== 'undefined' ? await viaCanvas(image) : await viaOffscreen(image);
   return new Uint8Array(await blob.arrayBuffer());

@@ -16,7 +16,7 @@ export function CategoryTile({ title, iconPath, onTap }: { title: string; iconPa
             <Text style={styles.title}>{title}</Text>
           </SharedElement>
           <View style={styles.flexible} />
-          <Image source={CATEGORY_ICONS[iconPath]} style={styles.icon} contentFit="contain" accessible={false} />
+          <Image source={CATEGORY_ICONS[iconPath]} style={styles.icon} contentFit="contain" accessible={false} accessibilityLabel="" />
         </View>
       )}
     </Pressable>

@@ -1,5 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CONTRAST_GREY, useMoreContrast } from './a11y/moreContrast';
 import { IconGlyph } from './IconGlyph';
 
 const GREY = '#8B8B8B';
@@ -18,6 +19,7 @@ export function BottomOptionItem({
   iconFontFamily?: string;
   onTap: () => void;
 }) {
+  const grey = useMoreContrast() ? CONTRAST_GREY : GREY;
   return (
     <Pressable
       onPress={onTap}
@@ -29,9 +31,9 @@ export function BottomOptionItem({
       {({ pressed }) => (
         <>
           {Platform.OS !== 'android' && pressed ? <View style={styles.pressedWash} /> : null}
-          <IconGlyph codePoint={icon} size={24} color={GREY} fontFamily={iconFontFamily} />
+          <IconGlyph codePoint={icon} size={24} color={grey} fontFamily={iconFontFamily} />
           <View style={{ height: 8 }} />
-          <Text style={styles.title}>{title}</Text>
+          <Text style={[styles.title, { color: grey }]}>{title}</Text>
         </>
       )}
     </Pressable>
@@ -49,5 +51,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressedWash: { ...StyleSheet.absoluteFill, backgroundColor: RIPPLE },
-  title: { color: GREY, fontSize: 12, fontWeight: '400', textAlign: 'center' },
+  title: { fontSize: 12, fontWeight: '400', textAlign: 'center' },
 });

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +24,11 @@ export function PageAppBar({
   trailing?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  // The screen's title is its app bar's: the web page's title follows it (as "Pensora – Edit Quote").
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    navigation?.setOptions({ title });
+  }, [navigation, title]);
   return (
     <View style={{ backgroundColor: background, paddingTop: insets.top }} role="banner">
       <View style={styles.bar}>

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootScreenProps } from '../app/navigation/routes';
 import { ScreenErrorBoundary } from '../app/ScreenErrorBoundary';
+import { ScreenFocus } from '../common/a11y/ScreenFocus';
 import { FULL_SCREEN_PAGE_OPTIONS, FullScreenPage } from '../internet_images/FullScreenPage';
 import { OnlineImagesPage } from '../internet_images/OnlineImagesPage';
 import { CustomPrefes } from '../shared_prefes/CustomPrefes';
@@ -35,7 +36,9 @@ export function EditorFlow({ route }: RootScreenProps<'EditorFlow'>) {
       <Stack.Navigator
         screenOptions={{ headerShown: false }}
         screenLayout={({ children, navigation }) => (
-          <ScreenErrorBoundary onLeave={navigation.canGoBack() ? () => navigation.goBack() : undefined}>{children}</ScreenErrorBoundary>
+          <ScreenFocus navigation={navigation}>
+            <ScreenErrorBoundary onLeave={navigation.canGoBack() ? () => navigation.goBack() : undefined}>{children}</ScreenErrorBoundary>
+          </ScreenFocus>
         )}
       >
         <Stack.Screen name="EditorPage" component={EditorPage} options={{ gestureEnabled: false }} />

@@ -93,14 +93,14 @@ const EditorCard = memo(function EditorCard({
     }),
     [navigation, cubit],
   );
+  const gifPlaying = state.gifPlaying;
+  // One style object while the holder stays the same size (the web's style resolver caches by object).
+  const holderStyle = useMemo(
+    () => [styles.cardHolder, gifPlaying ? styles.recorderBox : null, { width: cardSide, height: story && !gifPlaying ? usableHeight : cardSide }],
+    [gifPlaying, story, cardSide, usableHeight],
+  );
   return (
-    <View
-      style={[
-        styles.cardHolder,
-        state.gifPlaying ? styles.recorderBox : null,
-        { width: cardSide, height: story && !state.gifPlaying ? usableHeight : cardSide },
-      ]}
-    >
+    <View style={holderStyle}>
       <EditorQuoteView
         state={state}
         width={cardSide}

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CONTRAST_GREY, useMoreContrast } from '../common/a11y/moreContrast';
 import { FeatherIcon } from '../common/FeatherIcon';
 import type { Quote } from '../data/model/Quote';
 import { isTap, pressPoint, type PressPoint } from './tapOrDrag';
@@ -15,6 +16,7 @@ const PRESS_STARTS_AT_ONCE = Platform.OS === 'web' ? ({ delayPressIn: 0 } as obj
  */
 export function HomeQuoteView({ quote, onTap }: { quote: Quote; onTap: (quote: Quote) => void }) {
   const down = useRef<PressPoint | undefined>(undefined);
+  const moreContrast = useMoreContrast();
   return (
     <Pressable
       {...PRESS_STARTS_AT_ONCE}
@@ -37,7 +39,7 @@ export function HomeQuoteView({ quote, onTap }: { quote: Quote; onTap: (quote: Q
             <View style={styles.flexible} />
             <Text style={styles.quote}>{quote.quote}</Text>
             <View style={styles.flexible} />
-            <Text style={styles.author}>{quote.author.toUpperCase()}</Text>
+            <Text style={[styles.author, moreContrast ? styles.moreContrast : null]}>{quote.author.toUpperCase()}</Text>
           </View>
         </>
       )}
@@ -65,5 +67,6 @@ const styles = StyleSheet.create({
     color: '#000000',
     textAlign: 'center',
   },
+  moreContrast: { color: CONTRAST_GREY, opacity: 1 },
   author: { fontFamily: 'SpecialElite', fontSize: 14, fontWeight: '400', color: '#8B8B8B', opacity: 0.8, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { noteFirstScreenShown } from '../app/idlePrefetch';
 import { nextMoveDelay } from './autoplayClock';
 import {
   DEFAULT_AUTOPLAY_MOVE,
@@ -175,6 +176,9 @@ function QuoteCarouselInner<T>(
   }, [autoplay, autoplayIntervalMs, length]);
 
   useEffect(() => stopTween, []);
+  useEffect(() => {
+    if (length > 0) noteFirstScreenShown();
+  }, [length]);
 
   useImperativeHandle(
     ref,

@@ -113,3 +113,19 @@ test('the dev server registers no worker', () => {
   }
   expect(register).toHaveBeenCalledWith('/sw.js');
 });
+
+test('an exported build registers the worker only after the page has loaded', () => {
+  const register = jest.fn(async () => undefined);
+  Object.defineProperty(navigator, 'serviceWorker', { value: { controller: null, register, addEventListener: jest.fn() }, configurable: true });
+  Object.defineProperty(document, 'readyState', { value: 'loading', configurable: true });
+  (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
+  try {
+    registerServiceWorker();
+    expect(register).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event('load'));
+    expect(register).toHaveBeenCalledTimes(1);
+  } finally {
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = true;
+    Object.defineProperty(document, 'readyState', { value: 'complete', configurable: true });
+  }
+});

@@ -69,5 +69,8 @@ export async function watchServiceWorker(container: ServiceWorkerContainer, loca
 /** Registers the offline worker in exported builds; the dev server (`__DEV__`) serves none. */
 export function registerServiceWorker(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  void watchServiceWorker(navigator.serviceWorker, window.location);
+  // The worker's install fetches the whole export: after the page's own loading, not alongside it.
+  const start = () => void watchServiceWorker(navigator.serviceWorker, window.location);
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
 }

@@ -1,7 +1,5 @@
 // The phones link the drawing engine into the app: it is ready from the start.
 
-export function startSkiaLoading(): void {}
-
 export function whenSkiaReady(): Promise<void> {
   return Promise.resolve();
 }

@@ -14,7 +14,6 @@ export function AumoraAppBanner({ onClose, onTap }: { onClose: () => void; onTap
       <Pressable
         onPress={onTap}
         role="button"
-        accessibilityLabel={`${BANNER_TITLE}. ${BANNER_TEXT}`}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
         style={styles.tapArea}
       >
@@ -22,7 +21,7 @@ export function AumoraAppBanner({ onClose, onTap }: { onClose: () => void; onTap
           <>
             {Platform.OS !== 'android' && pressed ? <View style={styles.pressedWash} /> : null}
             <View style={{ width: 4 }} />
-            <Image source={AUMORA_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
+            <Image source={AUMORA_ICON} style={styles.icon} accessibilityIgnoresInvertColors accessible={false} alt="" />
             <View style={{ width: 12 }} />
             <View style={styles.texts}>
               <Text style={styles.title}>{BANNER_TITLE}</Text>
@@ -54,6 +53,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, alignItems: 'flex-start', paddingRight: 24 },
   title: { color: '#000000', fontSize: 16, fontWeight: '700' },
   text: { color: 'rgba(0, 0, 0, 0.87)', fontSize: 14 },
-  close: { position: 'absolute', top: 8, right: 8 },
+  // At least 24 by 24, the smallest target a pointer should have to hit.
+  close: { position: 'absolute', top: 6, right: 6, minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getTemplates } from '../app/templateLoader';
@@ -9,6 +9,7 @@ import type { EditorState } from '../editor/cubits/EditorState';
 import type { EditorScreenProps } from '../editor/editorRoutes';
 import { EditorQuoteView, FILL_PARENT } from '../editor/views/EditorQuoteView';
 import { reportUncaughtError } from '../platform/errorRoute';
+import { templateDescription } from './templateDescription';
 
 const SAMPLE_QUOTE = 'Share Pensora app\nwith your friends';
 const GAP = 4;
@@ -54,7 +55,7 @@ export function TemplatesPage({ navigation }: EditorScreenProps<'Templates'>) {
         renderItem={({ item, index }) => (
           <Pressable
             role="button"
-            accessibilityLabel={`Template ${index + 1}`}
+            accessibilityLabel={templateDescription(item, index)}
             onPress={() => {
               cubit.applyTemplate(item);
               navigation.goBack();
@@ -63,12 +64,38 @@ export function TemplatesPage({ navigation }: EditorScreenProps<'Templates'>) {
             android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
             testID="template-tile"
           >
-            <View pointerEvents="none" style={styles.tileCard} importantForAccessibility="no-hide-descendants">
+            <TileContent>
               <EditorQuoteView state={templateTile(item)} width={FILL_PARENT} height={FILL_PARENT} compact />
-            </View>
+            </TileContent>
           </Pressable>
         )}
       />
+    </View>
+  );
+}
+
+/**
+ * The card drawn inside a tile: seen, but not a control of its own. The tile is the one control,
+ * named after the design; on the web the card's own tap areas are made inert so nothing inside it
+ * takes focus or is read.
+ */
+function TileContent({ children }: { children: ReactNode }) {
+  const box = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = box.current as unknown as HTMLElement | null;
+    if (element) element.inert = true;
+  }, []);
+  return (
+    <View
+      ref={box}
+      pointerEvents="none"
+      style={styles.tileCard}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      aria-hidden
+    >
+      {children}
     </View>
   );
 }

@@ -91,7 +91,9 @@ function ToastBar({ toast }: { toast: ToastEntry }) {
           height.set(event.nativeEvent.layout.height);
         }}
         role="status"
-        accessibilityLiveRegion="polite"
+        // ToastLiveRegion speaks the text (a live region that arrives with its text is missed); the
+        // bar itself stays silent, or it would be heard twice.
+        aria-live="off"
         testID="toast"
       >
         <View style={styles.stripe} />

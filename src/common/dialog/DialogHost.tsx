@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useModalLayer } from '../a11y/ModalLayer';
 import { closeDialog, closeTopDialog, currentDialogs, subscribeDialogs, type DialogEntry } from './dialogStore';
 
 /** Draws the open dialogs above the screens and sheets, each over a dimmed barrier. */
@@ -36,13 +37,12 @@ export function DialogHost() {
 }
 
 function DialogLayer({ dialog }: { dialog: DialogEntry }) {
+  const layer = useRef<View>(null);
   const box = useRef<View>(null);
-  // On the web the keyboard's focus moves into a dialog when it opens, so Tab reaches its buttons first.
-  useEffect(() => {
-    if (Platform.OS === 'web') (box.current as unknown as HTMLElement | null)?.focus?.();
-  }, []);
+  // On the web the keyboard's focus moves into a dialog when it opens and Tab stays inside it.
+  useModalLayer(layer, true, box);
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View ref={layer} style={StyleSheet.absoluteFill}>
       <Pressable
         testID="dialog-barrier"
         style={[StyleSheet.absoluteFill, styles.barrier]}
@@ -52,7 +52,7 @@ function DialogLayer({ dialog }: { dialog: DialogEntry }) {
         role={dialog.barrierDismissible ? 'button' : undefined}
       />
       <View pointerEvents="box-none" style={styles.centre}>
-        <View ref={box} role="dialog" aria-modal accessibilityLabel={dialog.label} tabIndex={-1} style={styles.dialogBox}>
+        <View ref={box} role="dialog" aria-modal accessibilityViewIsModal accessibilityLabel={dialog.label} tabIndex={-1} style={styles.dialogBox}>
           {dialog.content}
         </View>
       </View>

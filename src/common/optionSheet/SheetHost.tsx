@@ -1,9 +1,10 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useModalLayer } from '../a11y/ModalLayer';
 import { IconGlyph } from '../IconGlyph';
 import { CustomIcons } from '../icons';
 import { closeTopSheet, currentSheets, removeSheet, requestClose, subscribeSheets, type SheetEntry } from './sheetStore';
@@ -47,6 +48,10 @@ function OptionSheet({ sheet }: { sheet: SheetEntry }) {
   const progress = useSharedValue(0);
   const drag = useSharedValue(0);
   const panelHeight = useSharedValue(windowHeight);
+  const layer = useRef<View>(null);
+  const panelRef = useRef<View>(null);
+  // Focus goes into the sheet and stays there until it starts to close; then back to its opener.
+  useModalLayer(layer, !sheet.closing, panelRef);
 
   const close = () => requestClose(sheet.id);
   const remove = () => removeSheet(sheet.id);
@@ -82,19 +87,22 @@ function OptionSheet({ sheet }: { sheet: SheetEntry }) {
   }));
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={sheet.closing ? 'none' : 'box-none'}>
+    <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents={sheet.closing ? 'none' : 'box-none'}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: sheet.backgroundColor }, backdrop]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Dismiss" role="button" />
       </Animated.View>
       <GestureDetector gesture={pan}>
         <Animated.View
+          ref={panelRef}
           style={[styles.panel, { maxHeight: windowHeight * (9 / 16) }, panel]}
           onLayout={(event) => {
             panelHeight.value = event.nativeEvent.layout.height;
           }}
           role="dialog"
           aria-modal
-          accessibilityLabel={sheet.title}
+          accessibilityViewIsModal
+          tabIndex={-1}
+          accessibilityLabel={sheet.label ?? sheet.title}
         >
           <View style={{ height: 20 }} />
           {sheet.body ? <View style={styles.bodyRow}>{sheet.body}</View> : null}
@@ -110,7 +118,7 @@ function OptionSheet({ sheet }: { sheet: SheetEntry }) {
               {sheet.title}
             </Text>
             <View style={styles.flexible} />
-            <Pressable onPress={close} role="button" accessibilityLabel="Done" hitSlop={8} style={styles.iconButton}>
+            <Pressable onPress={() => requestClose(sheet.id, 'done')} role="button" accessibilityLabel="Done" hitSlop={8} style={styles.iconButton}>
               <IconGlyph codePoint={CustomIcons.done} size={28} color="#000000" />
             </Pressable>
             <View style={{ width: 12 }} />

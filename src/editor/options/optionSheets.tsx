@@ -59,8 +59,10 @@ export function showImagePickerOptions(actions: { camera: () => void; gallery: (
     sheet.close();
     action();
   };
-  // The title repeats the font size sheet's, as the app has always shown it.
+  // The title repeats the font size sheet's, as the app has always shown it; screen readers hear
+  // the sheet by its own name.
   const sheet = showBottomSheetOptions('Size', {
+    label: 'Picture',
     backgroundColor: OPTION_SHEET_BACKDROP,
     body: withGaps([
       <BottomOptionItem key="camera" title="Camera" icon={CustomIcons.camera} onTap={run(actions.camera)} />,

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { IconGlyph } from '../../common/IconGlyph';
 
@@ -20,7 +20,7 @@ export function AlignView({
   onTap: () => void;
   iconSize: number;
   label: string;
-  /** A toggle exposes its on state; the alignment choices expose "selected". */
+  /** A toggle exposes its on state; so does the chosen alignment (a button has no "selected" state on the web). */
   toggle?: boolean;
 }) {
   return (
@@ -28,9 +28,10 @@ export function AlignView({
       onPress={onTap}
       role="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-pressed={toggle ? selected : undefined}
-      aria-selected={toggle ? undefined : selected}
+      // The phones' readers say "selected" for a chosen alignment; on the web `aria-selected` is not
+      // allowed on a button, so every one of these says "pressed" there.
+      accessibilityState={Platform.OS === 'web' ? undefined : { selected }}
+      aria-pressed={toggle || Platform.OS === 'web' ? selected : undefined}
       style={({ pressed }) => [styles.circle, selected ? styles.selected : null, pressed ? styles.pressed : null]}
     >
       <IconGlyph codePoint={glyph} size={iconSize} color="#FFFFFF" fontFamily={fontFamily} />

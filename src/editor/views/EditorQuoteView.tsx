@@ -219,8 +219,8 @@ interface Scene {
 const rectOf = (text: PlacedText): Rect => ({ x: text.x, y: text.y, width: text.width, height: text.height, animating: text.animating });
 
 /** The card's box as the parent lays it out: its own size, never more than the parent allows. */
-function boxStyle(state: EditorState, width: number, height: number) {
-  const story = state.quoteSize === QuoteSize.story;
+function boxStyle(quoteSize: QuoteSize, width: number, height: number) {
+  const story = quoteSize === QuoteSize.story;
   const w: DimensionValue = width === FILL_PARENT ? '100%' : Math.max(0, story ? width - STORY_WIDTH_CUT : width);
   const h: DimensionValue = story || height === FILL_PARENT ? '100%' : Math.max(0, height);
   return { width: w, height: h, maxWidth: '100%' as const, maxHeight: '100%' as const };
@@ -287,9 +287,17 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
     if (!box || box.width !== w || box.height !== h) setBox({ width: w, height: h });
   };
 
+  // The same style object while the box stays the same: the web's style resolver caches by object,
+  // and a slider sends a new state every frame.
+  const quoteSize = state.quoteSize;
+  const outerStyle = useMemo(
+    () => [styles.box, compact ? null : { boxShadow: cssBoxShadow(customShadow) }, boxStyle(quoteSize, width, height)],
+    [compact, customShadow, quoteSize, width, height],
+  );
+
   const CardCanvas = loaded?.CardCanvas;
   return (
-    <View style={[styles.box, compact ? null : { boxShadow: cssBoxShadow(customShadow) }, boxStyle(state, width, height)]} onLayout={onLayout} testID={testID}>
+    <View style={outerStyle} onLayout={onLayout} testID={testID}>
       {CardCanvas && shown ? <CardCanvas backdrop={shown.backdrop} texts={shown.texts} width={shown.width} height={shown.height} /> : null}
       <View style={StyleSheet.absoluteFill} accessible role="img" accessibilityLabel={cardDescription(state)} />
       {shown ? (

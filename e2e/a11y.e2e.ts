@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './harness/fixtures';
+
+/** The focused element: its accessible name (label, else text), and where it sits. */
+async function focused(page: Page) {
+  return page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    if (!active || active === document.body) return { name: '', inert: false, dialog: '', onScreen: false };
+    const dialog = active.closest('[role="dialog"]');
+    const box = active.getBoundingClientRect();
+    return {
+      name: (active.getAttribute('aria-label') ?? active.textContent ?? '').trim(),
+      inert: active.closest('[inert],[aria-hidden="true"]') !== null,
+      dialog: dialog?.getAttribute('aria-label') ?? '',
+      onScreen: box.right > 0 && box.left < window.innerWidth && box.bottom > 0 && box.top < window.innerHeight,
+    };
+  });
+}
+
+/** Presses Tab until the element named `name` has focus; every stop on the way is returned. */
+async function tabTo(page: Page, name: string, limit = 40) {
+  const stops: Awaited<ReturnType<typeof focused>>[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    stops.push(now);
+    if (now.name === name) return stops;
+  }
+  throw new Error(`no Tab stop named "${name}" in ${limit} presses: ${stops.map((stop) => stop.name).join(' | ')}`);
+}
+
+/** The names of `count` Tab stops from here on. */
+async function nextStops(page: Page, count: number) {
+  const stops: Awaited<ReturnType<typeof focused>>[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(await focused(page));
+  }
+  return stops;
+}
+
+const HOME_CONTROLS = ['Categories', 'Settings', 'Create quote', 'Favorite', 'Autoplay'];
+
+test('keyboard only: the category page takes focus, the home screen under it has no Tab stop, and Enter on "Life" chooses it', async ({
+  app,
+  page,
+}) => {
+  await app.open('/');
+  await expect(page).toHaveTitle('Pensora – Home');
+  await tabTo(page, 'Categories');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'CATEGORY', exact: true })).toBeFocused();
+  await expect(page).toHaveTitle('Pensora – Category');
+
+  const stops = await tabTo(page, 'Life');
+  for (const stop of stops) {
+    expect(HOME_CONTROLS).not.toContain(stop.name);
+    expect(stop.inert).toBe(false);
+  }
+  // The home screen is still drawn under the page, but hidden from screen readers and pointers.
+  await expect(page.getByRole('button', { name: 'Settings' })).toHaveCount(0);
+  await app.screenshot('a11y-category-focus');
+
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'LIFE', exact: true })).toBeVisible();
+  // Back on the home screen, focus is where it was when the page opened.
+  await expect.poll(() => focused(page).then((stop) => stop.name)).toBe('Categories');
+  expect(app.pageErrors).toEqual([]);
+});
+
+test('keyboard only: the font size sheet takes focus, Tab wraps inside it, and Escape gives focus back to "Font size"', async ({
+  app,
+  page,
+}) => {
+  await app.open('/');
+  await tabTo(page, 'Create quote');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'EDIT QUOTE' })).toBeFocused();
+  await expect(page).toHaveTitle('Pensora – Edit Quote');
+
+  await tabTo(page, 'Font size');
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Size', exact: true });
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toBeFocused();
+
+  const stops = await nextStops(page, 7);
+  expect(stops.map((stop) => stop.dialog)).toEqual(Array(7).fill('Size'));
+  // Slider, cancel, done; then round again.
+  expect(stops.map((stop) => stop.name)).toEqual(['Size', 'Cancel', 'Done', 'Size', 'Cancel', 'Done', 'Size']);
+  await page.keyboard.press('Shift+Tab');
+  expect((await focused(page)).name).toBe('Done');
+  await app.screenshot('a11y-size-sheet-focus');
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('option-bar').getByRole('button', { name: 'Font size', exact: true })).toBeFocused();
+});
+
+test('the picture sheet is announced by its own name, and a dialog over the editor keeps focus inside', async ({ app, page }) => {
+  await app.open('/editor');
+  await page.getByTestId('option-bar').getByRole('button', { name: 'Image', exact: true }).click();
+  const picture = page.getByRole('dialog', { name: 'Picture', exact: true });
+  await expect(picture).toBeFocused();
+  await expect(picture.getByText('Size', { exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Size', exact: true })).toHaveCount(0);
+  const stops = await nextStops(page, 6);
+  expect(stops.map((stop) => stop.name)).toEqual(['Camera', 'Gallery', 'Unsplash', 'Cancel', 'Done', 'Camera']);
+  await page.keyboard.press('Escape');
+  await expect(picture).toHaveCount(0);
+  await expect(page.getByTestId('option-bar').getByRole('button', { name: 'Image', exact: true })).toBeFocused();
+});
+
+test('keyboard only: the quote page lies over the editor with no Tab stop in the editor behind it; closing it gives focus back', async ({
+  app,
+  page,
+}) => {
+  await app.open('/');
+  await tabTo(page, 'Create quote');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'EDIT QUOTE' })).toBeFocused();
+  await tabTo(page, 'Edit quote');
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('Quote text')).toBeFocused();
+
+  const stops = await nextStops(page, 12);
+  const names = stops.map((stop) => stop.name);
+  // The page's own controls, round and round; never the editor's.
+  expect(names).toEqual(expect.arrayContaining(['Back', 'Done', 'Align left', 'Align center', 'Align right', 'Bold']));
+  for (const stop of stops) {
+    expect(stop.inert).toBe(false);
+    expect(['Edit Quote', 'Share', 'Save', 'Font size', 'Edit author', 'Templates']).not.toContain(stop.name);
+  }
+  await app.screenshot('a11y-quote-page-focus');
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByLabel('Quote text')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Edit quote' })).toBeFocused();
+});
+
+test('a live region is on the page from start-up, and a toast puts its text into it', async ({ app, page }) => {
+  await app.open('/');
+  const region = page.getByTestId('toast-live-region');
+  await expect(region).toHaveAttribute('aria-live', 'polite');
+  await expect(region).toHaveText('');
+  await page.getByRole('button', { name: 'Autoplay' }).click();
+  await expect(region).toHaveText('Starting slideshow autoplay every 5 seconds');
+  // The visible bar does not speak a second time.
+  await expect(page.getByRole('status').filter({ hasText: 'Starting slideshow' })).toHaveAttribute('aria-live', 'off');
+  await expect(region).toHaveText('', { timeout: 4000 });
+});
+
+test('each screen gives the page the title of its app bar', async ({ app, page }) => {
+  await app.open('/settings');
+  await expect(page).toHaveTitle('Pensora – Settings');
+  await app.open('/editor');
+  await expect(page).toHaveTitle('Pensora – Edit Quote');
+  await page.getByRole('button', { name: 'Templates' }).click();
+  await expect(page).toHaveTitle('Pensora – Select Template');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page).toHaveTitle('Pensora – Edit Quote');
+});

@@ -1,0 +1,55 @@
+import { devLog, errorText } from '../platform/devLog';
+import { config } from './config';
+import { preloadDeferredParts } from './deferredParts';
+
+// Once the first screen has painted and the page is idle, everything the editor needs is fetched
+// (its code, the drawing engine with its WebAssembly, the new card's fonts), so that "Create quote"
+// draws the card without waiting for the network. Nothing of it is fetched before the first paint.
+
+/** The first screen that never shows a quote (say, the app opened at another address) waits this long. */
+const FALLBACK_MS = 4000;
+/** Idle time is waited for no longer than this. */
+const IDLE_TIMEOUT_MS = 2000;
+
+let shown: (() => void) | undefined;
+const firstScreen = new Promise<void>((resolve) => {
+  shown = resolve;
+});
+let started = false;
+
+export function noteFirstScreenShown(): void {
+  shown?.();
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, 1);
+  });
+}
+
+async function prefetch(): Promise<void> {
+  await Promise.race([firstScreen, new Promise<void>((resolve) => setTimeout(resolve, FALLBACK_MS))]);
+  // The frame after the first quote's frame: that one has been painted.
+  await nextFrame();
+  await nextFrame();
+  await whenIdle();
+  await preloadDeferredParts();
+  const { prefetchEditorCard } = await import('./lateParts');
+  await prefetchEditorCard();
+}
+
+export function startIdlePrefetch(): void {
+  if (started) return;
+  started = true;
+  prefetch().then(
+    () => {
+      // The browser tests and the benchmark wait for this before they cut the network or tap.
+      if (config.diagnostics) (globalThis as { __pensoraPrefetched?: number }).__pensoraPrefetched = performance.now();
+    },
+    // The editor fetches whatever is missing when it opens; a failed prefetch only loses time.
+    (error: unknown) => devLog(`The editor could not be prefetched: ${errorText(error)}`),
+  );
+}

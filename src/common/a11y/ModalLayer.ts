@@ -1,0 +1,36 @@
+import { useEffect, type RefObject } from 'react';
+import { Platform } from 'react-native';
+
+import { focusElement, focusedWithin, focusIsLoose, focusStart, hideOthers, trapTab } from './domFocus';
+
+/**
+ * Makes the element behind `ref` a modal layer on the web while `active`: everything else turns
+ * inert, focus moves in (to `focusTarget` or the layer itself), Tab wraps inside, and when the
+ * layer goes focus returns to the control that opened it.
+ */
+export function useModalLayer(ref: RefObject<unknown>, active = true, focusTarget?: RefObject<unknown>): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !active) return;
+    const layer = ref.current as HTMLElement | null;
+    if (!layer) return;
+    const opener = document.activeElement as HTMLElement | null;
+    const show = hideOthers(layer);
+    // An animated view's ref is not always its element on the web; the dialog inside the layer is.
+    const panel = () => asElement(focusTarget?.current) ?? layer.querySelector<HTMLElement>('[role="dialog"]') ?? layer;
+    if (!focusedWithin(layer) && !focusElement(panel())) focusStart(layer);
+    const release = trapTab(panel);
+    return () => {
+      release();
+      show();
+      // Back to the opener, unless the layer's action has already put focus somewhere on purpose.
+      if (opener && opener !== document.body && (focusIsLoose() || focusedWithin(layer))) {
+        (document.activeElement as HTMLElement | null)?.blur();
+        focusElement(opener);
+      }
+    };
+  }, [ref, active, focusTarget]);
+}
+
+function asElement(value: unknown): HTMLElement | null {
+  return typeof HTMLElement !== 'undefined' && value instanceof HTMLElement ? value : null;
+}

@@ -1,0 +1,32 @@
+import { cardFaces } from '../card/cardStyle';
+import { parseJson } from '../data/jsonReader';
+import { CustomPrefes } from '../shared_prefes/CustomPrefes';
+import { AUTHOR_PLACEHOLDER, QUOTE_PLACEHOLDER } from './cubits/EditorCubit';
+import { EditorState } from './cubits/EditorState';
+import { loadCardEngine } from './views/EditorQuoteView';
+
+/**
+ * The cards the editor opens with next: a new card (the placeholders in the default style, with the
+ * stored credit) and, when there is one, the stored draft's style, which a new card takes on.
+ */
+export function nextEditorCards(prefes: CustomPrefes = CustomPrefes.instance): EditorState[] {
+  const fresh = EditorState.withTexts(QUOTE_PLACEHOLDER, AUTHOR_PLACEHOLDER).copyWith({
+    appCreditText: prefes.getWatermarkText(),
+    showCreditIcon: !prefes.isCreditIconRemoved(),
+  });
+  const cards = [fresh];
+  try {
+    const text = prefes.getDraftedQuote();
+    if (text !== undefined) cards.push(EditorState.fromJson(parseJson(text)).copyWith({ quoteText: QUOTE_PLACEHOLDER, authorText: AUTHOR_PLACEHOLDER }));
+  } catch {
+    // An unreadable draft is the editor's to report when it opens; the new card is enough here.
+  }
+  return cards;
+}
+
+/** Loads the drawing engine, the card's half of the code and the faces of the next cards. */
+export async function prefetchEditorCard(): Promise<void> {
+  const engine = await loadCardEngine();
+  const registry = engine.cardFontRegistry();
+  await Promise.all(nextEditorCards().map((state) => registry.ensure(cardFaces(state))));
+}
