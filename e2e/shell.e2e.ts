@@ -120,10 +120,15 @@ test('a stored value of the wrong kind fails only its own read', async ({ app, p
     localStorage.setItem('pensora:diagnosticsCount', 's:not a number');
   });
   await page.reload();
-  // The start-up and other screens are unaffected; only the page that reads the key fails.
-  await expect(page.getByText('Something went wrong on this screen.')).toBeVisible();
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'HOME' })).toBeVisible();
+  // The page that reads the key goes on as if it were absent, and the stored value is kept.
+  await expect(page.getByTestId('stored-count')).toHaveText('Stored count: 0');
+  await expect(page.getByText('Something went wrong on this screen.')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('pensora:diagnosticsCount'))).toBe('s:not a number');
+  expect(app.logs.filter((line) => line.includes('"diagnosticsCount" cannot be read'))).toHaveLength(1);
+  // Until the app writes the key again.
+  await page.getByRole('button', { name: 'Count up' }).click();
+  await expect(page.getByTestId('stored-count')).toHaveText('Stored count: 1');
+  expect(await page.evaluate(() => localStorage.getItem('pensora:diagnosticsCount'))).toBe('i:1');
   expect(app.crashLines()).toEqual([]);
 });
 
