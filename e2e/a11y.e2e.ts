@@ -161,3 +161,45 @@ test('each screen gives the page the title of its app bar', async ({ app, page }
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveTitle('Pensora – Edit Quote');
 });
+
+test('keyboard only: the font list is one Tab stop; the arrow keys move inside it and Enter applies a family', async ({ app, page }) => {
+  await app.open('/editor');
+  await page.getByTestId('option-bar').getByRole('button', { name: 'Fonts', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Select Font', exact: true });
+  await expect(sheet).toBeFocused();
+  const stops = await nextStops(page, 4);
+  // The selected family, then the sheet's two buttons, then round again: one stop for 36 samples.
+  expect(stops.map((stop) => stop.name)).toEqual(['SpecialElite', 'Cancel', 'Done', 'SpecialElite']);
+  await page.keyboard.press('ArrowRight');
+  const next = await focused(page);
+  expect(next.name).not.toBe('SpecialElite');
+  expect(next.dialog).toBe('Select Font');
+  await page.keyboard.press('Enter');
+  await expect(sheet.getByRole('option', { name: next.name, exact: true })).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('End');
+  expect((await focused(page)).name).toBe('Redressed');
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).name).toBe('Cancel');
+  // The list keeps its one stop where the arrows left it.
+  await page.keyboard.press('Shift+Tab');
+  expect((await focused(page)).name).toBe('Redressed');
+});
+
+test('each template tile is one control named after its design, with nothing to reach inside it', async ({ app, page }) => {
+  await app.open('/editor');
+  await page.getByRole('button', { name: 'Templates' }).click();
+  await expect(page).toHaveTitle('Pensora – Select Template');
+  await expect(page.getByTestId('template-tile').first()).toBeVisible();
+  // Focus starts on the page's title, after the back button: Tab goes from tile to tile.
+  await expect(page.getByRole('heading', { name: 'SELECT TEMPLATE' })).toBeFocused();
+  const stops = await nextStops(page, 3);
+  expect(stops[0].name).toMatch(/^Template 1: (square|story) card, .+ background, .+ in .+$/);
+  expect(stops[1].name).toMatch(/^Template 2: /);
+  expect(stops[2].name).toMatch(/^Template 3: /);
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  expect((await focused(page)).name).toBe('Back');
+  // The card drawn in a tile offers no control of its own to a screen reader.
+  await expect(page.getByTestId('template-tile').first().getByRole('button')).toHaveCount(0);
+});

@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './harness/fixtures';
@@ -40,7 +40,7 @@ const PLACES: { name: string; path: string; open?: (page: Page) => Promise<void>
   ...(
     [
       ['font size sheet', 'Font size', 'Size'],
-      ['line height sheet', 'Height', 'Height'],
+      ['line height sheet', 'Height', 'Line Height'],
       ['font sheet', 'Fonts', 'Select Font'],
       ['picture sheet', 'Image', 'Picture'],
       ['card size sheet', 'Card size', 'Quote Size'],
@@ -58,7 +58,7 @@ const PLACES: { name: string; path: string; open?: (page: Page) => Promise<void>
   {
     name: 'share sheet',
     path: '/editor',
-    open: (page) => page.getByRole('button', { name: 'Share', exact: true }).click(),
+    open: (page) => page.getByRole('banner').getByRole('button', { name: 'Done', exact: true }).click(),
     ready: (page) => page.getByRole('dialog', { name: 'Share', exact: true }),
   },
   {

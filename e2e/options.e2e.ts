@@ -207,7 +207,7 @@ test('a picture from the file picker, cropped, lies behind the card under the ov
   await expect.poll(() => field(lastState(app), 'backgroundImageType')).toBe('BackgroundImageType.local');
   expect(eventNames(app)).toEqual(expect.arrayContaining(['gallery_action', 'local_image_action']));
   const imagePath = field(lastState(app), 'imagePath');
-  expect(imagePath).toMatch(/^blob:/);
+  expect(imagePath).toMatch(/^pensora-photo:/);
   // The middle square of the 120 by 80 picture: 20 columns of red, 40 of green, 20 of blue, as JPEG.
   const cropped = await pictureAt(page, imagePath, [
     [10, 40],
@@ -320,7 +320,7 @@ test('a background colour chosen in the dialog replaces the picture; the text co
   await expect.poll(() => field(lastState(app), 'backgroundImageType')).toBe('BackgroundImageType.none');
   const hex = field(lastState(app), 'quoteBackgroundColor');
   expect(hex).toMatch(/^ff[0-9a-f]{6}$/);
-  expect(field(lastState(app), 'imagePath')).toMatch(/^blob:/);
+  expect(field(lastState(app), 'imagePath')).toMatch(/^pensora-photo:/);
   expect(field(lastState(app), 'creditColor')).toBe('#000000');
   const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i + 1, i + 3), 16));
   expect(r).toBeGreaterThan(200);

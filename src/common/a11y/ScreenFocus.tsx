@@ -28,7 +28,6 @@ export function ScreenFocus({ navigation, children }: { navigation: ScreenNaviga
   useEffect(() => {
     const offFocus = navigation.addListener('focus', () => setCovered(false));
     const offBlur = navigation.addListener('blur', () => setCovered(true));
-    setCovered(!navigation.isFocused());
     return () => {
       offFocus();
       offBlur();

@@ -165,10 +165,11 @@ describe('EditingOptions', () => {
     expect(world.cubit.state.quoteSize).toBe(size);
   });
 
-  it('the picture sheet, titled "Size", offers the camera, the gallery and the online photos', async () => {
+  it('the picture sheet, titled "Size" and named "Picture" for screen readers, offers the camera, the gallery and the online photos', async () => {
     renderBar();
     fireEvent.press(screen.getByRole('button', { name: 'Image' }));
-    const sheet = dialog('Size');
+    expect(openSheetTitles()).toEqual(['Size']);
+    const sheet = dialog('Picture');
     expect(within(sheet).getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(
       expect.arrayContaining(['Camera', 'Gallery', 'Unsplash']),
     );

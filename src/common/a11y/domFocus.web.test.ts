@@ -1,0 +1,80 @@
+/**
+ * @jest-environment jsdom
+ */
+import { hideOthers, trapTab } from './domFocus';
+
+// jsdom lays nothing out; every element counts as drawn.
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'getClientRects', { configurable: true, value: () => [{}] });
+});
+
+function page(): { screen: HTMLElement; sheet: HTMLElement; dialog: HTMLElement; live: HTMLElement } {
+  document.body.innerHTML = `
+    <div id="root">
+      <div id="screen"><button>Behind</button></div>
+      <div id="sheet"><div role="dialog"><button>One</button><button>Two</button><button disabled>Off</button></div></div>
+      <div id="dialog"><button>Three</button></div>
+      <div id="live" data-a11y-keep="true"></div>
+    </div>`;
+  const get = (id: string) => document.getElementById(id)!;
+  return { screen: get('screen'), sheet: get('sheet'), dialog: get('dialog'), live: get('live') };
+}
+
+describe('hideOthers', () => {
+  it('makes everything but the layer and the kept live region inert, and undoes it', () => {
+    const { screen, sheet, dialog, live } = page();
+    const undo = hideOthers(sheet);
+    expect([screen.inert, dialog.inert, live.inert, sheet.inert]).toEqual([true, true, false, false]);
+    expect(screen.getAttribute('aria-hidden')).toBe('true');
+    expect(live.hasAttribute('aria-hidden')).toBe(false);
+    undo();
+    expect([screen.inert, dialog.inert]).toEqual([false, false]);
+    expect(screen.hasAttribute('aria-hidden')).toBe(false);
+  });
+
+  it('keeps a screen hidden until the last layer over it goes, in whatever order they close', () => {
+    const { screen, sheet, dialog } = page();
+    const sheetUndo = hideOthers(sheet);
+    const dialogUndo = hideOthers(dialog);
+    expect(sheet.inert).toBe(true);
+    sheetUndo();
+    // The dialog is still open: the screen and the sheet stay out of reach.
+    expect([screen.inert, sheet.inert]).toEqual([true, true]);
+    dialogUndo();
+    expect([screen.inert, sheet.inert, dialog.inert]).toEqual([false, false, false]);
+  });
+
+  it('restores an element that was hidden before', () => {
+    const { screen, sheet } = page();
+    screen.setAttribute('aria-hidden', 'true');
+    screen.inert = true;
+    hideOthers(sheet)();
+    expect(screen.inert).toBe(true);
+    expect(screen.getAttribute('aria-hidden')).toBe('true');
+  });
+});
+
+describe('trapTab', () => {
+  const press = (shiftKey = false) => {
+    const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true });
+    (document.activeElement ?? document.body).dispatchEvent(event);
+    return event;
+  };
+
+  it('wraps Tab and Shift+Tab inside the panel and skips disabled controls', () => {
+    const { sheet } = page();
+    const panel = sheet.querySelector<HTMLElement>('[role="dialog"]')!;
+    const release = trapTab(() => panel);
+    const names = () => document.activeElement?.textContent;
+    expect(press().defaultPrevented).toBe(true);
+    expect(names()).toBe('One');
+    press();
+    expect(names()).toBe('Two');
+    press();
+    expect(names()).toBe('One');
+    press(true);
+    expect(names()).toBe('Two');
+    release();
+    expect(press().defaultPrevented).toBe(false);
+  });
+});
