@@ -50,7 +50,9 @@ export function PageAppBar({
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  side: { minWidth: 56, flexDirection: 'row', alignItems: 'center' },
+  // The two sides share the room the title leaves, so the title sits in the middle of the bar
+  // however many buttons either side holds.
+  side: { flex: 1, minWidth: 56, flexDirection: 'row', alignItems: 'center' },
   trailing: { justifyContent: 'flex-end' },
-  title: { flex: 1, alignItems: 'center' },
+  title: { flexShrink: 1, alignItems: 'center' },
 });

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -35,6 +36,7 @@ import { nextSlice } from './export/nextSlice';
 import { openGifStream } from './export/gif/gifWorkerClient';
 import { buildInAppReviewRequestPopUp, showReviewPopUp } from './prompts';
 import { storeDraft } from './storeDraft';
+import { UndoRedoButtons } from './UndoRedoButtons';
 import { useDraftBeforeLeaving, useDraftWhenHidden } from './useDraftBeforeLeaving';
 
 // One source of file-name stamps for the whole run, so no two exports share a name.
@@ -117,6 +119,8 @@ const EditorCard = memo(function EditorCard({
 
 /** The screen on which a card is made. */
 export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
+  // The shortcuts of undo and redo are the editor's only while it is the page shown.
+  const isFocused = useIsFocused();
   const cubit = useEditorCubit();
   const draftSaved = useCubitSelection(cubit, (now) => now.draftSaved);
   // The state itself only while a run plays (a new design then is a new GIF), else nothing changes.
@@ -261,9 +265,12 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
               <ActivityIndicator color="#000000" size={20} />
             </View>
           ) : (
-            <IconButton label="Done" onPress={showShareOptions}>
-              <IconGlyph codePoint={CustomIcons.done} size={26} color="#000000" />
-            </IconButton>
+            <>
+              <UndoRedoButtons active={isFocused} />
+              <IconButton label="Done" onPress={showShareOptions}>
+                <IconGlyph codePoint={CustomIcons.done} size={26} color="#000000" />
+              </IconButton>
+            </>
           )
         }
       />

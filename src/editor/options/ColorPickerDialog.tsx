@@ -38,7 +38,8 @@ export function hexOfPicked(pickerHex: string): string {
 
 /**
  * The colour dialog: a saturation and value area with a hue slider. Every change goes to the card at
- * once; "Done", the dimmed area, Escape and the back button all close it with the last colour kept.
+ * once; "Done" keeps the last colour, while the dimmed area, Escape and the back button close it as
+ * a cancel (the caller puts the card from before the dialog back).
  */
 export function ColorPickerDialog({
   request,
@@ -47,7 +48,7 @@ export function ColorPickerDialog({
 }: {
   request: ColorDialogRequest;
   cubit: EditorCubit;
-  onClose: () => void;
+  onClose: (outcome: 'done' | 'cancel') => void;
 }) {
   const { title, hex, type } = request;
   const changed = (colors: ColorFormatsObject) => {
@@ -55,11 +56,11 @@ export function ColorPickerDialog({
     cubit.updateColor(hexOfPicked(colors.hex), type);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal transparent visible animationType="fade" onRequestClose={() => onClose('cancel')} statusBarTranslucent>
       {/* A modal is its own window on the phones; the picker's gestures need a root inside it. */}
       <GestureHandlerRootView style={styles.fill}>
         <View style={styles.center}>
-          <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onClose} accessibilityLabel="Dismiss" role="button" />
+          <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => onClose('cancel')} accessibilityLabel="Dismiss" role="button" />
           <View style={styles.dialog} role="dialog" aria-modal accessibilityLabel={title}>
             <Text style={styles.title} role="heading">
               {title}
@@ -81,7 +82,7 @@ export function ColorPickerDialog({
               </ColorPicker>
             </ScrollView>
             <View style={styles.actions}>
-              <Pressable onPress={onClose} role="button" accessibilityLabel="Done" style={styles.done}>
+              <Pressable onPress={() => onClose('done')} role="button" accessibilityLabel="Done" style={styles.done}>
                 <Text style={styles.doneText}>Done</Text>
               </Pressable>
             </View>

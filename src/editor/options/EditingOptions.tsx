@@ -7,7 +7,9 @@ import { showToast } from '../../app/toast/toastStore';
 import { CustomIcons, TOOLKIT_ICONS_FONT, ToolkitIcons } from '../../common/icons';
 import { trackEditorPageEvents } from '../../event_analytics/analytics';
 import { reportUncaughtError } from '../../platform/errorRoute';
+import type { SheetHandle } from '../../common/optionSheet';
 import type { EditorCubit } from '../cubits/EditorCubit';
+import { historyOf } from '../cubits/editorHistoryOf';
 import { BackgroundImageType, ColorPickerType, QuoteSize } from '../cubits/editorEnums';
 import type { EditorState } from '../cubits/EditorState';
 import type { EditorStackParamList } from '../editorRoutes';
@@ -76,7 +78,22 @@ export function EditingOptions({ cubit }: { cubit: EditorCubit }) {
   const [imagePicker] = useState(createImagePicker);
   const [colorDialog, setColorDialog] = useState<ColorDialogRequest | undefined>(undefined);
 
-  const pickColor = (hex: string, type: ColorPickerType, title: string) => setColorDialog({ hex, type, title });
+  // The sheets and the colour dialog edit the card live: "Done" keeps it as one step of the history,
+  // any other way out puts the card from before them back.
+  const history = historyOf(cubit);
+  const editLive = (open: () => SheetHandle) => {
+    history.begin();
+    open().closed.then((outcome) => (outcome === 'done' ? history.commit() : history.cancel()));
+  };
+  const pickColor = (hex: string, type: ColorPickerType, title: string) => {
+    history.begin();
+    setColorDialog({ hex, type, title });
+  };
+  const closeColorDialog = (outcome: 'done' | 'cancel') => {
+    setColorDialog(undefined);
+    if (outcome === 'done') history.commit();
+    else history.cancel();
+  };
 
   const pickFrom = (source: ImageSource) => {
     pickImage(source, { imagePicker, cropImage, cubit }).catch((error: unknown) => reportUncaughtError(error));
@@ -93,13 +110,17 @@ export function EditingOptions({ cubit }: { cubit: EditorCubit }) {
         break;
       case 'fontSize':
         trackEditorPageEvents('size_action');
-        showSliderSheet('Size', { min: 6, max: 34, startValue: current.quoteFontSize, onChanged: (value) => cubit.updateQuoteFontSize(value) });
+        editLive(() =>
+          showSliderSheet('Size', { min: 6, max: 34, startValue: current.quoteFontSize, onChanged: (value) => cubit.updateQuoteFontSize(value) }),
+        );
         break;
       case 'height':
-        showSliderSheet('Line Height', { min: 1.0, max: 2.5, startValue: current.lineHeight, onChanged: (value) => cubit.updateLineHeight(value) });
+        editLive(() =>
+          showSliderSheet('Line Height', { min: 1.0, max: 2.5, startValue: current.lineHeight, onChanged: (value) => cubit.updateLineHeight(value) }),
+        );
         break;
       case 'fonts':
-        showFontOptions(cubit);
+        editLive(() => showFontOptions(cubit));
         break;
       case 'image':
         showImagePickerOptions({
@@ -124,7 +145,9 @@ export function EditingOptions({ cubit }: { cubit: EditorCubit }) {
           showToast(OPACITY_WITHOUT_IMAGE_MESSAGE);
           break;
         }
-        showSliderSheet('Change Opacity', { min: 0, max: 1, startValue: current.overlayOpacity, onChanged: (value) => cubit.updateOverlayOpacity(value) });
+        editLive(() =>
+          showSliderSheet('Change Opacity', { min: 0, max: 1, startValue: current.overlayOpacity, onChanged: (value) => cubit.updateOverlayOpacity(value) }),
+        );
         break;
       }
       case 'cardSize':
@@ -171,7 +194,7 @@ export function EditingOptions({ cubit }: { cubit: EditorCubit }) {
           </View>
         </View>
       )}
-      {colorDialog ? <ColorPickerDialog request={colorDialog} cubit={cubit} onClose={() => setColorDialog(undefined)} /> : null}
+      {colorDialog ? <ColorPickerDialog request={colorDialog} cubit={cubit} onClose={closeColorDialog} /> : null}
       <PictureCropHost />
     </>
   );
