@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import path from 'node:path';
 
+import { dragSlider, restingBox } from './harness/sliders';
 import { expect, test, type AppPage } from './harness/fixtures';
 import { pictureColours } from './harness/pictures';
 
@@ -38,31 +39,6 @@ const eventNames = (app: AppPage) => app.analyticsEvents().map((event) => event.
 async function screenshotSheet(app: AppPage, name: string) {
   await app.page.waitForTimeout(350);
   await app.screenshot(name);
-}
-
-/** The element's box once it is on screen and has stopped moving (sheets slide in from below). */
-async function restingBox(page: Page, target: Locator) {
-  const viewport = page.viewportSize()!;
-  let last = await target.boundingBox();
-  for (;;) {
-    await page.waitForTimeout(60);
-    const next = await target.boundingBox();
-    const onScreen = next !== null && next.y >= 0 && next.y + next.height <= viewport.height + 0.5;
-    if (onScreen && last && next.x === last.x && next.y === last.y) return next;
-    last = next;
-  }
-}
-
-/** Drags a slider's thumb from one value to another in small steps. */
-async function dragSlider(page: Page, slider: Locator, range: [number, number], from: number, to: number) {
-  const box = await restingBox(page, slider);
-  // The web slider keeps half a thumb (20) free at each end.
-  const xOf = (value: number) => box.x + 10 + ((value - range[0]) / (range[1] - range[0])) * (box.width - 20);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(xOf(from), y);
-  await page.mouse.down();
-  await page.mouse.move(xOf(to), y, { steps: 12 });
-  await page.mouse.up();
 }
 
 /** Picks a file through the picture sheet's "Gallery", answering the browser's file chooser. */
@@ -331,6 +307,7 @@ test('a background colour chosen in the dialog replaces the picture; the text co
   await expect.poll(async () => near((await pixelsOf(page, card(page)))(20, 20), [r, g, b], 6)).toBe(true);
 
   // The quote is white over a picture; the text dialog starts there and takes a colour from the hue and the area.
+  const textBefore = field(lastState(app), 'quoteTextColor');
   await option(page, 'Text Color').click();
   const textDialog = page.getByRole('dialog', { name: 'Set Text Color' });
   const hue = await restingBox(page, textDialog.getByLabel('Hue'));
@@ -345,11 +322,13 @@ test('a background colour chosen in the dialog replaces the picture; the text co
   const [tr, , tb] = [1, 3, 5].map((i) => Number.parseInt(textHex.slice(i + 1, i + 3), 16));
   expect(tb).toBeGreaterThan(tr);
   expect(eventNames(app)).toContain('text_color_action');
-  // Escape closes it as Done does, keeping the colour. (The dialog takes keys once it has faded in.)
+  // Escape closes it as a cancel: the colour from before the dialog comes back. (The dialog takes keys
+  // once it has faded in.)
   await page.waitForTimeout(400);
   await page.keyboard.press('Escape');
   await expect(textDialog).toHaveCount(0);
-  expect(field(lastState(app), 'quoteTextColor')).toBe(textHex);
+  await expect.poll(() => field(lastState(app), 'quoteTextColor')).toBe(textBefore);
+  expect(textBefore).not.toBe(textHex);
 });
 
 test('"Gif" starts the typing animation and shows the pause glyph; a second tap stops it at once', async ({ app, page }) => {

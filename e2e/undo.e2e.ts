@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { editorState, openEditorOnFirstQuote } from './harness/editorCard';
+import { dragSlider } from './harness/sliders';
 import { expect, test } from './harness/fixtures';
 
 const bar = (page: Page) => page.getByTestId('option-bar');
@@ -8,34 +9,6 @@ const option = (page: Page, name: string) => bar(page).getByRole('button', { nam
 const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title, exact: true });
 const undo = (page: Page) => page.getByRole('banner').getByRole('button', { name: 'Undo' });
 const redo = (page: Page) => page.getByRole('banner').getByRole('button', { name: 'Redo' });
-
-/** The element's box once it is on screen and has stopped moving (sheets slide in from below). */
-async function restingBox(page: Page, target: Locator) {
-  const viewport = page.viewportSize()!;
-  let last = await target.boundingBox();
-  let still = 0;
-  for (;;) {
-    await page.waitForTimeout(80);
-    const next = await target.boundingBox();
-    // Before its entrance starts, a sheet rests below the screen; on a busy page two looks may
-    // fall between two frames of the entrance, so it must stay put for a few looks.
-    const onScreen = next !== null && next.y >= 0 && next.y + next.height <= viewport.height + 0.5;
-    still = onScreen && last && next.x === last.x && next.y === last.y ? still + 1 : 0;
-    if (still >= 3) return next!;
-    last = next;
-  }
-}
-
-/** One drag of the thumb, from one value to another. */
-async function dragSlider(page: Page, slider: Locator, range: [number, number], from: number, to: number) {
-  const box = await restingBox(page, slider);
-  const xOf = (value: number) => box.x + 10 + ((value - range[0]) / (range[1] - range[0])) * (box.width - 20);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(xOf(from), y);
-  await page.mouse.down();
-  await page.mouse.move(xOf(to), y, { steps: 12 });
-  await page.mouse.up();
-}
 
 /** Three edits, each closed with "Done": a font, a background colour, one drag of the size slider. */
 async function threeEdits(page: Page) {
