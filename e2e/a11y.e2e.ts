@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './harness/fixtures';
+import { centredQuote, quotesOf } from './harness/quotes';
 
 /** The focused element: its accessible name (label, else text), and where it sits. */
 async function focused(page: Page) {
@@ -193,7 +194,7 @@ test('each template tile is one control named after its design, with nothing to 
   // Focus starts on the page's title, after the back button: Tab goes from tile to tile.
   await expect(page.getByRole('heading', { name: 'SELECT TEMPLATE' })).toBeFocused();
   const stops = await nextStops(page, 3);
-  expect(stops[0].name).toMatch(/^Template 1: (square|story) card, .+ background, .+ in .+$/);
+  expect(stops[0].name).toMatch(/^Template 1: (square|story) card, .+ in .+ on .+$/);
   expect(stops[1].name).toMatch(/^Template 2: /);
   expect(stops[2].name).toMatch(/^Template 3: /);
   await page.keyboard.press('Shift+Tab');
@@ -202,4 +203,43 @@ test('each template tile is one control named after its design, with nothing to 
   expect((await focused(page)).name).toBe('Back');
   // The card drawn in a tile offers no control of its own to a screen reader.
   await expect(page.getByTestId('template-tile').first().getByRole('button')).toHaveCount(0);
+});
+
+test('keyboard only: the centred card is the one Tab stop of the carousel; Arrow Right and Page Up move it a page, and the card says its place', async ({
+  app,
+  page,
+}) => {
+  const best = quotesOf('best.json');
+  await app.open('/');
+  const carousel = page.getByRole('region', { name: 'Quotes' });
+  await expect(carousel).toHaveAttribute('aria-roledescription', 'carousel');
+  await expect(page.getByRole('button', { name: best[0].quote, exact: true })).toBeVisible();
+  const stops = await tabTo(page, best[0].quote);
+  // Before the first card: the app bar only; after it, the button row: no other card on the way.
+  const cardNames = new Set(best.map((quote) => quote.quote));
+  expect(stops.filter((stop) => cardNames.has(stop.name))).toHaveLength(1);
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).name).toBe('Create quote');
+  await page.keyboard.press('Shift+Tab');
+  expect((await focused(page)).name).toBe(best[0].quote);
+
+  const slideOfFocus = () =>
+    page.evaluate(() => document.activeElement?.closest('[aria-roledescription="slide"]')?.getAttribute('aria-label') ?? '');
+  expect(await slideOfFocus()).toBe(`1 of ${best.length}`);
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(slideOfFocus).toBe(`2 of ${best.length}`);
+  await expect.poll(() => centredQuote(page)).toBe(best[1].quote);
+  expect((await focused(page)).name).toBe(best[1].quote);
+  // The card tells its author too.
+  await expect(page.getByRole('button', { name: best[1].quote, exact: true })).toHaveAccessibleDescription(best[1].author.toUpperCase());
+  expect(await page.locator('[data-testid="quote-carousel"] [role="button"][tabindex="0"]').count()).toBe(1);
+  await app.screenshot('a11y-carousel-second');
+
+  await page.keyboard.press('PageUp');
+  await expect.poll(slideOfFocus).toBe(`1 of ${best.length}`);
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(slideOfFocus).toBe(`${best.length} of ${best.length}`);
+  await expect.poll(() => centredQuote(page)).toBe(best[best.length - 1].quote);
+  // Each move is a page change like a swipe: the position is stored.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('pensora:Home'))).toBe(`i:${best.length - 1}`);
 });

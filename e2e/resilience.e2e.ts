@@ -20,8 +20,11 @@ async function pickFromGallery(page: Page, file: string | { name: string; mimeTy
 /** A few of the card's pixels as the screen shows them. */
 async function cardPixels(page: Page): Promise<number[][]> {
   const png = await card(page).screenshot();
+  // The screenshot is in device pixels.
+  const ratio = await page.evaluate(() => window.devicePixelRatio);
   const box = (await card(page).boundingBox())!;
-  const points: [number, number][] = [0.2, 0.5, 0.8].flatMap((x) => [0.15, 0.85].map((y) => [Math.round(box.width * x), Math.round(box.height * y)] as [number, number]));
+  // Inside each of the photo's three bands, clear of the texts and the band edges.
+  const points: [number, number][] = [0.1, 0.5, 0.9].flatMap((x) => [0.3, 0.78].map((y) => [Math.round(box.width * ratio * x), Math.round(box.height * ratio * y)] as [number, number]));
   return (await pictureColours(page, { png: new Uint8Array(png) }, points)).pixels;
 }
 
@@ -42,7 +45,7 @@ test('a reload in the editor comes back to the same card, its photo and texts in
   await option(page, 'Fonts').click();
   await page.getByRole('dialog', { name: 'Select Font' }).getByRole('option', { name: 'Lobster' }).click();
   await expect.poll(async () => (await editorState(page)).quoteTextFontFamily).toBe('Lobster');
-  await page.keyboard.press('Escape');
+  await page.getByRole('dialog', { name: 'Select Font' }).getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await pickFromGallery(page, THREE_BANDS);
   await page.getByRole('dialog', { name: 'Crop Image' }).getByRole('button', { name: 'Crop' }).click();
@@ -55,8 +58,9 @@ test('a reload in the editor comes back to the same card, its photo and texts in
   expect(new URL(page.url()).pathname).toBe('/editor');
   await page.reload();
   await expect.poll(() => editorState(page).catch(() => undefined)).toEqual(before);
-  await page.waitForTimeout(800);
-  expect(near(await cardPixels(page), shown, 6)).toBe(true);
+  expect(before.quoteTextFontFamily).toBe('Lobster');
+  // The photo is read back from the browser's database and fades in; the fonts load again.
+  await expect.poll(async () => near(await cardPixels(page), shown, 6), { timeout: 15_000 }).toBe(true);
   await app.screenshot('resilience-editor-after-reload');
 });
 

@@ -196,11 +196,12 @@ test('a stored "NOT NOW" with the count at seven brings the satisfaction dialog 
   await seed(page, { count: 7, storeOpened: true });
   await openEditorOnFirstQuote(app);
   await exportBy(app, 'Save');
-  await expect(dialog(page, SATISFACTION)).toBeVisible();
   await expect(dialog(page, RATING)).toBeVisible();
-  // The rating request is on top: its buttons take the taps, the faces under it do not.
-  await expect(page.getByRole('dialog')).toHaveCount(2);
-  await expect(page.getByRole('dialog').last()).toHaveAccessibleName(RATING);
+  // The rating request is on top: the satisfaction dialog shows under it, but is out of reach of
+  // taps, Tab and screen readers until the request goes.
+  await expect(page.getByText(SATISFACTION, { exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(page.getByRole('dialog')).toHaveAccessibleName(RATING);
   await dialog(page, RATING).getByRole('button', { name: 'CONTINUE' }).click();
   await expect(dialog(page, SATISFACTION)).toBeVisible();
 });

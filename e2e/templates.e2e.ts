@@ -35,8 +35,8 @@ test('the gallery draws one tile per template with the sample text; back changes
   expect(before).toMatchObject({ quoteText: best[0].quote, quoteTextFontFamily: 'Lobster', quoteBackgroundColor: '#336699', lineHeight: 1.6 });
   await openGallery(app);
   expect(app.analyticsEvents()).toContainEqual({ name: 'template_action', params: { page: 'editor_page' } });
-  await expect(page.getByRole('button', { name: /^Template \d+$/ })).toHaveCount(templates.length);
-  const first = page.getByRole('button', { name: 'Template 1', exact: true });
+  await expect(page.getByRole('button', { name: /^Template \d+: / })).toHaveCount(templates.length);
+  const first = page.getByRole('button', { name: /^Template 1: / });
   const description = await first.locator('[aria-label^="Quote:"]').getAttribute('aria-label');
   expect(description).toContain('Share Pensora app\nwith your friends');
   expect(description).toContain(String(templates[0].authorText));
@@ -92,7 +92,7 @@ test('a tile lays its design onto the card, keeping the quote and author; credit
   await app.screenshot('templates-before-applying');
 
   await openGallery(app);
-  await page.getByRole('button', { name: 'Template 2', exact: true }).click();
+  await page.getByRole('button', { name: /^Template 2: / }).click();
   await expect(page.getByRole('heading', { name: 'EDIT QUOTE' })).toBeVisible();
   await expect.poll(() => cardDescription(page)).toContain(`Credit: ${STORED_CREDIT}`);
   await expect.poll(() => quillArea(page)).toBe(`${chosen.quoteBackgroundColor} without the quill`);

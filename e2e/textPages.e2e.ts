@@ -11,7 +11,7 @@ const best = quotesOf('best.json');
 const templates: Record<string, unknown>[] = JSON.parse(
   readFileSync(path.resolve(__dirname, '../assets/templates/templates.json'), 'utf8'),
 ).templates;
-const BEBAS_TILE = `Template ${templates.findIndex((template) => template.quoteTextFontFamily === 'BebasNeue') + 1}`;
+const BEBAS_TILE = new RegExp(`^Template ${templates.findIndex((template) => template.quoteTextFontFamily === 'BebasNeue') + 1}: `);
 
 /** 300 characters of words, so that the field wraps them the way a quote wraps. */
 const QUOTE_300 = 'Patience is bitter but its fruit is sweet. '.repeat(8).slice(0, 299) + '.';
@@ -26,7 +26,7 @@ async function openEditorOnFirstQuote(app: AppPage) {
 async function applyBebasTemplate(app: AppPage) {
   await openEditorOnFirstQuote(app);
   await app.page.getByRole('button', { name: 'Templates' }).click();
-  await app.page.getByRole('button', { name: BEBAS_TILE, exact: true }).click();
+  await app.page.getByRole('button', { name: BEBAS_TILE }).click();
   await expect(app.page.getByRole('heading', { name: 'EDIT QUOTE' })).toBeVisible();
   await expect.poll(() => cardField(app.page, 'quoteTextFontFamily')).toBe('BebasNeue');
 }

@@ -4,7 +4,9 @@ import { config } from './app/config';
 import { startIdlePrefetch } from './app/idlePrefetch';
 import { attachRootView } from './app/RootHost';
 import { loadAppFonts } from './app/appFonts';
+import { loadViewFont } from './common/fonts/viewFonts';
 import { setAnalyticsService } from './event_analytics/analytics';
+import { HOME_CARD_FONT } from './home/HomePage';
 import { installUncaughtErrorHooks } from './platform/errorHooks';
 import { reportUncaughtError, setCrashReporter } from './platform/errorRoute';
 import { initFirebase } from './platform/firebase';
@@ -25,6 +27,8 @@ export async function bootstrap(builder: () => ReactElement | Promise<ReactEleme
   installUncaughtErrorHooks((error) => reportUncaughtError(error));
   registerServiceWorker();
   try {
+    // The home cards wait for their font: fetched alongside the icon fonts, not after the first render.
+    void loadViewFont(HOME_CARD_FONT);
     // Without the icon fonts the app still works, with empty glyphs: report it and go on.
     await loadAppFonts().catch((error: unknown) => reportUncaughtError(error));
     await lockPortrait();

@@ -64,7 +64,9 @@ function lazyScreen<P extends object>(pick: (parts: LateParts) => ComponentType<
   return latePart(pick, () => <View style={{ flex: 1, backgroundColor: background }} />);
 }
 
-export const CategoryScreen = lazyScreen<RootScreenProps<'Category'>>((m) => m.CategoryPage, 'transparent');
+// The category page is light (its slide runs on the toolkit's own Animated) and opened at once by
+// many: it is in the first bundle, so it slides in without a wait.
+export { CategoryPage as CategoryScreen } from '../category/CategoryPage';
 export const SettingsScreen = lazyScreen<RootScreenProps<'Settings'>>((m) => m.SettingPage, '#FFFFFF');
 export const LogInScreen = lazyScreen<RootScreenProps<'LogIn'>>((m) => m.LogInPage, '#FFFFFF');
 export const EditorFlowScreen = lazyScreen<RootScreenProps<'EditorFlow'>>((m) => m.EditorFlow, '#F7F7F7');

@@ -21,6 +21,19 @@ export function noteFirstScreenShown(): void {
   shown?.();
 }
 
+/** Resolves once the browser reports the first contentful paint (at once where it reports none). */
+function firstContentfulPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) return resolve();
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntries().some((entry) => entry.name === 'first-contentful-paint')) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}
+
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 function whenIdle(): Promise<void> {
@@ -31,8 +44,9 @@ function whenIdle(): Promise<void> {
 }
 
 async function prefetch(): Promise<void> {
-  await Promise.race([firstScreen, new Promise<void>((resolve) => setTimeout(resolve, FALLBACK_MS))]);
-  // The frame after the first quote's frame: that one has been painted.
+  // The first quote on screen and painted: a frame can run without its paint being shown yet.
+  const fallback = new Promise<void>((resolve) => setTimeout(resolve, FALLBACK_MS));
+  await Promise.race([Promise.all([firstScreen, firstContentfulPaint()]), fallback]);
   await nextFrame();
   await nextFrame();
   await whenIdle();

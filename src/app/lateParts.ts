@@ -5,7 +5,6 @@ import type { RootScreenProps } from './navigation/routes';
 // On the web, everything behind the first screen that draws with the animation and gesture
 // libraries is one chunk (see deferredParts.web.tsx). One chunk, because the bundler moves modules
 // that two chunks share into a common chunk that loads with the first screen.
-export { CategoryPage } from '../category/CategoryPage';
 export { SheetHost } from '../common/optionSheet/SheetHost';
 export { EditorFlow } from '../editor/EditorFlow';
 export { FavoriteButton } from '../home/FavoriteButton';

@@ -20,9 +20,14 @@ import { AumoraBannerSlot, useAumoraAppPage } from '../promotion/homePromotion';
 import { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import { HomeController, carouselSlot } from './HomeController';
 import { HomeQuoteView } from './HomeQuoteView';
-import { FAST_OUT_SLOW_IN } from './carouselMotion';
+import { useCarouselKeys } from './carouselKeys';
+import { FAST_OUT_SLOW_IN, wrap } from './carouselMotion';
 import { QuoteCarousel, type CarouselMove, type QuoteCarouselHandle } from './QuoteCarousel';
 
+/** The cards' font (see HomeQuoteView); the start-up fetches it early. */
+export const HOME_CARD_FONT = 'SpecialElite';
+// react-native-web passes the role description on; React Native's typings lack it.
+const CAROUSEL_ROLE = { 'aria-roledescription': 'carousel' } as object;
 const AUTOPLAY_MS = 5000;
 const PAGING: CarouselMove = { durationMs: 800, easing: FAST_OUT_SLOW_IN };
 const RESTORING: CarouselMove = { durationMs: 300, easing: 'linear' };
@@ -31,7 +36,7 @@ const PLACEHOLDER_BOXES = [0, 1, 2];
 /** The first screen: one category's quotes in an endless carousel, and the way into the editor. */
 export function HomePage({ navigation }: RootScreenProps<'Home'>) {
   const { width, height } = useWindowDimensions();
-  const fontsReady = useViewFonts('SpecialElite');
+  const fontsReady = useViewFonts(HOME_CARD_FONT);
   const controller = useMemo(
     () =>
       new HomeController({
@@ -45,6 +50,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const carousel = useRef<QuoteCarouselHandle>(null);
+  const carouselRegion = useRef<View>(null);
   const restoredVersion = useRef(-1);
 
   useEffect(() => {
@@ -89,6 +95,10 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
   const pageWidth = width * 0.85;
   const hasQuotes = state.wordList.length > 0;
   const slot = carouselSlot(state, fontsReady);
+  const quoteCount = state.wordList.length;
+  // The keyboard moves one page as the autoplay does.
+  const keyMove = useCallback((target: number) => carousel.current?.moveTo(wrap(target, quoteCount), PAGING), [quoteCount]);
+  useCarouselKeys(carouselRegion, keyMove, slot === 'quotes' ? state.listVersion : undefined);
 
   return (
     <View style={styles.page}>
@@ -114,20 +124,22 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
       <View style={styles.body}>
         <View style={styles.flexible} />
         {slot === 'quotes' ? (
-          <QuoteCarousel
-            key={`CarouselKey-${state.listVersion}`}
-            ref={carousel}
-            data={state.wordList}
-            renderItem={(item) => <HomeQuoteView quote={item} onTap={openEditor} />}
-            width={width}
-            height={height / 2}
-            pageWidth={pageWidth}
-            autoplay={state.isAutoPlay}
-            autoplayIntervalMs={AUTOPLAY_MS}
-            autoplayMove={PAGING}
-            onPageChanged={(index) => controller.onPageChanged(index)}
-            testID="quote-carousel"
-          />
+          <View ref={carouselRegion} role="region" aria-label="Quotes" {...CAROUSEL_ROLE}>
+            <QuoteCarousel
+              key={`CarouselKey-${state.listVersion}`}
+              ref={carousel}
+              data={state.wordList}
+              renderItem={(item, index) => <HomeQuoteView quote={item} onTap={openEditor} place={{ index, count: quoteCount }} />}
+              width={width}
+              height={height / 2}
+              pageWidth={pageWidth}
+              autoplay={state.isAutoPlay}
+              autoplayIntervalMs={AUTOPLAY_MS}
+              autoplayMove={PAGING}
+              onPageChanged={(index) => controller.onPageChanged(index)}
+              testID="quote-carousel"
+            />
+          </View>
         ) : slot === 'placeholder' ? (
           <EmptyPlaceholder width={width} />
         ) : (

@@ -31,4 +31,10 @@ describe('HomeQuoteView', () => {
     fireEvent.press(card, KEY);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  it('tells a screen reader the author and the card\'s place, with the quote as the name', () => {
+    render(<HomeQuoteView quote={QUOTE} onTap={jest.fn()} place={{ index: 2, count: 47 }} />);
+    const card = screen.getByRole('button', { name: 'Look within.' });
+    expect(card.props.accessibilityHint).toBe('MARCUS AURELIUS, 3 of 47');
+  });
 });

@@ -204,6 +204,13 @@ function QuoteCarouselInner<T>(
     if (!element || length === 0) return;
     // Sideways swipes are ours; the page still scrolls up and down.
     element.style.touchAction = 'pan-y';
+    // The pages stand where their transforms put them: the box itself never scrolls, though the
+    // browser scrolls it to show a focused page outside it.
+    const unscroll = () => {
+      if (element.scrollLeft !== 0) element.scrollLeft = 0;
+      if (element.scrollTop !== 0) element.scrollTop = 0;
+    };
+    element.addEventListener('scroll', unscroll);
 
     const finish = (event: PointerEvent, cancelled: boolean) => {
       const current = drag.current;
@@ -265,6 +272,7 @@ function QuoteCarouselInner<T>(
     };
     element.addEventListener('pointerdown', down);
     return () => {
+      element.removeEventListener('scroll', unscroll);
       element.removeEventListener('pointerdown', down);
       window.removeEventListener('pointermove', move);
       window.removeEventListener('pointerup', up);

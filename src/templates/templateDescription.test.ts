@@ -29,7 +29,7 @@ describe('template names', () => {
       quoteFontWeight: QuoteFontWeight.bold,
       quoteTextColor: '#FFFFFF',
     });
-    expect(templateDescription(story, 2)).toBe('Template 3: story card, photo background, bold Oswald in white');
+    expect(templateDescription(story, 2)).toBe('Template 3: story card, bold Oswald in white on a photo');
     const plain = base.copyWith({
       quoteSize: QuoteSize.square,
       backgroundImageType: BackgroundImageType.none,
@@ -38,6 +38,6 @@ describe('template names', () => {
       quoteFontWeight: QuoteFontWeight.normal,
       quoteTextColor: '#2B2B2B',
     });
-    expect(templateDescription(plain, 0)).toBe('Template 1: square card, cream background, Tinos in dark grey');
+    expect(templateDescription(plain, 0)).toBe('Template 1: square card, Tinos in dark grey on cream');
   });
 });

@@ -34,11 +34,10 @@ export function colourName(text: string): string {
   return light < 0.3 ? `dark ${name}` : name;
 }
 
-/** What a template tile is called: its number, then the card's shape, background and lettering. */
+/** What a template tile is called: its number, then the card's shape, lettering and what lies under it. */
 export function templateDescription(template: EditorState, index: number): string {
   const shape = template.quoteSize === QuoteSize.story ? 'story card' : 'square card';
-  const background = template.backgroundImageType === BackgroundImageType.none ? colourName(template.quoteBackgroundColor) : 'photo';
+  const ground = template.backgroundImageType === BackgroundImageType.none ? colourName(template.quoteBackgroundColor) : 'a photo';
   const weight = template.quoteFontWeight === QuoteFontWeight.bold ? 'bold ' : '';
-  const lettering = `${weight}${template.quoteTextFontFamily} in ${colourName(template.quoteTextColor)}`;
-  return `Template ${index + 1}: ${shape}, ${background} background, ${lettering}`;
+  return `Template ${index + 1}: ${shape}, ${weight}${template.quoteTextFontFamily} in ${colourName(template.quoteTextColor)} on ${ground}`;
 }

@@ -1,15 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
 /** A page route's default length, in and out. */
 export const PAGE_ROUTE_MS = 300;
 
 /**
  * The native stack slides such a route from the left itself; the web stack has no transitions, so
- * there the page slides in over the one below (which stays visible) and slides out before it goes.
+ * there the page slides in over the one below (which stays visible) and slides out before it goes,
+ * on the toolkit's own Animated: the category page is then light enough for the first bundle.
  */
 export function SlideFromLeftScreen({ children }: { children: ReactNode }) {
   if (Platform.OS !== 'web') return <>{children}</>;
@@ -19,11 +18,11 @@ export function SlideFromLeftScreen({ children }: { children: ReactNode }) {
 function WebSlide({ children }: { children: ReactNode }) {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const offset = useSharedValue(-1);
+  const [offset] = useState(() => new Animated.Value(-1));
   const leaving = useRef(false);
 
   useEffect(() => {
-    offset.value = withTiming(0, { duration: PAGE_ROUTE_MS, easing: Easing.linear });
+    Animated.timing(offset, { toValue: 0, duration: PAGE_ROUTE_MS, easing: Easing.linear, useNativeDriver: false }).start();
   }, [offset]);
 
   useEffect(
@@ -32,14 +31,14 @@ function WebSlide({ children }: { children: ReactNode }) {
         if (leaving.current) return;
         event.preventDefault();
         leaving.current = true;
-        const finish = () => navigation.dispatch(event.data.action);
-        offset.value = withTiming(-1, { duration: PAGE_ROUTE_MS, easing: Easing.linear }, (finished) => {
-          if (finished) scheduleOnRN(finish);
+        Animated.timing(offset, { toValue: -1, duration: PAGE_ROUTE_MS, easing: Easing.linear, useNativeDriver: false }).start(({ finished }) => {
+          if (finished) navigation.dispatch(event.data.action);
         });
       }),
     [navigation, offset],
   );
 
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value * width }] }));
-  return <Animated.View style={[StyleSheet.absoluteFill, slide]}>{children}</Animated.View>;
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: Animated.multiply(offset, width) }] }]}>{children}</Animated.View>
+  );
 }

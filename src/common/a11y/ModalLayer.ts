@@ -4,6 +4,12 @@ import { Platform } from 'react-native';
 import { focusElement, focusedWithin, focusIsLoose, focusStart, hideOthers, trapTab } from './domFocus';
 
 /**
+ * Spread on a modal layer's view, so that it is marked from its first paint: layers that mount in
+ * one go (two dialogs at once) must know each other before their effects run.
+ */
+export const MODAL_LAYER_PROPS = { dataSet: { a11yLayer: 'true' } } as const;
+
+/**
  * Makes the element behind `ref` a modal layer on the web while `active`: everything else turns
  * inert, focus moves in (to `focusTarget` or the layer itself), Tab wraps inside, and when the
  * layer goes focus returns to the control that opened it.

@@ -91,6 +91,9 @@ const hiddenBy = new Map<Element, { count: number; inert: boolean; ariaHidden: s
  * Makes everything on the page except `keep` (and the marked live regions) inert and hidden from
  * screen readers, as a modal layer needs; returns the undo. Layers may close in any order.
  */
+/** Marks a modal layer's element, so that an older layer never hides a newer one. */
+export const LAYER_ATTRIBUTE = 'data-a11y-layer';
+
 export function hideOthers(keep: HTMLElement): () => void {
   if (!hasDocument()) return () => {};
   const hidden: Element[] = [];
@@ -100,10 +103,14 @@ export function hideOthers(keep: HTMLElement): () => void {
     for (const sibling of Array.from(parent.children) as Element[]) {
       if (sibling === node || sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
       if (sibling.hasAttribute('data-a11y-keep') || sibling.querySelector('[data-a11y-keep]')) continue;
+      // A modal layer after this one is on top of it (two dialogs opened in one go mount together):
+      // the newer layer hides this one, not the other way round.
+      const isLayer = sibling.hasAttribute(LAYER_ATTRIBUTE) || sibling.querySelector(`[${LAYER_ATTRIBUTE}]`) !== null;
+      if (isLayer && node.compareDocumentPosition(sibling) & Node.DOCUMENT_POSITION_FOLLOWING) continue;
       const entry = hiddenBy.get(sibling);
       if (entry) entry.count += 1;
       else {
-        hiddenBy.set(sibling, { count: 1, inert: (sibling as HTMLElement).inert, ariaHidden: sibling.getAttribute('aria-hidden') });
+        hiddenBy.set(sibling, { count: 1, inert: (sibling as HTMLElement).inert === true, ariaHidden: sibling.getAttribute('aria-hidden') });
         (sibling as HTMLElement).inert = true;
         sibling.setAttribute('aria-hidden', 'true');
       }

@@ -1,9 +1,11 @@
 /**
  * @jest-environment jsdom
  */
-import { hideOthers, trapTab } from './domFocus';
+import { LAYER_ATTRIBUTE, hideOthers, trapTab } from './domFocus';
 
 // jsdom lays nothing out; every element counts as drawn.
+const inert = (...elements: HTMLElement[]) => elements.map((element) => element.inert === true);
+
 beforeAll(() => {
   Object.defineProperty(HTMLElement.prototype, 'getClientRects', { configurable: true, value: () => [{}] });
 });
@@ -24,11 +26,11 @@ describe('hideOthers', () => {
   it('makes everything but the layer and the kept live region inert, and undoes it', () => {
     const { screen, sheet, dialog, live } = page();
     const undo = hideOthers(sheet);
-    expect([screen.inert, dialog.inert, live.inert, sheet.inert]).toEqual([true, true, false, false]);
+    expect(inert(screen, dialog, live, sheet)).toEqual([true, true, false, false]);
     expect(screen.getAttribute('aria-hidden')).toBe('true');
     expect(live.hasAttribute('aria-hidden')).toBe(false);
     undo();
-    expect([screen.inert, dialog.inert]).toEqual([false, false]);
+    expect(inert(screen, dialog)).toEqual([false, false]);
     expect(screen.hasAttribute('aria-hidden')).toBe(false);
   });
 
@@ -36,12 +38,27 @@ describe('hideOthers', () => {
     const { screen, sheet, dialog } = page();
     const sheetUndo = hideOthers(sheet);
     const dialogUndo = hideOthers(dialog);
-    expect(sheet.inert).toBe(true);
+    expect(inert(sheet)).toEqual([true]);
     sheetUndo();
     // The dialog is still open: the screen and the sheet stay out of reach.
-    expect([screen.inert, sheet.inert]).toEqual([true, true]);
+    expect(inert(screen, sheet)).toEqual([true, true]);
     dialogUndo();
-    expect([screen.inert, sheet.inert, dialog.inert]).toEqual([false, false, false]);
+    expect(inert(screen, sheet, dialog)).toEqual([false, false, false]);
+  });
+
+  it('leaves a newer layer on top when an older one starts after it (two dialogs opened at once)', () => {
+    const { screen, sheet, dialog } = page();
+    sheet.setAttribute(LAYER_ATTRIBUTE, '');
+    dialog.setAttribute(LAYER_ATTRIBUTE, '');
+    // Effects run in mount order: the older layer first, with the newer one already in the page.
+    const undoOlder = hideOthers(sheet);
+    const undoNewer = hideOthers(dialog);
+    expect(inert(screen, sheet, dialog)).toEqual([true, true, false]);
+    expect(dialog.getAttribute('aria-hidden')).toBeNull();
+    undoNewer();
+    expect(inert(screen, sheet, dialog)).toEqual([true, false, false]);
+    undoOlder();
+    expect(inert(screen, sheet, dialog)).toEqual([false, false, false]);
   });
 
   it('restores an element that was hidden before', () => {

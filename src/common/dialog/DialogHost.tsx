@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useModalLayer } from '../a11y/ModalLayer';
+import { MODAL_LAYER_PROPS, useModalLayer } from '../a11y/ModalLayer';
 import { closeDialog, closeTopDialog, currentDialogs, subscribeDialogs, type DialogEntry } from './dialogStore';
 
 /** Draws the open dialogs above the screens and sheets, each over a dimmed barrier. */
@@ -42,7 +42,7 @@ function DialogLayer({ dialog }: { dialog: DialogEntry }) {
   // On the web the keyboard's focus moves into a dialog when it opens and Tab stays inside it.
   useModalLayer(layer, true, box);
   return (
-    <View ref={layer} style={StyleSheet.absoluteFill}>
+    <View ref={layer} {...MODAL_LAYER_PROPS} style={StyleSheet.absoluteFill}>
       <Pressable
         testID="dialog-barrier"
         style={[StyleSheet.absoluteFill, styles.barrier]}

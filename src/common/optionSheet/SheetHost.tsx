@@ -4,7 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useModalLayer } from '../a11y/ModalLayer';
+import { MODAL_LAYER_PROPS, useModalLayer } from '../a11y/ModalLayer';
 import { IconGlyph } from '../IconGlyph';
 import { CustomIcons } from '../icons';
 import { closeTopSheet, currentSheets, removeSheet, requestClose, subscribeSheets, type SheetEntry } from './sheetStore';
@@ -87,7 +87,7 @@ function OptionSheet({ sheet }: { sheet: SheetEntry }) {
   }));
 
   return (
-    <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents={sheet.closing ? 'none' : 'box-none'}>
+    <View ref={layer} {...MODAL_LAYER_PROPS} style={StyleSheet.absoluteFill} pointerEvents={sheet.closing ? 'none' : 'box-none'}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: sheet.backgroundColor }, backdrop]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Dismiss" role="button" />
       </Animated.View>
