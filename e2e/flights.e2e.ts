@@ -2,34 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type AppPage } from './harness/fixtures';
 import { openEditorOnFirstQuote } from './harness/editorCard';
-
-type Box = { left: number; top: number; width: number; height: number };
-
-/** Records, in the page, the box of every flight's snapshot in each frame while it flies. */
-async function watchFlights(page: Page) {
-  await page.evaluate(() => {
-    const seen: { left: number; top: number; width: number; height: number }[][] = [];
-    (window as unknown as { __flights: typeof seen }).__flights = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (!(node instanceof HTMLElement) || node.dataset.testid !== 'shared-flight') continue;
-          const boxes: (typeof seen)[number] = [];
-          seen.push(boxes);
-          const track = () => {
-            if (!node.isConnected) return;
-            const { left, top, width, height } = node.getBoundingClientRect();
-            boxes.push({ left, top, width, height });
-            requestAnimationFrame(track);
-          };
-          track();
-        }
-      }
-    }).observe(document.body, { childList: true });
-  });
-}
-
-const flights = (page: Page) => page.evaluate(() => (window as unknown as { __flights: Box[][] }).__flights);
+import { flights, watchFlights, type Box } from './harness/flights';
 
 const boxOf = async (page: Page, selector: Parameters<Page['getByRole']>) => {
   const box = (await page.getByRole(...selector).boundingBox())!;

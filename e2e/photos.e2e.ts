@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { editorState } from './harness/editorCard';
 import { expect, test, type AppPage } from './harness/fixtures';
+import { flights, watchFlights } from './harness/flights';
 import { recordOutsideLinks } from './harness/outsideLinks';
 import {
   ACCESS_KEY,
@@ -68,38 +69,6 @@ async function picturesSettled(page: Page) {
 
 const searchesFrom = async (page: Page) => (await requestsFrom(origin(page), started)).filter((request) => request.path === '/search/photos');
 
-type Box = { left: number; top: number; width: number; height: number };
-
-/** Records, in the page, the box of every flight's copy each time the flight places it. */
-async function watchFlights(page: Page) {
-  await page.evaluate(() => {
-    const seen: { left: number; top: number; width: number; height: number }[][] = [];
-    (window as unknown as { __flights: typeof seen }).__flights = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (!(node instanceof HTMLElement) || node.dataset.testid !== 'shared-flight') continue;
-          const boxes: (typeof seen)[number] = [];
-          seen.push(boxes);
-          // Every placing of the copy, read from its transform as it is set: a busy page may place it
-          // for the last time and take it away between two frames of a watcher.
-          const place = () => {
-            const match = /translate\(([-\d.]+)px, ([-\d.]+)px\) scale\(([-\d.]+)\)/.exec(node.style.transform);
-            if (!match) return;
-            const [x, y, scale] = match.slice(1).map(Number);
-            const width = parseFloat(node.style.width);
-            const height = parseFloat(node.style.height);
-            boxes.push({ left: x + (width - width * scale) / 2, top: y + (height - height * scale) / 2, width: width * scale, height: height * scale });
-          };
-          place();
-          new MutationObserver(place).observe(node, { attributes: true, attributeFilter: ['style'] });
-        }
-      }
-    }).observe(document.body, { childList: true });
-  });
-}
-
-const flights = (page: Page) => page.evaluate(() => (window as unknown as { __flights: Box[][] }).__flights);
 
 const near = (actual: number[], expected: number[], tolerance = 4) => actual.every((value, i) => Math.abs(value - expected[i]) <= tolerance);
 
