@@ -1,20 +1,15 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 
+import { createStore } from '../state/createStore';
+
 // The platform wants a root component at once; the start-up supplies the real view when it is ready.
-let rootView: ReactElement | null = null;
-const listeners = new Set<() => void>();
+const rootView = createStore<ReactElement | null>(null);
 
 export function attachRootView(view: ReactElement): void {
-  rootView = view;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  rootView.setState(view);
 }
 
 /** The registered root component: nothing until the start-up has attached the root view. */
 export function RootHost(): ReactElement | null {
-  return useSyncExternalStore(subscribe, () => rootView, () => rootView);
+  return useSyncExternalStore(rootView.subscribe, rootView.getState, rootView.getState);
 }

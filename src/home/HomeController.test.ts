@@ -323,3 +323,22 @@ describe('HomeController placeholder', () => {
     expect(carouselSlot(home.state, true)).toBe('placeholder');
   });
 });
+
+describe('HomeController publication', () => {
+  it('tells the screen of each change, not of an update that changes nothing, and nothing once disposed', async () => {
+    const { home } = await setUp();
+    await home.start();
+    const listener = jest.fn();
+    home.subscribe(listener);
+    home.checkIfCurrentQuoteFavorite();
+    home.onPageChanged(0);
+    expect(listener).not.toHaveBeenCalled();
+    home.onPageChanged(1);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(home.getSnapshot().currentViewedQuote?.id).toBe(2);
+    home.dispose();
+    home.toggleAutoPlay();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(home.state.isAutoPlay).toBe(false);
+  });
+});

@@ -3,6 +3,7 @@ import { Quote, type Quotes } from '../data/model/Quote';
 import type { AnalyticsParams } from '../event_analytics/analytics';
 import type { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import { PrefKeys } from '../shared_prefes/prefKeys';
+import { createStore, sameFields } from '../state/createStore';
 
 /** What the home screen shows. */
 export interface HomeState {
@@ -55,17 +56,20 @@ function entriesOf(quotes: Quotes): Quote[] {
  * last-read positions, autoplay and the favourites, apart from the screen that draws them.
  */
 export class HomeController {
-  private _state: HomeState = {
-    wordList: [],
-    fileName: HOME_FILE,
-    categoryName: 'Home',
-    currentViewedQuote: undefined,
-    isLiked: false,
-    isAutoPlay: false,
-    listVersion: 0,
-    isLoading: true,
-  };
-  private readonly listeners = new Set<() => void>();
+  // An update that changes no field is no change: the screen is not drawn again for it.
+  private readonly store = createStore<HomeState>(
+    {
+      wordList: [],
+      fileName: HOME_FILE,
+      categoryName: 'Home',
+      currentViewedQuote: undefined,
+      isLiked: false,
+      isAutoPlay: false,
+      listVersion: 0,
+      isLoading: true,
+    },
+    { equals: sameFields },
+  );
   private disposed = false;
   private stopFollowing: (() => void) | undefined;
 
@@ -75,24 +79,24 @@ export class HomeController {
     return this._state;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  private get _state(): HomeState {
+    return this.store.getState();
+  }
+
+  subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 
   getSnapshot = (): HomeState => this._state;
 
   /** The screen is gone: late file reads no longer change anything. */
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.store.unsubscribeAll();
     this.stopFollowing?.();
   }
 
   private update(changes: Partial<HomeState>): void {
     if (this.disposed) return;
-    this._state = { ...this._state, ...changes };
-    for (const listener of [...this.listeners]) listener();
+    this.store.setState((state) => ({ ...state, ...changes }));
   }
 
   start(): Promise<void> {

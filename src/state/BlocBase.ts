@@ -1,3 +1,5 @@
+import { createStore, type Store } from './createStore';
+
 /** A value that knows its own content equality (records implement it). */
 export interface Equatable {
   equals(other: unknown): boolean;
@@ -73,10 +75,10 @@ export abstract class BlocBase<S> {
   /** The observer of every holder in the process; start-up installs the app's own. */
   static observer: BlocObserver = new BlocObserver();
 
-  private _state: S;
+  // Equality is judged in `emit`, which also publishes a first value equal to the initial one.
+  private readonly store: Store<S>;
   private _emitted = false;
   private _closed = false;
-  private readonly listeners = new Set<Listener<S>>();
 
   /**
    * @param typeName the holder's name in the developer log (class names do not survive minifying).
@@ -85,12 +87,12 @@ export abstract class BlocBase<S> {
     initialState: S,
     readonly typeName: string,
   ) {
-    this._state = initialState;
+    this.store = createStore(initialState, { equals: () => false });
     BlocBase.observer.onCreate(this as BlocBase<unknown>);
   }
 
   get state(): S {
-    return this._state;
+    return this.store.getState();
   }
 
   get isClosed(): boolean {
@@ -98,21 +100,15 @@ export abstract class BlocBase<S> {
   }
 
   /** Listens for every published value; returns the function that stops listening. */
-  subscribe = (listener: Listener<S>): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: Listener<S>): (() => void) => this.store.subscribe(listener);
 
   /** Publishes `state`, unless it equals the current value and something was published already. */
   protected emit(state: S): void {
     this.ensureOpen('Cannot emit new states after calling close');
-    if (this._emitted && sameState(this._state, state)) return;
-    this.onChange(new Change(this._state, state));
-    this._state = state;
+    if (this._emitted && sameState(this.state, state)) return;
+    this.onChange(new Change(this.state, state));
     this._emitted = true;
-    for (const listener of [...this.listeners]) listener(state);
+    this.store.setState(() => state);
   }
 
   /** Fails with a `StateError` once closed, telling the observer first. */
@@ -139,7 +135,7 @@ export abstract class BlocBase<S> {
   async close(): Promise<void> {
     if (this._closed) return;
     this._closed = true;
-    this.listeners.clear();
+    this.store.unsubscribeAll();
     BlocBase.observer.onClose(this as BlocBase<unknown>);
   }
 }

@@ -72,6 +72,22 @@ describe('Cubit', () => {
     expect(received).toHaveLength(1);
   });
 
+  it('tells every listener a value emitted by a listener only after the value before it', () => {
+    const cubit = new PointCubit();
+    const received: string[] = [];
+    cubit.subscribe((state) => {
+      received.push(`first ${state}`);
+      if (state.x === 1) cubit.moveTo(2, 2);
+    });
+    cubit.subscribe((state) => received.push(`second ${state}`));
+    cubit.moveTo(1, 1);
+    expect(received).toEqual(['first Point(1, 1)', 'second Point(1, 1)', 'first Point(2, 2)', 'second Point(2, 2)']);
+    expect(recorder.seen).toEqual([
+      'change PointCubit Change { currentState: Point(0, 0), nextState: Point(1, 1) }',
+      'change PointCubit Change { currentState: Point(1, 1), nextState: Point(2, 2) }',
+    ]);
+  });
+
   it('stops telling a listener once it unsubscribes', () => {
     const cubit = new PointCubit();
     const received: Point[] = [];

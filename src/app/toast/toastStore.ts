@@ -1,3 +1,5 @@
+import { createStore } from '../../state/createStore';
+
 /** One message of the toast bar. */
 export interface ToastEntry {
   id: number;
@@ -8,13 +10,7 @@ export interface ToastEntry {
 type Listener = (toasts: readonly ToastEntry[]) => void;
 
 let nextId = 1;
-let toasts: readonly ToastEntry[] = [];
-const listeners = new Set<Listener>();
-
-function publish(next: readonly ToastEntry[]): void {
-  toasts = next;
-  for (const listener of listeners) listener(toasts);
-}
+const store = createStore<readonly ToastEntry[]>([]);
 
 /**
  * Shows `message` in the toast bar for `durationSeconds` and returns at once. A new toast does not
@@ -22,23 +18,23 @@ function publish(next: readonly ToastEntry[]): void {
  */
 export function showToast(message: string, options: { durationSeconds?: number } = {}): void {
   const durationSeconds = options.durationSeconds ?? 2;
-  publish([...toasts, { id: nextId++, message, durationMs: Math.max(0, durationSeconds) * 1000 }]);
+  const toast: ToastEntry = { id: nextId++, message, durationMs: Math.max(0, durationSeconds) * 1000 };
+  store.setState((toasts) => [...toasts, toast]);
 }
 
 export function removeToast(id: number): void {
-  publish(toasts.filter((toast) => toast.id !== id));
+  store.setState((toasts) => toasts.filter((toast) => toast.id !== id));
 }
 
 export function currentToasts(): readonly ToastEntry[] {
-  return toasts;
+  return store.getState();
 }
 
 export function subscribeToasts(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return store.subscribe(listener);
 }
 
 /** Takes every toast away: for a toast bar that failed to draw. */
 export function removeAllToasts(): void {
-  publish([]);
+  store.setState([]);
 }

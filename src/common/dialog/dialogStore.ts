@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { createStore } from '../../state/createStore';
+
 export interface DialogEntry {
   id: number;
   /** What screen readers announce for the dialog. */
@@ -19,13 +21,7 @@ export interface DialogHandle {
 type Listener = () => void;
 
 let nextId = 1;
-let dialogs: readonly DialogEntry[] = [];
-const listeners = new Set<Listener>();
-
-function publish(next: readonly DialogEntry[]): void {
-  dialogs = next;
-  for (const listener of listeners) listener();
-}
+const store = createStore<readonly DialogEntry[]>([]);
 
 /**
  * Shows a dialog above every screen and sheet, on top of any dialog already open, and returns at
@@ -41,34 +37,37 @@ export function showDialog(
     resolveClosed = resolve;
   });
   const close = () => closeDialog(id);
-  publish([
-    ...dialogs,
-    { id, label: options.label, content: content(close), barrierDismissible: options.barrierDismissible ?? true, resolveClosed },
-  ]);
+  const entry: DialogEntry = {
+    id,
+    label: options.label,
+    content: content(close),
+    barrierDismissible: options.barrierDismissible ?? true,
+    resolveClosed,
+  };
+  store.setState((dialogs) => [...dialogs, entry]);
   return { close, closed };
 }
 
 /** Closes one dialog; closing one that has gone does nothing. */
 export function closeDialog(id: number): void {
-  const dialog = dialogs.find((entry) => entry.id === id);
+  const dialog = store.getState().find((entry) => entry.id === id);
   if (!dialog) return;
-  publish(dialogs.filter((entry) => entry.id !== id));
+  store.setState((dialogs) => dialogs.filter((entry) => entry.id !== id));
   dialog.resolveClosed();
 }
 
 /** Closes the dialog on top, as the system back action does; true when there was one. */
 export function closeTopDialog(): boolean {
-  const top = dialogs[dialogs.length - 1];
+  const top = store.getState().at(-1);
   if (!top) return false;
   closeDialog(top.id);
   return true;
 }
 
 export function currentDialogs(): readonly DialogEntry[] {
-  return dialogs;
+  return store.getState();
 }
 
 export function subscribeDialogs(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return store.subscribe(listener);
 }

@@ -2,6 +2,7 @@ import { Skia, type SkTypeface, type SkTypefaceFontProvider } from '@shopify/rea
 
 import { devLog, errorText } from '../../platform/devLog';
 import { assetUri } from '../../platform/assetUri';
+import { createStore } from '../../state/createStore';
 import { CUSTOM_ICONS_FONT } from '../icons';
 import { FALLBACK_FONT_FILES, fallbackFamilies } from './fallbackFonts';
 import { DEFAULT_FONT_FAMILY, FONT_FILES, type FamilyFiles, type FontAsset } from './fontFiles';
@@ -38,8 +39,8 @@ export class CardFontRegistry {
   private readonly settled = new Set<FontAsset>();
   private readonly loading = new Map<FontAsset, Promise<void>>();
   private readonly families = new Set<string>();
-  private readonly listeners = new Set<() => void>();
-  private settledCount = 0;
+  /** How many files have settled. */
+  private readonly settledCount = createStore(0);
 
   constructor(
     private readonly files: Readonly<Record<string, FamilyFiles>> = CARD_FONT_FILES,
@@ -77,16 +78,11 @@ export class CardFontRegistry {
 
   /** Rises each time a file is registered or has failed: cards laid out before may change. */
   get version(): number {
-    return this.settledCount;
+    return this.settledCount.getState();
   }
 
   /** Called after each file settles, so that drawn cards can be drawn again. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.settledCount.subscribe(listener);
 
   /**
    * The text style's family list: the family itself, the faces of the text's other scripts (when a
@@ -118,9 +114,8 @@ export class CardFontRegistry {
     } finally {
       this.settled.add(asset);
       this.loading.delete(asset);
-      this.settledCount++;
+      this.settledCount.setState((count) => count + 1);
     }
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -3,6 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
 import { devLog, errorText } from '../../platform/devLog';
+import { createStore } from '../../state/createStore';
 import { DEFAULT_FONT_FAMILY, FONT_FILES, isBundledFamily, type BundledFamily } from './fontFiles';
 
 /** A family the views can draw with: one of the catalogue, or the default. */
@@ -20,15 +21,9 @@ export function viewFontFamily(family: string): ViewFontFamily {
 }
 
 const loads = new Map<ViewFontFamily, Promise<boolean>>();
-const settled = new Map<ViewFontFamily, boolean>();
-const listeners = new Set<() => void>();
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+/** Each family whose load has ended, and whether it can be drawn. */
+const settled = createStore<ReadonlyMap<ViewFontFamily, boolean>>(new Map());
+const subscribe = settled.subscribe;
 
 /**
  * On the web expo-font counts a family as loaded as soon as its @font-face rule exists, so a
@@ -53,7 +48,7 @@ async function load(family: ViewFontFamily): Promise<boolean> {
 
 /** The family's view face as it stands now (for a family that is not bundled, the default's). */
 export function viewFontStatus(family: string): ViewFontStatus {
-  const state = settled.get(viewFontFamily(family));
+  const state = settled.getState().get(viewFontFamily(family));
   if (state === undefined) return 'loading';
   return state ? 'loaded' : 'failed';
 }
@@ -67,8 +62,7 @@ export function loadViewFont(family: string): Promise<boolean> {
   let pending = loads.get(name);
   if (!pending) {
     pending = load(name).then((loaded) => {
-      settled.set(name, loaded);
-      for (const listener of [...listeners]) listener();
+      settled.setState((families) => new Map(families).set(name, loaded));
       return loaded;
     });
     loads.set(name, pending);

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { createStore } from '../../state/createStore';
+
 export interface SheetEntry {
   id: number;
   title: string;
@@ -27,13 +29,7 @@ export interface SheetHandle {
 type Listener = () => void;
 
 let nextId = 1;
-let sheets: readonly SheetEntry[] = [];
-const listeners = new Set<Listener>();
-
-function publish(next: readonly SheetEntry[]): void {
-  sheets = next;
-  for (const listener of listeners) listener();
-}
+const store = createStore<readonly SheetEntry[]>([]);
 
 export const DEFAULT_SHEET_BACKDROP = 'rgba(0, 0, 0, 0.54)';
 
@@ -49,7 +45,7 @@ export function openSheet(options: {
   const closed = new Promise<SheetOutcome>((resolve) => {
     resolveClosed = resolve;
   });
-  publish([
+  store.setState((sheets) => [
     ...sheets,
     {
       id,
@@ -71,36 +67,35 @@ export function openSheet(options: {
  * the X, a tap outside, dragging down, back and Escape all cancel.
  */
 export function requestClose(id: number, outcome: SheetOutcome = 'cancel'): void {
-  publish(sheets.map((sheet) => (sheet.id === id && !sheet.closing ? { ...sheet, closing: true, outcome } : sheet)));
+  store.setState((sheets) => sheets.map((sheet) => (sheet.id === id && !sheet.closing ? { ...sheet, closing: true, outcome } : sheet)));
 }
 
 /** Closes the sheet on top, if any; true when there was one. */
 export function closeTopSheet(): boolean {
-  const top = [...sheets].reverse().find((sheet) => !sheet.closing);
+  const top = [...store.getState()].reverse().find((sheet) => !sheet.closing);
   if (!top) return false;
   requestClose(top.id);
   return true;
 }
 
 export function removeSheet(id: number): void {
-  const sheet = sheets.find((entry) => entry.id === id);
+  const sheet = store.getState().find((entry) => entry.id === id);
   if (!sheet) return;
-  publish(sheets.filter((entry) => entry.id !== id));
+  store.setState((sheets) => sheets.filter((entry) => entry.id !== id));
   sheet.resolveClosed(sheet.outcome);
 }
 
 export function currentSheets(): readonly SheetEntry[] {
-  return sheets;
+  return store.getState();
 }
 
 export function subscribeSheets(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return store.subscribe(listener);
 }
 
 /** Takes every sheet away at once, without its exit: for a sheet that failed to draw. */
 export function removeAllSheets(): void {
-  const gone = sheets;
-  publish([]);
+  const gone = store.getState();
+  store.setState([]);
   for (const sheet of gone) sheet.resolveClosed('cancel');
 }

@@ -1,3 +1,4 @@
+import { createStore, sameFields } from '../../state/createStore';
 import type { EditorCubit } from './EditorCubit';
 import type { EditorState } from './EditorState';
 
@@ -25,8 +26,8 @@ export class EditorHistory {
   private changeStart: EditorState | undefined;
   private depth = 0;
   private restoring = false;
-  private snapshot: HistorySnapshot = { canUndo: false, canRedo: false };
-  private readonly listeners = new Set<() => void>();
+  // Listeners hear only when undo or redo becomes possible or not.
+  private readonly snapshot = createStore<HistorySnapshot>({ canUndo: false, canRedo: false }, { equals: sameFields });
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -37,12 +38,9 @@ export class EditorHistory {
     this.unsubscribe = cubit.subscribe((state) => this.onState(state));
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.snapshot.subscribe(listener);
 
-  getSnapshot = (): HistorySnapshot => this.snapshot;
+  getSnapshot = (): HistorySnapshot => this.snapshot.getState();
 
   /** Starts a change that becomes one step when committed; changes may nest (a drag inside a sheet). */
   begin(): void {
@@ -92,7 +90,7 @@ export class EditorHistory {
 
   dispose(): void {
     this.unsubscribe();
-    this.listeners.clear();
+    this.snapshot.unsubscribeAll();
   }
 
   private onState(state: EditorState): void {
@@ -139,9 +137,6 @@ export class EditorHistory {
   }
 
   private publish(): void {
-    const next = { canUndo: this.past.length > 0, canRedo: this.future.length > 0 };
-    if (next.canUndo === this.snapshot.canUndo && next.canRedo === this.snapshot.canRedo) return;
-    this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    this.snapshot.setState({ canUndo: this.past.length > 0, canRedo: this.future.length > 0 });
   }
 }

@@ -3,6 +3,7 @@
  * the card as it is at that moment. The GIF of a design is made in the background as soon as its
  * run starts, so a "Save" after the run finds it ready; a design changed since gets a new one.
  */
+import { createStore, type Store } from '../../state/createStore';
 import type { EditorState } from '../cubits/EditorState';
 
 /** Makes the GIF of one design; reports the share done and gives up once `cancelled` is true. */
@@ -20,8 +21,8 @@ interface Build {
   design: EditorState;
   side: number;
   result: Promise<Uint8Array>;
-  progress: number;
-  listeners: Set<(fraction: number) => void>;
+  /** The share done so far. */
+  progress: Store<number>;
   cancelled: boolean;
 }
 
@@ -55,14 +56,15 @@ export class GifExportController {
   async gifNow(state: EditorState, side: number, onProgress?: (fraction: number) => void): Promise<Uint8Array | undefined> {
     if (!this.ran || this.disposed) return undefined;
     const build = this.prepare(state, side);
+    let stop: (() => void) | undefined;
     if (onProgress) {
-      onProgress(build.progress);
-      build.listeners.add(onProgress);
+      onProgress(build.progress.getState());
+      stop = build.progress.subscribe(onProgress);
     }
     try {
       return await build.result;
     } finally {
-      if (onProgress) build.listeners.delete(onProgress);
+      stop?.();
     }
   }
 
@@ -81,18 +83,14 @@ export class GifExportController {
     const build: Build = {
       design,
       side,
-      progress: 0,
-      listeners: new Set(),
+      progress: createStore(0),
       cancelled: false,
       result: Promise.resolve(new Uint8Array()),
     };
     build.result = this.render(
       design,
       side,
-      (fraction) => {
-        build.progress = fraction;
-        for (const listener of [...build.listeners]) listener(fraction);
-      },
+      (fraction) => build.progress.setState(fraction),
       () => build.cancelled,
     );
     // A failed build is not kept: the next "Save" tries again.

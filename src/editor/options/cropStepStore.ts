@@ -1,3 +1,4 @@
+import { createStore } from '../../state/createStore';
 import type { CropRect } from './cropGeometry';
 import type { PickedPicture } from './imagePicker.types';
 
@@ -10,46 +11,40 @@ export interface CropStepRequest {
 type Listener = () => void;
 
 let nextId = 1;
-let current: CropStepRequest | undefined;
+const store = createStore<CropStepRequest | undefined>(undefined);
 let settle: ((rect: CropRect | undefined) => void) | undefined;
-const listeners = new Set<Listener>();
-
-function publish(next: CropStepRequest | undefined): void {
-  current = next;
-  for (const listener of listeners) listener();
-}
 
 /**
  * Shows the crop step for the picture; resolves with the framed square, or undefined when the user
  * cancelled or no crop step can be shown (so a pick never waits on a screen that is not there).
  */
 export function requestCropStep(picture: PickedPicture): Promise<CropRect | undefined> {
-  if (listeners.size === 0) return Promise.resolve(undefined);
-  finishCropStep(current?.id, undefined);
+  if (store.listenerCount() === 0) return Promise.resolve(undefined);
+  finishCropStep(store.getState()?.id, undefined);
   return new Promise((resolve) => {
     settle = resolve;
-    publish({ id: nextId++, picture });
+    store.setState({ id: nextId++, picture });
   });
 }
 
 /** Ends the crop step with the user's choice; a finished or replaced request is ignored. */
 export function finishCropStep(id: number | undefined, rect: CropRect | undefined): void {
-  if (id === undefined || current?.id !== id) return;
+  if (id === undefined || store.getState()?.id !== id) return;
   const resolve = settle;
   settle = undefined;
-  publish(undefined);
+  store.setState(undefined);
   resolve?.(rect);
 }
 
 export function currentCropStep(): CropStepRequest | undefined {
-  return current;
+  return store.getState();
 }
 
 export function subscribeCropStep(listener: Listener): () => void {
-  listeners.add(listener);
+  const stop = store.subscribe(listener);
   return () => {
-    listeners.delete(listener);
+    stop();
     // Without a screen to show it, a waiting crop step ends as cancelled.
-    if (listeners.size === 0) finishCropStep(current?.id, undefined);
+    if (store.listenerCount() === 0) finishCropStep(store.getState()?.id, undefined);
   };
 }
