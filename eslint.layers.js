@@ -17,10 +17,10 @@ const LAYERS = [
     rooms: ['src/home', 'src/category', 'src/editor', 'src/templates', 'src/internet_images', 'src/login', 'src/settings', 'src/promotion', 'src/diagnostics'],
   },
   { name: 'root view', rooms: ['src/app'] },
-  { name: 'composition root', rooms: ['src/bootstrap.ts', 'src/main_production.ts', 'index.ts'] },
+  { name: 'composition root', rooms: ['src/*.ts', 'src/*.tsx', 'index.ts'] },
 ];
 
-/** Absolute globs for a room (a folder and everything in it) or a single file (as a glob too: the rule takes no mix). */
+/** Absolute globs for a room (a folder and everything in it) or files (as a glob too: the rule takes no mix). */
 function globs(rooms) {
   return rooms.map((room) =>
     path.extname(room) ? path.join(__dirname, path.dirname(room), `@(${path.basename(room)})`) : path.join(__dirname, room, '**'),
@@ -44,4 +44,4 @@ function zones() {
   return result;
 }
 
-module.exports = { LAYERS, RECORDS, layerRule: ['error', { zones: zones() }] };
+module.exports = { layerRule: ['error', { zones: zones() }] };
