@@ -2,7 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { attachRootView } from './app/RootHost';
-import { loadAppFonts } from './app/appFonts';
+import { loadAppFonts } from './common/fonts/appFonts';
 import { bootstrap } from './bootstrap';
 import { setAnalyticsService, trackHomeEvents } from './event_analytics/analytics';
 import { installUncaughtErrorHooks } from './platform/errorHooks';
@@ -18,7 +18,7 @@ import { BlocBase, BlocObserver } from './state/BlocBase';
 jest.mock('./platform/errorHooks', () => ({ installUncaughtErrorHooks: jest.fn() }));
 jest.mock('./platform/orientation', () => ({ lockPortrait: jest.fn() }));
 jest.mock('./platform/firebase', () => ({ initFirebase: jest.fn() }));
-jest.mock('./app/appFonts', () => ({ loadAppFonts: jest.fn() }));
+jest.mock('./common/fonts/appFonts', () => ({ loadAppFonts: jest.fn() }));
 jest.mock('./app/RootHost', () => ({ attachRootView: jest.fn() }));
 
 let steps: string[];

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 
-import { config } from './app/config';
+import { config } from './config/config';
 import { startIdlePrefetch } from './app/idlePrefetch';
 import { attachRootView } from './app/RootHost';
-import { loadAppFonts } from './app/appFonts';
+import { loadAppFonts } from './common/fonts/appFonts';
 import { loadViewFont } from './common/fonts/viewFonts';
 import { setAnalyticsService } from './event_analytics/analytics';
 import { HOME_CARD_FONT } from './home/HomePage';
@@ -14,7 +14,7 @@ import { lockPortrait } from './platform/orientation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { CustomPrefes } from './shared_prefes/CustomPrefes';
 import { announceRefusedWrites } from './shared_prefes/refusedWriteNotice';
-import { showToast } from './app/toast/toastStore';
+import { showToast } from './common/toast/toastStore';
 import { AppBlocObserver } from './state/AppBlocObserver';
 import { BlocBase } from './state/BlocBase';
 

@@ -6,6 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ScreenFocus } from '../common/a11y/ScreenFocus';
 import { DialogHost } from '../common/dialog';
 import { removeAllSheets } from '../common/optionSheet/sheetStore';
+import { ScreenErrorBoundary } from '../common/ScreenErrorBoundary';
+import { navigationTheme } from '../common/theme';
+import { ToastLiveRegion } from '../common/toast/ToastLiveRegion';
+import { removeAllToasts, showToast } from '../common/toast/toastStore';
 import { editorFlowScreenOptions } from '../editor/editorFlowOptions';
 import { HomePage } from '../home/HomePage';
 import {
@@ -14,17 +18,14 @@ import {
   DiagnosticsScreen,
   EditorFlowScreen,
   GestureRoot,
+  HomeFavoriteButton,
   LogInScreen,
   SettingsScreen,
   SheetHostSlot,
   ToastHostSlot,
 } from './deferredParts';
-import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { navigationRef } from './navigation/navigationRef';
-import type { RootStackParamList } from './navigation/routes';
-import { navigationTheme } from './theme';
-import { ToastLiveRegion } from './toast/ToastLiveRegion';
-import { removeAllToasts, showToast } from './toast/toastStore';
+import type { RootScreenProps, RootStackParamList } from './navigation/routes';
 import { OverlayErrorBoundary } from './OverlayErrorBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -50,6 +51,11 @@ const linking: LinkingOptions<RootStackParamList> = {
     },
   },
 };
+
+/** The home screen with its heart, which the web loads late. */
+function HomeScreen(props: RootScreenProps<'Home'>) {
+  return <HomePage {...props} FavoriteButton={HomeFavoriteButton} />;
+}
 
 /** A sheet that cannot be drawn goes, and the user is told. */
 function closeFailedSheets(): void {
@@ -80,7 +86,7 @@ export function App() {
               </ScreenFocus>
             )}
           >
-            <Stack.Screen name="Home" component={HomePage} />
+            <Stack.Screen name="Home" component={HomeScreen} />
             <Stack.Screen
               name="Category"
               component={CategoryScreen}

@@ -9,7 +9,7 @@ export { SheetHost as SheetHostSlot } from '../common/optionSheet/SheetHost';
 export { AumoraAppPage as AumoraAppScreen } from '../promotion/AumoraAppPage';
 export { LogInPage as LogInScreen } from '../login/LogInPage';
 export { SettingPage as SettingsScreen } from '../settings/SettingPage';
-export { ToastHost as ToastHostSlot } from './toast/ToastHost';
+export { ToastHost as ToastHostSlot } from '../common/toast/ToastHost';
 export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
 export { LazyEditorFlow as EditorFlowScreen } from '../editor/LazyEditorFlow';
 export { FavoriteButton as HomeFavoriteButton } from '../home/FavoriteButton';

@@ -5,7 +5,7 @@ import { IconGlyph } from '../common/IconGlyph';
 import { CustomIcons, TOOLKIT_ICONS_FONT, ToolkitIcons } from '../common/icons';
 import { currentSheets, subscribeSheets } from '../common/optionSheet/sheetStore';
 import type { RootScreenProps } from './navigation/routes';
-import { currentToasts, subscribeToasts } from './toast/toastStore';
+import { currentToasts, subscribeToasts } from '../common/toast/toastStore';
 
 // On the web the first screen should carry only what it draws. The other root screens, the editor
 // and the overlays hold the animation and gesture libraries (about 900 KB of script): they are one

@@ -1,5 +1,6 @@
-import { devLog, errorText } from '../platform/devLog';
-import { config } from './config';
+import { firstScreenShown } from '../common/firstScreen';
+import { config } from '../config/config';
+import { devLog, errorText } from '../config/devLog';
 import { preloadDeferredParts } from './deferredParts';
 
 // Once the first screen has painted and the page is idle, everything the editor needs is fetched
@@ -11,15 +12,7 @@ const FALLBACK_MS = 4000;
 /** Idle time is waited for no longer than this. */
 const IDLE_TIMEOUT_MS = 2000;
 
-let shown: (() => void) | undefined;
-const firstScreen = new Promise<void>((resolve) => {
-  shown = resolve;
-});
 let started = false;
-
-export function noteFirstScreenShown(): void {
-  shown?.();
-}
 
 /** Resolves once the browser reports the first contentful paint (at once where it reports none). */
 function firstContentfulPaint(): Promise<void> {
@@ -46,7 +39,7 @@ function whenIdle(): Promise<void> {
 async function prefetch(): Promise<void> {
   // The first quote on screen and painted: a frame can run without its paint being shown yet.
   const fallback = new Promise<void>((resolve) => setTimeout(resolve, FALLBACK_MS));
-  await Promise.race([Promise.all([firstScreen, firstContentfulPaint()]), fallback]);
+  await Promise.race([Promise.all([firstScreenShown, firstContentfulPaint()]), fallback]);
   await nextFrame();
   await nextFrame();
   await whenIdle();

@@ -11,7 +11,7 @@ export { FavoriteButton } from '../home/FavoriteButton';
 export { LogInPage } from '../login/LogInPage';
 export { AumoraAppPage } from '../promotion/AumoraAppPage';
 export { SettingPage } from '../settings/SettingPage';
-export { ToastHost } from './toast/ToastHost';
+export { ToastHost } from '../common/toast/ToastHost';
 export { prefetchEditorCard } from '../editor/editorPrefetch';
 
 // Written out in full, so that the bundler drops the page from builds without diagnostics.

@@ -4,7 +4,7 @@
  * view or waits for a paint.
  */
 import { cardFontRegistry, type CardFontRegistry } from '../common/fonts/cardFonts';
-import { devLog, errorText } from '../platform/devLog';
+import { devLog, errorText } from '../config/devLog';
 import { BackgroundImageType } from '../editor/cubits/editorEnums';
 import type { EditorState } from '../editor/cubits/EditorState';
 import { disposeCardLayout, layoutCard, type CardBackground } from './cardLayout';

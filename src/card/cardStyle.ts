@@ -6,7 +6,7 @@ import { HexColor } from '../common/hexColor';
 import { fallbackFamilies } from '../common/fonts/fallbackFonts';
 import { DEFAULT_FONT_FAMILY } from '../common/fonts/fontFiles';
 import { CUSTOM_ICONS_FONT } from '../common/icons';
-import { devLog } from '../platform/devLog';
+import { devLog } from '../config/devLog';
 import { BackgroundImageType, QuoteFontWeight, QuoteSize, TextAlign } from '../editor/cubits/editorEnums';
 import type { EditorState } from '../editor/cubits/EditorState';
 import { roundHalfUp } from './typingAnimation';

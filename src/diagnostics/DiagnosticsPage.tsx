@@ -2,7 +2,7 @@ import { Suspense, lazy, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigation/routes';
-import { showToast } from '../app/toast/toastStore';
+import { showToast } from '../common/toast/toastStore';
 import { BackButton } from '../common/BackButton';
 import { BottomOptionItem } from '../common/BottomOptionItem';
 import { CustomImagePlaceholder } from '../common/CustomImagePlaceholder';

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootScreenProps } from '../app/navigation/routes';
-import { ScreenErrorBoundary } from '../app/ScreenErrorBoundary';
+import { ScreenErrorBoundary } from '../common/ScreenErrorBoundary';
 import { ScreenFocus } from '../common/a11y/ScreenFocus';
 import { FULL_SCREEN_PAGE_OPTIONS, FullScreenPage } from '../internet_images/FullScreenPage';
 import { OnlineImagesPage } from '../internet_images/OnlineImagesPage';

@@ -1,4 +1,4 @@
-import { devLog, errorText } from '../platform/devLog';
+import { devLog, errorText } from '../config/devLog';
 import { forgetPicturesExcept } from '../platform/keptPictures';
 import type { EditorCubit } from './cubits/EditorCubit';
 

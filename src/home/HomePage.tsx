@@ -1,12 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { HomeFavoriteButton } from '../app/deferredParts';
 import { CATEGORY_CHOICE, createResultSlot, takeUnclaimed } from '../app/navigation/routeResults';
 import type { RootScreenProps } from '../app/navigation/routes';
-import { getQuote } from '../app/quoteLoader';
-import { showToast } from '../app/toast/toastStore';
+import { getQuote } from '../data/quoteLoader';
+import { showToast } from '../common/toast/toastStore';
 import { IconButton } from '../common/IconButton';
 import { IconGlyph } from '../common/IconGlyph';
 import { CustomIcons, TOOLKIT_ICONS_FONT, ToolkitIcons } from '../common/icons';
@@ -18,6 +17,7 @@ import { trackHomeEvents } from '../event_analytics/analytics';
 import { reportUncaughtError } from '../platform/errorRoute';
 import { AumoraBannerSlot, useAumoraAppPage } from '../promotion/homePromotion';
 import { CustomPrefes } from '../shared_prefes/CustomPrefes';
+import type { FavoriteButton } from './FavoriteButton';
 import { HomeController, carouselSlot } from './HomeController';
 import { HomeQuoteView } from './HomeQuoteView';
 import { useCarouselKeys } from './carouselKeys';
@@ -33,8 +33,14 @@ const PAGING: CarouselMove = { durationMs: 800, easing: FAST_OUT_SLOW_IN };
 const RESTORING: CarouselMove = { durationMs: 300, easing: 'linear' };
 const PLACEHOLDER_BOXES = [0, 1, 2];
 
+/**
+ * The heart the home screen draws, handed down by the root: on the web the first bundle carries a
+ * still heart until the chunk with the animated one has loaded.
+ */
+export type HomeFavoriteButton = ComponentType<ComponentProps<typeof FavoriteButton>>;
+
 /** The first screen: one category's quotes in an endless carousel, and the way into the editor. */
-export function HomePage({ navigation }: RootScreenProps<'Home'>) {
+export function HomePage({ navigation, FavoriteButton }: RootScreenProps<'Home'> & { FavoriteButton: HomeFavoriteButton }) {
   const { width, height } = useWindowDimensions();
   const fontsReady = useViewFonts(HOME_CARD_FONT);
   const controller = useMemo(
@@ -158,7 +164,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
           {hasQuotes ? (
             <>
               <View style={{ width: 60 }} />
-              <HomeFavoriteButton isLiked={state.isLiked} onTap={tapHeart} />
+              <FavoriteButton isLiked={state.isLiked} onTap={tapHeart} />
               <View style={{ width: 60 }} />
               <IconButton label="Autoplay" pressed={state.isAutoPlay} onPress={() => controller.toggleAutoPlay()}>
                 <IconGlyph codePoint={state.isAutoPlay ? CustomIcons.pause : CustomIcons.play} size={28} color="#FFFFFF" />

@@ -1,6 +1,6 @@
-import { config } from '../app/config';
+import { config } from '../config/config';
 import { parseJson } from '../data/jsonReader';
-import { devLog, errorText } from '../platform/devLog';
+import { devLog, errorText } from '../config/devLog';
 import { OnlineImage } from './OnlineImage';
 import { UnsplashImageResponse, type Result } from './unsplashRecords';
 

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { config } from '../app/config';
+import { config } from '../config/config';
 import { IconButton } from '../common/IconButton';
 import { IconGlyph } from '../common/IconGlyph';
 import { CustomIcons } from '../common/icons';

@@ -1,6 +1,6 @@
 import type { EditorCubit } from '../editor/cubits/EditorCubit';
 import { trackUnsplashImageEvents } from '../event_analytics/analytics';
-import { devLog } from '../platform/devLog';
+import { devLog } from '../config/devLog';
 import { reportUncaughtError } from '../platform/errorRoute';
 import { launchExternal } from '../platform/externalLinks';
 import { withClientId, type OnlineImage } from './OnlineImage';

@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from '../config/config';
 import { OnlineImage } from './OnlineImage';
 import presetPhotos from './presetPhotos.json';
 

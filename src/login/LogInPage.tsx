@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../app/config';
+import { config } from '../config/config';
 import { navigateToHome } from '../app/navigation/navigationRef';
 import type { RootScreenProps } from '../app/navigation/routes';
 import { FeatherIcon } from '../common/FeatherIcon';

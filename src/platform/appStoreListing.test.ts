@@ -1,12 +1,12 @@
 import * as StoreReview from 'expo-store-review';
 import { Linking } from 'react-native';
 
-import { config } from '../app/config';
+import { config } from '../config/config';
 import { openAppStoreListing } from './appStoreListing';
 import { reportUncaughtError } from './errorRoute';
 
 jest.mock('./errorRoute', () => ({ reportUncaughtError: jest.fn() }));
-jest.mock('../app/config', () => ({ config: {} }));
+jest.mock('../config/config', () => ({ config: {} }));
 jest.mock('expo-store-review', () => ({ requestReview: jest.fn() }));
 
 const settings = config as { appStoreId?: string; androidPackage?: string };

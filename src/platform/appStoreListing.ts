@@ -1,7 +1,7 @@
 import * as StoreReview from 'expo-store-review';
 import { Platform } from 'react-native';
 
-import { config } from '../app/config';
+import { config } from '../config/config';
 import { reportUncaughtError } from './errorRoute';
 import { launchExternal } from './externalLinks';
 import { currentStoreKind, storePageUrl } from './storeLinks';

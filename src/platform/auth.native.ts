@@ -1,7 +1,7 @@
 import type { FirebaseOptions } from 'firebase/app';
 import type { Auth, Persistence, User } from 'firebase/auth';
 
-import { config } from '../app/config';
+import { config } from '../config/config';
 import { emulatorUrl, unconfiguredAuth, type AuthService, type AuthUser } from './authService';
 
 /** The calls of the Google Sign-In library the flow makes (its `GoogleSignin` object). */

@@ -1,6 +1,6 @@
 import type { Auth, User } from 'firebase/auth';
 
-import { config, type WebFirebaseOptions } from '../app/config';
+import { config, type WebFirebaseOptions } from '../config/config';
 import { emulatorUrl, unconfiguredAuth, type AuthService, type AuthUser } from './authService';
 
 type AuthModule = typeof import('firebase/auth');

@@ -1,4 +1,4 @@
-import { devLog, errorText, stackTraceOf } from './devLog';
+import { devLog, errorText, stackTraceOf } from '../config/devLog';
 import { logCrashReporter } from './logServices';
 import type { CrashReporter } from './services';
 

@@ -1,6 +1,6 @@
 import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
 
-import { devLog, errorText } from './devLog';
+import { devLog, errorText } from '../config/devLog';
 
 /**
  * A picked photo outlives the page: its `blob:` address dies with the tab, so the photo itself is

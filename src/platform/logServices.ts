@@ -1,4 +1,4 @@
-import { devLog, errorText } from './devLog';
+import { devLog, errorText } from '../config/devLog';
 import type { AnalyticsService, CrashReporter } from './services';
 
 /** Stands in for Firebase Analytics when it is not configured: one log line per event. */

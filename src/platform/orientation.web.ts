@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { devLog, errorText } from './devLog';
+import { devLog, errorText } from '../config/devLog';
 
 /** Browsers lock the orientation only in fullscreen, if at all: a refused lock is logged and ignored. */
 export async function lockPortrait(): Promise<void> {

@@ -3,7 +3,7 @@ import { saveToLibraryAsync } from 'expo-media-library/legacy';
 import Share from 'react-native-share';
 import { Platform } from 'react-native';
 
-import { SHARE_TEXT, type QuoteSaverPlatform } from '../editor/export/quoteExport';
+import { SHARE_TEXT, type QuoteSaverPlatform } from './quoteSaverTypes';
 
 function writeFile(file: File, bytes: Uint8Array): string {
   if (file.exists) file.delete();

@@ -1,4 +1,4 @@
-import { SHARE_TEXT, type QuoteSaverPlatform } from '../editor/export/quoteExport';
+import { SHARE_TEXT, type QuoteSaverPlatform } from './quoteSaverTypes';
 
 // A browser has no gallery or documents directory: a save is a download, and a file written for
 // sharing is kept in memory by its path until it is shared.

@@ -1,4 +1,4 @@
-import { devLog, errorText } from './devLog';
+import { devLog, errorText } from '../config/devLog';
 
 // The worker (sw.js, written after the export by scripts/buildServiceWorker.mjs) precaches one
 // export. A new export's worker installs beside the running one and waits; this page lets it take

@@ -1,4 +1,4 @@
-import { devLog, errorText } from './devLog';
+import { devLog, errorText } from '../config/devLog';
 
 // CanvasKit is about 8 MB of WebAssembly. It is fetched from the site root (the export copies it
 // there from public/), and its loader is its own chunk, so nothing else waits for either. It is

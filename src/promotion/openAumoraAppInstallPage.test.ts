@@ -1,11 +1,11 @@
 import { Linking } from 'react-native';
 
-import { config } from '../app/config';
+import { config } from '../config/config';
 import { reportUncaughtError } from '../platform/errorRoute';
 import { openAumoraAppInstallPage } from './openAumoraAppInstallPage';
 
 jest.mock('../platform/errorRoute', () => ({ reportUncaughtError: jest.fn() }));
-jest.mock('../app/config', () => ({ config: {} }));
+jest.mock('../config/config', () => ({ config: {} }));
 
 const settings = config as { siblingAppStoreId?: string; siblingAndroidPackage?: string };
 

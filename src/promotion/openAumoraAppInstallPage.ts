@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from '../config/config';
 import { reportUncaughtError } from '../platform/errorRoute';
 import { launchExternal } from '../platform/externalLinks';
 import { currentStoreKind, storePageUrl } from '../platform/storeLinks';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
-import { config } from '../app/config';
+import { config } from '../config/config';
 import { navigateToHome } from '../app/navigation/navigationRef';
 import type { RootScreenProps } from '../app/navigation/routes';
 import { BackButton } from '../common/BackButton';

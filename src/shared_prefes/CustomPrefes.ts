@@ -1,6 +1,6 @@
 import { JsonFormatError, parseJson } from '../data/jsonReader';
 import { Quote, Quotes } from '../data/model/Quote';
-import { errorText } from '../platform/devLog';
+import { errorText } from '../config/devLog';
 import { createPlatformBackend } from './platformBackend';
 import { PreferenceStore, type PrefBackend } from './preferenceStore';
 import { DEFAULT_WATERMARK_TEXT, PrefKeys } from './prefKeys';

@@ -1,4 +1,4 @@
-import { devLog } from '../platform/devLog';
+import { devLog } from '../config/devLog';
 
 /** The three kinds of value the store keeps. */
 export type PrefValue = string | number | boolean;

@@ -1,4 +1,4 @@
-import { devLog } from '../platform/devLog';
+import { devLog } from '../config/devLog';
 import { BlocObserver, type BlocBase, type Change } from './BlocBase';
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { getTemplates } from '../app/templateLoader';
+import { getTemplates } from '../data/templateLoader';
 import { BackButton } from '../common/BackButton';
 import { PageAppBar } from '../common/PageAppBar';
 import { useEditorCubit } from '../editor/cubits/EditorCubitProvider';

@@ -1,6 +1,6 @@
 import { Skia, type SkTypeface, type SkTypefaceFontProvider } from '@shopify/react-native-skia';
 
-import { devLog, errorText } from '../../platform/devLog';
+import { devLog, errorText } from '../../config/devLog';
 import { assetUri } from '../../platform/assetUri';
 import { createStore } from '../../state/createStore';
 import { CUSTOM_ICONS_FONT } from '../icons';

@@ -2,7 +2,7 @@ import { loadAsync } from 'expo-font';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
-import { devLog, errorText } from '../../platform/devLog';
+import { devLog, errorText } from '../../config/devLog';
 import { createStore } from '../../state/createStore';
 import { DEFAULT_FONT_FAMILY, FONT_FILES, isBundledFamily, type BundledFamily } from './fontFiles';
 

@@ -1,6 +1,6 @@
 import { parseJson } from '../../data/jsonReader';
 import { trackEditorPageEvents } from '../../event_analytics/analytics';
-import { devLog, errorText } from '../../platform/devLog';
+import { devLog, errorText } from '../../config/devLog';
 import { reportUncaughtError } from '../../platform/errorRoute';
 import { CustomPrefes } from '../../shared_prefes/CustomPrefes';
 import { Cubit } from '../../state/Cubit';

@@ -1,6 +1,7 @@
+import type { QuoteSaverPlatform } from '../../platform/quoteSaverTypes';
 import { CustomPrefes } from '../../shared_prefes/CustomPrefes';
 import { MemoryPrefBackend } from '../../shared_prefes/preferenceStore';
-import { saveQuote, shareQuote, type ExportPage, type ExportServices, type QuoteSaverPlatform } from './quoteExport';
+import { saveQuote, shareQuote, type ExportPage, type ExportServices } from './quoteExport';
 import { TimeStamps } from './timeStamp';
 
 const PNG = new Uint8Array([137, 80, 78, 71]);

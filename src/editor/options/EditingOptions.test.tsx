@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { currentToasts } from '../../app/toast/toastStore';
+import { currentToasts } from '../../common/toast/toastStore';
 import { ToolkitIcons } from '../../common/icons';
 import { SheetHost } from '../../common/optionSheet';
 import { BackgroundImageType, QuoteSize } from '../cubits/editorEnums';

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { showToast } from '../../app/toast/toastStore';
+import { showToast } from '../../common/toast/toastStore';
 import { CustomIcons, TOOLKIT_ICONS_FONT, ToolkitIcons } from '../../common/icons';
 import { trackEditorPageEvents } from '../../event_analytics/analytics';
 import { reportUncaughtError } from '../../platform/errorRoute';

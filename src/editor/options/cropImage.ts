@@ -1,6 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { devLog, errorText } from '../../platform/devLog';
+import { devLog, errorText } from '../../config/devLog';
 import { requestCropStep } from './cropStepStore';
 import type { PickedPicture } from './imagePicker.types';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { currentToasts, removeToast } from '../../app/toast/toastStore';
+import { currentToasts, removeToast } from '../../common/toast/toastStore';
 import { setAnalyticsService } from '../../event_analytics/analytics';
 import { currentSheets, removeSheet } from '../../common/optionSheet/sheetStore';
 import { logAnalytics } from '../../platform/logServices';

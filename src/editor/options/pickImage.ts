@@ -1,5 +1,5 @@
-import { showToast } from '../../app/toast/toastStore';
-import { devLog, errorText } from '../../platform/devLog';
+import { showToast } from '../../common/toast/toastStore';
+import { devLog, errorText } from '../../config/devLog';
 import type { EditorCubit } from '../cubits/EditorCubit';
 import { keepPicture } from '../../platform/keptPictures';
 import { readPictureEnds } from './pictureEnds';

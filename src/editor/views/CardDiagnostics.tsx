@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showToast } from '../../app/toast/toastStore';
+import { showToast } from '../../common/toast/toastStore';
 import { useCubitState } from '../../state/useCubitState';
 import { EditorCubit } from '../cubits/EditorCubit';
 import { ColorPickerType, QuoteSize } from '../cubits/editorEnums';

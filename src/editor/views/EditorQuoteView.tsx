@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View, type DimensionValue, type Layout
 import type { SkImage, SkPicture } from '@shopify/react-native-skia';
 
 import { CustomShadow, cssBoxShadow } from '../../common/CustomShadow';
-import { devLog, errorText } from '../../platform/devLog';
+import { devLog, errorText } from '../../config/devLog';
 import { whenSkiaReady } from '../../platform/skiaLoading';
 import type { EditorCubit } from '../cubits/EditorCubit';
 import { BackgroundImageType, QuoteSize } from '../cubits/editorEnums';

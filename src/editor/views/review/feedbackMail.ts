@@ -1,7 +1,7 @@
 import * as MailComposer from 'expo-mail-composer';
 import { Linking } from 'react-native';
 
-import { config } from '../../../app/config';
+import { config } from '../../../config/config';
 import { reportUncaughtError } from '../../../platform/errorRoute';
 import { launchExternal } from '../../../platform/externalLinks';
 

@@ -1,5 +1,5 @@
-import { parseJson, requireObject } from '../data/jsonReader';
-import { Templates } from '../data/model/Templates';
+import { parseJson, requireObject } from './jsonReader';
+import { Templates } from './model/Templates';
 
 const TEMPLATE_FILE = 'assets/templates/templates.json';
 

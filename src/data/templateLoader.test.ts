@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { HexColor } from '../common/hexColor';
-import { isJsonObject, parseJson } from '../data/jsonReader';
-import { Templates } from '../data/model/Templates';
+import { isJsonObject, parseJson } from './jsonReader';
+import { Templates } from './model/Templates';
 import type { EditorState } from '../editor/cubits/EditorState';
 import { BackgroundImageType, QuoteSize } from '../editor/cubits/editorEnums';
 import { getTemplates } from './templateLoader';

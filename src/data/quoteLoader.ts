@@ -1,5 +1,5 @@
-import { parseJson, requireObject } from '../data/jsonReader';
-import { Quotes } from '../data/model/Quote';
+import { parseJson, requireObject } from './jsonReader';
+import { Quotes } from './model/Quote';
 
 // Each file's raw text (the bundler hands JSON assets over as text). The first screen's file is in
 // the first bundle; every other one is a chunk of its own, fetched when its category is chosen.

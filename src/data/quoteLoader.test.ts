@@ -1,4 +1,4 @@
-import { Quotes } from '../data/model/Quote';
+import { Quotes } from './model/Quote';
 import { getQuote } from './quoteLoader';
 
 describe('getQuote', () => {
