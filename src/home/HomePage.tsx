@@ -54,7 +54,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
   const restoredVersion = useRef(-1);
 
   useEffect(() => {
-    void controller.start();
+    controller.start().catch((error: unknown) => reportUncaughtError(error));
     return () => controller.dispose();
   }, [controller]);
   useAumoraAppPage();
@@ -108,7 +108,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
         background="#000000"
         foreground="#FFFFFF"
         leading={
-          <IconButton label="Categories" onPress={() => void chooseCategory()}>
+          <IconButton label="Categories" onPress={() => void chooseCategory().catch(reportUncaughtError)}>
             <IconGlyph codePoint={CustomIcons.categories} color="#FFFFFF" />
           </IconButton>
         }
