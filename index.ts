@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { RootHost } from './src/app/RootHost';
 import { main } from './src/main_production';
+import { reportUncaughtError } from './src/platform/errorRoute';
 
 registerRootComponent(RootHost);
-void main();
+main().catch((error: unknown) => reportUncaughtError(error));

@@ -27,7 +27,8 @@ export async function bootstrap(builder: () => ReactElement | Promise<ReactEleme
   installUncaughtErrorHooks((error) => reportUncaughtError(error));
   registerServiceWorker();
   try {
-    // The home cards wait for their font: fetched alongside the icon fonts, not after the first render.
+    // The home cards wait for their font: fetched alongside the icon fonts, not after the first render
+    // (it never rejects: a font that fails gives way to the platform's).
     void loadViewFont(HOME_CARD_FONT);
     // Without the icon fonts the app still works, with empty glyphs: report it and go on.
     await loadAppFonts().catch((error: unknown) => reportUncaughtError(error));

@@ -1,5 +1,5 @@
 import { createReadStream, promises as fs } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -35,7 +35,7 @@ export interface RunningServer {
 export async function serveDirectory(root: string): Promise<RunningServer> {
   const base = path.resolve(root);
   await fs.access(path.join(base, 'index.html'));
-  const server: Server = createServer(async (request, response) => {
+  const answer = async (request: IncomingMessage, response: ServerResponse) => {
     try {
       const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
       let file = path.resolve(base, `.${urlPath}`);
@@ -66,6 +66,10 @@ export async function serveDirectory(root: string): Promise<RunningServer> {
     } catch {
       response.writeHead(500).end();
     }
+  };
+  const server: Server = createServer((request, response) => {
+    // The answer's own failures become a 500; one after the headers went out can only end the connection.
+    answer(request, response).catch(() => response.destroy());
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { IconGlyph } from '../common/IconGlyph';
 import { CustomIcons, TOOLKIT_ICONS_FONT, ToolkitIcons } from '../common/icons';
 import { currentSheets, subscribeSheets } from '../common/optionSheet/sheetStore';
+import { reportUncaughtError } from '../platform/errorRoute';
 import type { RootScreenProps } from './navigation/routes';
 import { currentToasts, subscribeToasts } from '../common/toast/toastStore';
 
@@ -96,7 +97,7 @@ export function HomeFavoriteButton(props: FavoriteButtonProps) {
 function StillHeart({ isLiked, onTap }: FavoriteButtonProps) {
   return (
     <Pressable
-      onPress={() => void onTap(isLiked)}
+      onPress={() => void onTap(isLiked)?.catch(reportUncaughtError)}
       role="button"
       accessibilityLabel="Favorite"
       accessibilityState={{ selected: isLiked }}

@@ -1,16 +1,10 @@
-import { Canvas, Picture, type SkPicture } from '@shopify/react-native-skia';
+import { Canvas, Picture } from '@shopify/react-native-skia';
 import { StyleSheet } from 'react-native';
 
+import type { CardCanvasProps } from './CardCanvas.types';
 import { SHADOW_MARGIN } from './cardStyle';
 
-export interface CardCanvasProps {
-  /** What stays while the texts change. */
-  backdrop: SkPicture;
-  /** The quill and the texts on a clear ground. */
-  texts: SkPicture;
-  width: number;
-  height: number;
-}
+export type { CardCanvasProps } from './CardCanvas.types';
 
 /**
  * The recorded card in a Skia canvas, reaching past the card box on every side by the room a

@@ -1,9 +1,11 @@
 import type { SkPicture } from '@shopify/react-native-skia';
 import { createElement, memo, useEffect, useState } from 'react';
 
-import type { CardCanvasProps } from './CardCanvas';
+import type { CardCanvasProps } from './CardCanvas.types';
 import { SHADOW_MARGIN } from './cardStyle';
 import { RasterPainter } from './rasterPainter';
+
+export type { CardCanvasProps } from './CardCanvas.types';
 
 /**
  * One layer of the card in a plain 2D canvas, painted by CanvasKit into a raster surface at the

@@ -13,6 +13,7 @@ import { showBottomSheetOptions } from '../common/optionSheet';
 import { PageAppBar } from '../common/PageAppBar';
 import { StadiumButton } from '../common/StadiumButton';
 import { trackHomeEvents } from '../event_analytics/analytics';
+import { reportUncaughtError } from '../platform/errorRoute';
 import { CustomPrefes } from '../shared_prefes/CustomPrefes';
 
 // The card and its drawing engine load only when the card section is opened.
@@ -104,9 +105,9 @@ export function DiagnosticsPage({ navigation }: RootScreenProps<'Diagnostics'>) 
             style={styles.input}
           />
           <Row>
-            <Action label="Save note" onPress={() => void prefes.setString(NOTE_KEY, note).then(refresh)} />
-            <Action label="Count up" onPress={() => void prefes.setInt(COUNT_KEY, stored.count + 1).then(refresh)} />
-            <Action label="Flip flag" onPress={() => void prefes.setBool(FLAG_KEY, !stored.flag).then(refresh)} />
+            <Action label="Save note" onPress={() => void prefes.setString(NOTE_KEY, note).then(refresh).catch(reportUncaughtError)} />
+            <Action label="Count up" onPress={() => void prefes.setInt(COUNT_KEY, stored.count + 1).then(refresh).catch(reportUncaughtError)} />
+            <Action label="Flip flag" onPress={() => void prefes.setBool(FLAG_KEY, !stored.flag).then(refresh).catch(reportUncaughtError)} />
           </Row>
         </Section>
 
@@ -118,6 +119,7 @@ export function DiagnosticsPage({ navigation }: RootScreenProps<'Diagnostics'>) 
                 throw new Error('Diagnostics handler fault');
               }}
             />
+            {/* Left unhandled on purpose: it shows the unhandled-rejection hook at work. */}
             <Action label="Reject a promise" onPress={() => void Promise.reject(new Error('Diagnostics rejection'))} />
             <Action label="Throw while drawing" onPress={() => setRenderFault(true)} />
           </Row>

@@ -225,7 +225,8 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
             setBusy(true);
             sheet.close();
             shareQuote(exportPage, exportServices).catch((error: unknown) => reportUncaughtError(error));
-            showReviewPopUp(count.current);
+            // Resolves when the dialog has gone, and never rejects: nothing waits for it.
+            void showReviewPopUp(count.current);
           }}
         />,
         <View key="gap" style={{ width: 12 }} />,
@@ -240,7 +241,7 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
             setBusy(true);
             sheet.close();
             saveQuote(exportPage, exportServices).catch((error: unknown) => reportUncaughtError(error));
-            showReviewPopUp(count.current);
+            void showReviewPopUp(count.current);
             buildInAppReviewRequestPopUp();
           }}
         />,

@@ -5,6 +5,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { IconGlyph } from '../common/IconGlyph';
 import { CustomIcons, TOOLKIT_ICONS_FONT, ToolkitIcons } from '../common/icons';
+import { reportUncaughtError } from '../platform/errorRoute';
 
 const BURST_MS = 1000;
 const SIZE = 28;
@@ -36,11 +37,13 @@ export function FavoriteButton({ isLiked, onTap }: { isLiked: boolean; onTap: (i
     const result = onTap(isLiked);
     // A marking the store did not keep ends its burst at once: the heart stays as stored.
     if (!isLiked && result) {
-      void result.then((liked) => {
-        if (liked) return;
-        burst.set(1);
-        playing.current = false;
-      });
+      result
+        .then((liked) => {
+          if (liked) return;
+          burst.set(1);
+          playing.current = false;
+        })
+        .catch((error: unknown) => reportUncaughtError(error));
     }
   };
 

@@ -151,7 +151,7 @@ export class HomeController {
     if (!quote) return;
     this.update({ currentViewedQuote: quote });
     this.checkIfCurrentQuoteFavorite();
-    void this.services.prefes.prefes.setInt(this._state.categoryName, index);
+    this.services.prefes.prefes.setInt(this._state.categoryName, index).catch((error: unknown) => this.services.reportError(error));
   }
 
   checkIfCurrentQuoteFavorite(): void {

@@ -60,7 +60,7 @@ export function HomePage({ navigation, FavoriteButton }: RootScreenProps<'Home'>
   const restoredVersion = useRef(-1);
 
   useEffect(() => {
-    void controller.start();
+    controller.start().catch((error: unknown) => reportUncaughtError(error));
     return () => controller.dispose();
   }, [controller]);
   useAumoraAppPage();
@@ -114,7 +114,7 @@ export function HomePage({ navigation, FavoriteButton }: RootScreenProps<'Home'>
         background="#000000"
         foreground="#FFFFFF"
         leading={
-          <IconButton label="Categories" onPress={() => void chooseCategory()}>
+          <IconButton label="Categories" onPress={() => void chooseCategory().catch(reportUncaughtError)}>
             <IconGlyph codePoint={CustomIcons.categories} color="#FFFFFF" />
           </IconButton>
         }

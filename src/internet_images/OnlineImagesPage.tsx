@@ -82,6 +82,7 @@ export function OnlineImagesPage({ navigation }: EditorScreenProps<'OnlineImages
     const searchNumber = ++latestSearch.current;
     setOnlineImages([]);
     trackUnsplashImageEvents({ keyword }, 'search');
+    // Never rejects: a failed search gives an empty list.
     void apiService.searchOnlineImages(keyword).then((images) => {
       if (latestSearch.current === searchNumber) setOnlineImages(images);
     });

@@ -12,6 +12,7 @@ import { PageAppBar } from '../common/PageAppBar';
 import { CustomIcons } from '../common/icons';
 import { authService } from '../platform/auth';
 import type { AuthService } from '../platform/authService';
+import { reportUncaughtError } from '../platform/errorRoute';
 import { useCubitState } from '../state';
 import { AppleLoginBloc, LoginWithApple, LoginWithAppleError, LoginWithAppleLoading, LoginWithAppleSuccessfull } from './bloc/AppleLoginBloc';
 import { GoogleLoginBloc, LoginWithGoogle, LoginWithGoogleError, LoginWithGoogleLoading, LoginWithGoogleSuccessfull } from './bloc/GoogleLoginBloc';
@@ -35,7 +36,7 @@ function useScreenBloc<B extends { close(): Promise<void> }>(create: () => B): B
   const [bloc] = useState(create);
   useEffect(
     () => () => {
-      void bloc.close();
+      bloc.close().catch((error: unknown) => reportUncaughtError(error));
     },
     [bloc],
   );
@@ -124,7 +125,7 @@ export function LogInPage({ navigation, auth = authService }: RootScreenProps<'L
 
 function GoogleLoginButtonView({ bloc }: { bloc: GoogleLoginBloc }) {
   const state = useCubitState(bloc);
-  return <GoogleButton onTap={() => void bloc.add(new LoginWithGoogle())} isLoading={state instanceof LoginWithGoogleLoading} />;
+  return <GoogleButton onTap={() => void bloc.add(new LoginWithGoogle()).catch(reportUncaughtError)} isLoading={state instanceof LoginWithGoogleLoading} />;
 }
 
 // Apple's holder exists only where its button does (iOS).
@@ -139,7 +140,7 @@ function AppleLoginButtonView({ auth, onResult }: { auth: AuthService; onResult:
       }),
     [bloc, onResult],
   );
-  return <AppleLoginButton onTap={() => void bloc.add(new LoginWithApple())} isLoading={state instanceof LoginWithAppleLoading} />;
+  return <AppleLoginButton onTap={() => void bloc.add(new LoginWithApple()).catch(reportUncaughtError)} isLoading={state instanceof LoginWithAppleLoading} />;
 }
 
 const styles = StyleSheet.create({

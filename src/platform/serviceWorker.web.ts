@@ -1,4 +1,5 @@
 import { devLog, errorText } from '../config/devLog';
+import { reportUncaughtError } from './errorRoute';
 
 // The worker (sw.js, written after the export by scripts/buildServiceWorker.mjs) precaches one
 // export. A new export's worker installs beside the running one and waits; this page lets it take
@@ -70,7 +71,7 @@ export async function watchServiceWorker(container: ServiceWorkerContainer, loca
 export function registerServiceWorker(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   // The worker's install fetches the whole export: after the page's own loading, not alongside it.
-  const start = () => void watchServiceWorker(navigator.serviceWorker, window.location);
+  const start = () => void watchServiceWorker(navigator.serviceWorker, window.location).catch(reportUncaughtError);
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
 }

@@ -144,18 +144,18 @@ export function SettingPage({ navigation, services = appServices }: RootScreenPr
             onTap={() => void rateApp(services).catch(services.reportError)}
           />
           <View style={styles.line} />
-          <SettingOptionTile title="Contact us" icon={CustomIcons.mail} onTap={() => void contactUs(services, mailOptions, config.supportMail)} />
+          <SettingOptionTile title="Contact us" icon={CustomIcons.mail} onTap={() => void contactUs(services, mailOptions, config.supportMail).catch(services.reportError)} />
           <SettingHeaderText title="Social" />
           <SettingOptionTile
             title="Follow Twitter"
             icon={CustomIcons.twitter}
-            onTap={() => void followProfile(services, 'follow_twitter_action', config.twitterUrl)}
+            onTap={() => void followProfile(services, 'follow_twitter_action', config.twitterUrl).catch(services.reportError)}
           />
           <View style={styles.line} />
           <SettingOptionTile
             title="Follow Instagram"
             icon={CustomIcons.instagram}
-            onTap={() => void followProfile(services, 'follow_instagram_action', config.instagramUrl)}
+            onTap={() => void followProfile(services, 'follow_instagram_action', config.instagramUrl).catch(services.reportError)}
           />
           <View style={{ height: 125 }} />
         </ScrollView>

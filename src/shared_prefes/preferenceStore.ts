@@ -1,4 +1,5 @@
 import { devLog } from '../config/devLog';
+import { reportUncaughtError } from '../platform/errorRoute';
 
 /** The three kinds of value the store keeps. */
 export type PrefValue = string | number | boolean;
@@ -247,12 +248,15 @@ export class PreferenceStore {
 
   private applyOutsideChange(change: PrefChange | undefined): void {
     if (change === undefined) {
-      void this.backend.loadAll().then((all) => {
-        for (const key of new Set([...this.entries.keys(), ...all.keys()])) {
-          if ((this.pendingWrites.get(key) ?? 0) === 0) this.setKnown(key, all.get(key));
-          this.tellChanged(key);
-        }
-      });
+      this.backend
+        .loadAll()
+        .then((all) => {
+          for (const key of new Set([...this.entries.keys(), ...all.keys()])) {
+            if ((this.pendingWrites.get(key) ?? 0) === 0) this.setKnown(key, all.get(key));
+            this.tellChanged(key);
+          }
+        })
+        .catch((error: unknown) => reportUncaughtError(error));
       return;
     }
     if ((this.pendingWrites.get(change.key) ?? 0) > 0) return;

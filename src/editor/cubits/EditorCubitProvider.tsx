@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
+import { reportUncaughtError } from '../../platform/errorRoute';
 import { useCubitState } from '../../state/useCubitState';
 import type { EditorCubit } from './EditorCubit';
 import type { EditorState } from './EditorState';
@@ -31,7 +32,7 @@ export function EditorCubitProvider(props: EditorCubitProviderProps) {
     // off by a tick so that it can be called off, and only a real unmount closes the cubit.
     clearTimeout(pendingClose.current);
     return () => {
-      pendingClose.current = setTimeout(() => void owned.close(), 0);
+      pendingClose.current = setTimeout(() => void owned.close().catch(reportUncaughtError), 0);
     };
   }, [owned]);
 

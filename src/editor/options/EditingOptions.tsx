@@ -83,7 +83,9 @@ export function EditingOptions({ cubit }: { cubit: EditorCubit }) {
   const history = historyOf(cubit);
   const editLive = (open: () => SheetHandle) => {
     history.begin();
-    open().closed.then((outcome) => (outcome === 'done' ? history.commit() : history.cancel()));
+    open()
+      .closed.then((outcome) => (outcome === 'done' ? history.commit() : history.cancel()))
+      .catch((error: unknown) => reportUncaughtError(error));
   };
   const pickColor = (hex: string, type: ColorPickerType, title: string) => {
     history.begin();

@@ -3,6 +3,9 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { cropImage } from './cropImage';
 import { currentCropStep, finishCropStep, subscribeCropStep } from './cropStepStore';
 
+// The test files mock the module; its web typings would not name `manipulate` (see cropImage.ts).
+const manipulator = ImageManipulator as unknown as { manipulate: jest.Mock };
+
 /**
  * The crop step's cases, run under each platform's preset by the test files beside this one: the
  * phones and the browser share one crop step.
@@ -23,7 +26,7 @@ export function describeCropImage(platform: string, whole: string, square: strin
     const rendered = { saveAsync, release: jest.fn() };
     const context = { renderAsync: jest.fn(async () => rendered), release: jest.fn() };
     crop = jest.fn(() => context);
-    jest.mocked(ImageManipulator.manipulate).mockReset().mockReturnValue({ crop } as never);
+    manipulator.manipulate.mockReset().mockReturnValue({ crop } as never);
   });
 
   afterEach(() => {
@@ -41,7 +44,7 @@ export function describeCropImage(platform: string, whole: string, square: strin
   describe(`cropImage on ${platform}`, () => {
     it('saves the framed part as JPEG at quality 90, letting go of a browser\'s in-memory picture', async () => {
       await expect(cropWith(rect)).resolves.toBe(square);
-      expect(ImageManipulator.manipulate).toHaveBeenCalledWith(picture.uri);
+      expect(manipulator.manipulate).toHaveBeenCalledWith(picture.uri);
       expect(crop).toHaveBeenCalledWith(rect);
       expect(saveAsync).toHaveBeenCalledWith({ format: SaveFormat.JPEG, compress: 0.9 });
       if (whole.startsWith('blob:')) expect(URL.revokeObjectURL).toHaveBeenCalledWith(picture.uri);
@@ -50,7 +53,7 @@ export function describeCropImage(platform: string, whole: string, square: strin
 
     it('keeps the whole picture when the crop is cancelled', async () => {
       await expect(cropWith(undefined)).resolves.toBe(picture.uri);
-      expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
+      expect(manipulator.manipulate).not.toHaveBeenCalled();
     });
 
     it('keeps the whole picture when saving the square fails', async () => {

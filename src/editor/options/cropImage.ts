@@ -1,8 +1,11 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 
 import { devLog, errorText } from '../../config/devLog';
 import { requestCropStep } from './cropStepStore';
 import type { PickedPicture } from './imagePicker.types';
+
+// Both platforms export one registered instance, but the package's web typings give it the class's type.
+const manipulator = ImageManipulator as unknown as { manipulate(source: string): ImageManipulatorContext };
 
 /**
  * Lets the user frame the part of the picture to keep, in the app's own crop step on every platform,
@@ -12,7 +15,7 @@ export async function cropImage(picture: PickedPicture): Promise<string> {
   const rect = await requestCropStep(picture);
   if (!rect) return picture.uri;
   try {
-    const context = ImageManipulator.manipulate(picture.uri).crop(rect);
+    const context = manipulator.manipulate(picture.uri).crop(rect);
     const rendered = await context.renderAsync();
     const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
     context.release();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { TOOLKIT_ICONS_FONT, ToolkitIcons } from '../../common/icons';
 import { DEFAULT_FONT_FAMILY } from '../../common/fonts/fontFiles';
+import { reportUncaughtError } from '../../platform/errorRoute';
 import { CustomPrefes } from '../../shared_prefes/CustomPrefes';
 import { useEditorCubit, useEditorState } from '../cubits/EditorCubitProvider';
 import type { EditorScreenProps } from '../editorRoutes';
@@ -45,7 +46,7 @@ export function EditCreditPage({ navigation }: EditorScreenProps<'EditCredit'>) 
       )}
       onDone={(text) => {
         cubit.updateCreditText(text);
-        void CustomPrefes.instance.saveCreditText(text);
+        CustomPrefes.instance.saveCreditText(text).catch((error: unknown) => reportUncaughtError(error));
         navigation.goBack();
       }}
       onBack={() => navigation.goBack()}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '../../common/toast/toastStore';
+import { reportUncaughtError } from '../../platform/errorRoute';
 import { useCubitState } from '../../state/useCubitState';
 import { EditorCubit } from '../cubits/EditorCubit';
 import { ColorPickerType, QuoteSize } from '../cubits/editorEnums';
@@ -73,7 +74,7 @@ export default function CardDiagnostics() {
   const [cubit] = useState(
     () => new EditorCubit('The best way out is always through.', 'Robert Frost', false, '#pensoraapp'),
   );
-  useEffect(() => () => void cubit.close(), [cubit]);
+  useEffect(() => () => void cubit.close().catch(reportUncaughtError), [cubit]);
   const state = useCubitState(cubit);
   const [compact, setCompact] = useState(false);
   const story = state.quoteSize === QuoteSize.story;

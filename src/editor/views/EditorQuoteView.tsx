@@ -5,6 +5,7 @@ import type { SkImage, SkPicture } from '@shopify/react-native-skia';
 
 import { CustomShadow, cssBoxShadow } from '../../common/CustomShadow';
 import { devLog, errorText } from '../../config/devLog';
+import { reportUncaughtError } from '../../platform/errorRoute';
 import { whenSkiaReady } from '../../platform/skiaLoading';
 import type { EditorCubit } from '../cubits/EditorCubit';
 import { BackgroundImageType, QuoteSize } from '../cubits/editorEnums';
@@ -81,7 +82,7 @@ function useCardFonts(loaded: CardEngine | undefined, state: EditorState): numbe
   const faces = useMemo(() => cardFaces(state), [state]);
   const ready = registry ? registry.isReady(faces) : false;
   useEffect(() => {
-    if (registry && !ready) void registry.ensure(faces);
+    if (registry && !ready) registry.ensure(faces).catch((error: unknown) => reportUncaughtError(error));
   }, [registry, ready, faces]);
   return ready ? version : undefined;
 }

@@ -1,4 +1,5 @@
 import type { AuthService } from '../../platform/authService';
+import { reportUncaughtError } from '../../platform/errorRoute';
 import { Bloc, type Emitter } from '../../state';
 import { generateNonce, sha256ofString } from '../nonce';
 import { secureRandomBytes } from '../secureRandom';
@@ -54,7 +55,7 @@ export class AppleLoginBloc extends Bloc<AppleLoginEvent, AppleLoginState> {
     super(new InitialState(), 'AppleLoginBloc');
     // Each tap starts its own flow at once, as with Google.
     this.on(LoginWithApple, (_event, emit) => {
-      void this.loginWithApple(emit);
+      this.loginWithApple(emit).catch((error: unknown) => reportUncaughtError(error));
     });
   }
 

@@ -1,4 +1,5 @@
 import type { AuthService } from '../../platform/authService';
+import { reportUncaughtError } from '../../platform/errorRoute';
 import { Bloc, type Emitter } from '../../state';
 
 export abstract class GoogleLoginEvent {}
@@ -46,7 +47,7 @@ export class GoogleLoginBloc extends Bloc<GoogleLoginEvent, GoogleLoginState> {
     super(new InitialState(), 'GoogleLoginBloc');
     // Each tap starts its own flow at once; a second tap does not wait for the first to end.
     this.on(LoginWithGoogle, (_event, emit) => {
-      void this.loginWithGoogle(emit);
+      this.loginWithGoogle(emit).catch((error: unknown) => reportUncaughtError(error));
     });
   }
 

@@ -9,6 +9,8 @@ import {
 } from './gifWorkerClientTypes';
 import { gifRequest } from './gifWorkerProtocol';
 
+export type { GifOffThreadOptions, GifStream, GifStreamOptions } from './gifWorkerClientTypes';
+
 interface Pending {
   resolve(gif: Uint8Array): void;
   reject(error: Error): void;

@@ -27,7 +27,7 @@ function remember(prefes: PreferenceStore, opened: boolean): void {
 /** "CONTINUE" on the store-rating request: the store page opens (not waited for) and the request stops coming back. */
 export function continueToStoreRating(close: () => void, prefes: PreferenceStore, openStoreListing: () => Promise<void>): void {
   close();
-  void openStoreListing();
+  openStoreListing().catch((error: unknown) => reportUncaughtError(error));
   remember(prefes, false);
 }
 

@@ -32,6 +32,7 @@ export function openFeedbackRequest(): DialogHandle {
         message={FEEDBACK_MESSAGE}
         onContinue={() => {
           close();
+          // Reports its own failures; never rejects.
           void composeFeedbackMail();
         }}
         onNotNow={close}
