@@ -7,8 +7,9 @@ import { CANCELLED_MESSAGE, type GifStream, type GifStreamOptions } from './gifW
  * iOS and Android have no worker that can run this code (a Worklets runtime runs only worklet
  * functions), so the GIF is encoded on the JS thread one frame at a time, giving the event loop a
  * turn between frames so the screen keeps responding. Each patch is made into its frame and
- * encoded as it arrives, and `add` resolves once its batch is encoded. Batches are taken in order even when
- * the caller does not wait for one before adding the next. The patches are only read, never kept.
+ * encoded as it arrives, and `add` resolves once its batch is encoded. Batches are taken in order
+ * even when the caller does not wait for one before adding the next. The patches are only read,
+ * never kept.
  */
 export function openGifStream(width: number, height: number, options: GifStreamOptions = {}): GifStream {
   const { onEncoded, ...encodeOptions } = options;
