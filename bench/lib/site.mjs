@@ -47,7 +47,6 @@ function newestSource(entry) {
   return newest;
 }
 
-let builtThisRun = false;
 let decided = false;
 
 /**
@@ -77,12 +76,8 @@ export function ensureBenchBuild({ force = false } = {}) {
     if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed with exit code ${result.status}`);
   }
   if (!existsSync(index)) throw new Error('expo export finished but dist-bench/index.html is missing');
-  builtThisRun = true;
   return BENCH_DIST;
 }
-
-/** True once this process has built dist-bench/. */
-export const builtNow = () => builtThisRun;
 
 // ---- the server -------------------------------------------------------------------------------
 

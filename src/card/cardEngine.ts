@@ -7,4 +7,11 @@ export { holdCardPicture, loadCardPicture, peekCardPicture } from './cardPicture
 export { backdropKey, drawBoxFrame, drawCard, recordBackdropLayer, recordCard, recordTextLayer } from './cardRenderer';
 export { loadCardResources, renderCardPng, restingState } from './cardExport';
 export { renderCardGif } from './cardGif';
-export { benchCardDrawing } from './cardBench';
+
+// The benchmarks' timings ride in the engine's chunk only in diagnostics builds: the condition is
+// written out in full, so that the bundler drops the module from builds for users.
+export const benchCardDrawing: typeof import('./cardBench').benchCardDrawing | undefined =
+  process.env.EXPO_PUBLIC_DIAGNOSTICS === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./cardBench') as typeof import('./cardBench')).benchCardDrawing
+    : undefined;

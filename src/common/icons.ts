@@ -60,6 +60,3 @@ export const ToolkitIcons = {
   undo: 59400,
   redo: 59401,
 } as const;
-
-export type CustomIconName = keyof typeof CustomIcons;
-export type ReviewPopupIconName = keyof typeof ReviewPopupIcons;

@@ -9,8 +9,8 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
-/** A stack trace for the error, or the current one when the error carries none. */
-export function stackTraceOf(error: unknown): string {
+/** The error's own stack trace, or `fallback` when it carries none (a thrown value that is no Error). */
+export function stackTraceOf(error: unknown, fallback = ''): string {
   if (error instanceof Error && typeof error.stack === 'string') return error.stack;
-  return '';
+  return fallback;
 }

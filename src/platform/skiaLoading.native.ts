@@ -3,7 +3,3 @@
 export function whenSkiaReady(): Promise<void> {
   return Promise.resolve();
 }
-
-export function isSkiaReady(): boolean {
-  return true;
-}

@@ -1,2 +1,2 @@
 // Type-checking entry; Metro picks skiaLoading.native.ts or skiaLoading.web.ts.
-export { isSkiaReady, whenSkiaReady } from './skiaLoading.native';
+export { whenSkiaReady } from './skiaLoading.native';

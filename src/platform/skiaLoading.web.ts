@@ -7,23 +7,15 @@ import { devLog, errorText } from '../config/devLog';
 const WASM_PATH = '/canvaskit.wasm';
 
 let loading: Promise<void> | undefined;
-let ready = false;
 
 /** Resolves once `Skia` can be used; a failed load is logged and tried again on the next call. */
 export function whenSkiaReady(): Promise<void> {
   loading ??= import('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb')
     .then(({ LoadSkiaWeb }) => LoadSkiaWeb({ locateFile: () => WASM_PATH }))
-    .then(() => {
-      ready = true;
-    })
     .catch((error: unknown) => {
       loading = undefined;
       devLog(`The drawing engine could not be loaded: ${errorText(error)}`);
       throw error;
     });
   return loading;
-}
-
-export function isSkiaReady(): boolean {
-  return ready;
 }

@@ -1,4 +1,4 @@
-import { BlocBase, Change, StateError, Transition, stackOf } from './BlocBase';
+import { BlocBase, Change, StateError, Transition } from './BlocBase';
 
 export type Emitter<S> = (state: S) => void;
 type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
@@ -42,7 +42,7 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
       try {
         await entry.handler(event, emit);
       } catch (error) {
-        this.addError(error, stackOf(error));
+        this.addError(error);
       } finally {
         this.currentEvent = undefined;
       }

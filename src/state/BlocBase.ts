@@ -1,4 +1,5 @@
 import { createStore, type Store } from './createStore';
+import { stackTraceOf } from '../config/devLog';
 
 /** A value that knows its own content equality (records implement it). */
 export interface Equatable {
@@ -60,11 +61,6 @@ export class BlocObserver {
   onClose(_bloc: BlocBase<unknown>): void {}
 }
 
-export function stackOf(error: unknown): string {
-  if (error instanceof Error && typeof error.stack === 'string') return error.stack;
-  return new Error().stack ?? '';
-}
-
 type Listener<S> = (state: S) => void;
 
 /**
@@ -115,13 +111,14 @@ export abstract class BlocBase<S> {
   protected ensureOpen(message = 'Cannot use a holder after calling close'): void {
     if (!this._closed) return;
     const error = new StateError(message);
-    this.onError(error, stackOf(error));
+    this.onError(error, stackTraceOf(error));
     throw error;
   }
 
   /** Reports an error that happened inside the holder; the holder keeps working. */
   addError(error: unknown, stackTrace?: string): void {
-    this.onError(error, stackTrace ?? stackOf(error));
+    // A thrown value that is no Error has no trace of its own: the current one stands in.
+    this.onError(error, stackTrace ?? stackTraceOf(error, new Error().stack ?? ''));
   }
 
   protected onChange(change: Change<S>): void {

@@ -1,2 +1,2 @@
 export { DialogHost } from './DialogHost';
-export { closeTopDialog, showDialog, type DialogHandle } from './dialogStore';
+export { showDialog, type DialogHandle } from './dialogStore';

@@ -1,3 +1,3 @@
 export { showBottomSheetOptions } from './showBottomSheetOptions';
-export { closeTopSheet, type SheetHandle } from './sheetStore';
+export type { SheetHandle } from './sheetStore';
 export { SheetHost } from './SheetHost';

@@ -59,7 +59,6 @@ export enum ColorPickerType {
   quote = 'quote',
   background = 'background',
 }
-export const ColorPickerTypeInfo = enumInfo('ColorPickerType', ColorPickerType);
 
 /** The choices of the watermark sheet; never stored. */
 export enum WatermarkOption {
@@ -68,4 +67,3 @@ export enum WatermarkOption {
   editCredit = 'editCredit',
   showIcon = 'showIcon',
 }
-export const WatermarkOptionInfo = enumInfo('WatermarkOption', WatermarkOption);

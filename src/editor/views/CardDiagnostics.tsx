@@ -43,7 +43,11 @@ async function benchGif(json: unknown, side: number, openSink: (width: number, h
 // The benchmarks (bench/) drive the card through these hooks of the diagnostics build.
 (globalThis as { __pensoraCardBench?: unknown }).__pensoraCardBench = {
   /** The screen's redraw and the still export, step by step (bench/cardDraw.mjs). */
-  draw: (options: CardBenchOptions) => loadCardEngine().then((engine) => engine.benchCardDrawing(options)),
+  draw: (options: CardBenchOptions) =>
+    loadCardEngine().then((engine) => {
+      if (!engine.benchCardDrawing) throw new Error('This build has no card benchmarks');
+      return engine.benchCardDrawing(options);
+    }),
   /** The GIF's source frames, each handed to `onFrame`, or only drawn without it; no encoder. */
   gifFrames: async (json: unknown, side: number, onFrame?: FrameCallback) => {
     let frames = 0;

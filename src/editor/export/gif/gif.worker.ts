@@ -1,11 +1,9 @@
 // Web Worker that encodes recorded frames into a GIF off the page's main thread.
 import { GifStreamHandler } from './gifStreamHandler';
-import { isStreamMessage, type GifStreamMessage } from './gifStreamProtocol';
-import { handleGifRequest } from './gifWorkerHandler';
-import type { GifWorkerRequest } from './gifWorkerProtocol';
+import type { GifStreamMessage } from './gifStreamProtocol';
 
 interface WorkerScope {
-  onmessage: ((event: MessageEvent<GifWorkerRequest | GifStreamMessage>) => void) | null;
+  onmessage: ((event: MessageEvent<GifStreamMessage>) => void) | null;
   postMessage(message: unknown, transfer: Transferable[]): void;
 }
 
@@ -13,6 +11,6 @@ const scope = self as unknown as WorkerScope;
 const streams = new GifStreamHandler();
 
 scope.onmessage = (event) => {
-  const reply = isStreamMessage(event.data) ? streams.handle(event.data) : handleGifRequest(event.data);
+  const reply = streams.handle(event.data);
   if (reply) scope.postMessage(reply.message, reply.transfer);
 };

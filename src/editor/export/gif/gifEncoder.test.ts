@@ -1,14 +1,8 @@
-import {
-  assertGifFrames,
-  changedRect,
-  createGifEncoder,
-  encodeGif,
-  encodeGifInSlices,
-  type RgbaFrame,
-} from './gifEncoder';
+import { changedRect, createGifEncoder, type RgbaFrame } from './gifEncoder';
 import {
   BLACK,
   decodeGif,
+  encodeGif,
   frameAlone,
   headerText,
   paint,
@@ -163,15 +157,6 @@ describe('encodeGif', () => {
     expect(encodeGif(offset)).toEqual(expected);
   });
 
-  it('writes every frame whole and opaque as the comparison baseline', () => {
-    const frames = typingFrames();
-    const decoded = decodeGif(encodeGif(frames, { wholeFrames: true }));
-    for (const frame of decoded.frames) {
-      expect([frame.x, frame.y, frame.width, frame.height, frame.transparent_index]).toEqual([0, 0, SIDE, SIDE, null]);
-    }
-    decoded.composites.forEach((picture, f) => expect(psnr(picture, frames[f].data)).toBeGreaterThan(30));
-  });
-
   it.each<[string, () => RgbaFrame[], RegExp]>([
     ['no frames', () => [], /at least one frame/],
     ['a smaller later frame', () => [solidFrame(SIDE, SIDE, WHITE), solidFrame(SIDE, 20, WHITE)], /Frame 1 is 40x20.*40x40/],
@@ -185,7 +170,6 @@ describe('encodeGif', () => {
   ])('rejects %s', (_name, makeFrames, message) => {
     const frames = makeFrames();
     expect(() => encodeGif(frames)).toThrow(message);
-    expect(() => assertGifFrames(frames)).toThrow(message);
   });
 });
 
@@ -246,22 +230,6 @@ describe('createGifEncoder', () => {
     const gif = encoder.finish();
     expect(encoder.finish()).toEqual(gif);
     expect(() => encoder.addFrame(solidFrame(4, 4, WHITE))).toThrow(/finished/);
-  });
-});
-
-describe('encodeGifInSlices', () => {
-  it('waits for a turn after every frame and gives the same bytes', async () => {
-    const frames = typingFrames();
-    let turns = 0;
-    const gif = await encodeGifInSlices(frames, async () => {
-      turns++;
-    });
-    expect(turns).toBe(frames.length);
-    expect(gif).toEqual(encodeGif(frames));
-  });
-
-  it('rejects an empty list', async () => {
-    await expect(encodeGifInSlices([], async () => {})).rejects.toThrow(/at least one frame/);
   });
 });
 

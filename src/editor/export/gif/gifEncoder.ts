@@ -13,7 +13,6 @@
 import { ColourCounter, NearestColour } from './colours';
 import { concatBytes, type FrameBlock, FrameWriter, TRAILER, writeHead } from './gifWriter';
 import {
-  assertGifFrames,
   checkFrame,
   checkRowSpan,
   DEFAULT_FRAME_DURATION_MS,
@@ -24,20 +23,15 @@ import {
 } from './gifFrames';
 import { neuQuant } from './neuquant';
 
-export { assertGifFrames, DEFAULT_FRAME_DURATION_MS, type RgbaFrame, type RowSpan };
+export type { RgbaFrame, RowSpan };
 
 export interface GifEncodeOptions {
   /**
    * NeuQuant's sampling factor (it learns from one pixel in this many). By default each frame
    * picks its own: every pixel up to a budget (larger for the first frame, which shows longest),
-   * one in up to 30 beyond it; with `wholeFrames` the default is 10.
+   * one in up to 30 beyond it.
    */
   sampleFactor?: number;
-  /**
-   * Baseline for comparisons: every frame whole and opaque, palettes only from NeuQuant with
-   * dithering everywhere, the fixed sampling factor throughout.
-   */
-  wholeFrames?: boolean;
 }
 
 export interface GifEncoder {
@@ -52,7 +46,6 @@ export interface GifEncoder {
   readonly frameCount: number;
 }
 
-const WHOLE_FRAME_SAMPLE_FACTOR = 10;
 // How many pixels NeuQuant learns from at most (its time grows with them, its quality hardly
 // beyond these), and the sparsest sampling allowed when a frame has far more.
 const SAMPLE_BUDGET = 50_000;
@@ -68,30 +61,7 @@ const FLAT_SHARE = 1 / 500;
 const FLAT_MIN_PIXELS = 16;
 const MAX_FLAT_COLOURS = 64;
 
-/** Encodes all frames as one looping GIF89a. Throws on an empty list or frames of other sizes. */
-export function encodeGif(frames: readonly RgbaFrame[], options?: GifEncodeOptions): Uint8Array {
-  assertGifFrames(frames);
-  const encoder = createGifEncoder(frames[0].width, frames[0].height, options);
-  for (const frame of frames) encoder.addFrame(frame);
-  return encoder.finish();
-}
-
-/** `encodeGif`, awaiting `yieldFn` between frames so the thread can do other work. */
-export async function encodeGifInSlices(
-  frames: readonly RgbaFrame[],
-  yieldFn: () => Promise<void>,
-  options?: GifEncodeOptions,
-): Promise<Uint8Array> {
-  assertGifFrames(frames);
-  const encoder = createGifEncoder(frames[0].width, frames[0].height, options);
-  for (const frame of frames) {
-    encoder.addFrame(frame);
-    await yieldFn();
-  }
-  return encoder.finish();
-}
-
-/** An encoder fed one frame at a time; every frame must be `width` by `height`. */
+/** An encoder of one looping GIF89a, fed one frame at a time; every frame must be `width` by `height`. */
 export function createGifEncoder(width: number, height: number, options: GifEncodeOptions = {}): GifEncoder {
   if (!isSide(width) || !isSide(height)) {
     throw new RangeError(`GIF frames must be 1 to ${MAX_GIF_SIDE} pixels a side, got ${width}x${height}`);
@@ -113,7 +83,7 @@ export function createGifEncoder(width: number, height: number, options: GifEnco
       if (changedRows) checkRowSpan(changedRows, height);
       const pixels = pixelWords(frame.data, width * height);
       const delay = delayOf(frame.durationMs);
-      chunks.push(writer.write(frameEncoder.encode(options.wholeFrames ? null : previous, pixels, delay, changedRows)));
+      chunks.push(writer.write(frameEncoder.encode(previous, pixels, delay, changedRows)));
       previous = pixels;
       count++;
     },
@@ -230,7 +200,7 @@ class FrameEncoder {
   constructor(
     private readonly width: number,
     private readonly height: number,
-    private readonly options: GifEncodeOptions,
+    options: GifEncodeOptions,
   ) {
     this.sampleFactor = options.sampleFactor === undefined ? undefined : Math.max(1, Math.floor(options.sampleFactor));
   }
@@ -248,22 +218,17 @@ class FrameEncoder {
     const colourSlots = 256 - transparentSlots;
 
     const palette = new Uint32Array(256);
-    let paletteSize: number;
-    if (this.options.wholeFrames) {
-      paletteSize = this.quantise(current, rect, palette, 0, colourSlots, this.sampleFactor ?? WHOLE_FRAME_SAMPLE_FACTOR);
-    } else {
-      const changed = this.countColours(previous, current, rect);
-      if (!this.counter.overflowed && this.counter.distinct <= colourSlots) {
-        paletteSize = this.mapExactly(previous, current, rect, palette, indices);
-        return this.block(rect, palette, paletteSize, indices, previous, delay);
-      }
-      const flatCount = this.pickFlatColours(changed, palette);
-      const budget = isFirst ? FIRST_FRAME_SAMPLE_BUDGET : SAMPLE_BUDGET;
-      const nonFlat = this.collectNonFlat(previous, current, rect);
-      const factor = this.sampleFactor ?? Math.min(MAX_SAMPLE_FACTOR, Math.max(1, Math.ceil(nonFlat / budget)));
-      paletteSize = this.quantise(current, rect, palette, flatCount, colourSlots - flatCount, factor, nonFlat);
+    const changed = this.countColours(previous, current, rect);
+    if (!this.counter.overflowed && this.counter.distinct <= colourSlots) {
+      const exactSize = this.mapExactly(previous, current, rect, palette, indices);
+      return this.block(rect, palette, exactSize, indices, previous, delay);
     }
-    this.dither(previous, current, rect, palette, paletteSize, indices, !this.options.wholeFrames);
+    const flatCount = this.pickFlatColours(changed, palette);
+    const budget = isFirst ? FIRST_FRAME_SAMPLE_BUDGET : SAMPLE_BUDGET;
+    const nonFlat = this.collectNonFlat(previous, current, rect);
+    const factor = this.sampleFactor ?? Math.min(MAX_SAMPLE_FACTOR, Math.max(1, Math.ceil(nonFlat / budget)));
+    const paletteSize = this.quantise(palette, flatCount, colourSlots - flatCount, factor, nonFlat);
+    this.dither(previous, current, rect, palette, paletteSize, indices);
     return this.block(rect, palette, paletteSize, indices, previous, delay);
   }
 
@@ -399,33 +364,16 @@ class FrameEncoder {
   }
 
   /**
-   * Fills `palette[from..from+netSize)` with NeuQuant's colours learnt from `samples` (or, with
-   * no gathered samples, from the whole rectangle); gives the palette's new size.
+   * Fills `palette[from..from+netSize)` with NeuQuant's colours learnt from the first `count`
+   * gathered samples; gives the palette's new size.
    */
-  private quantise(
-    current: Uint32Array,
-    rect: Rect,
-    palette: Uint32Array,
-    from: number,
-    netSize: number,
-    factor: number,
-    gathered?: number,
-  ): number {
-    let pixels: Uint32Array;
-    let count: number;
-    if (gathered !== undefined) {
-      pixels = this.samples;
-      count = gathered;
-    } else {
-      pixels = rect.width === this.width && rect.height === this.height ? current : copyRect(current, this.width, rect);
-      count = rect.width * rect.height;
-    }
+  private quantise(palette: Uint32Array, from: number, netSize: number, factor: number, count: number): number {
     if (count === 0) return from;
-    palette.set(neuQuant(pixels, count, netSize, factor), from);
+    palette.set(neuQuant(this.samples, count, netSize, factor), from);
     return from + netSize;
   }
 
-  /** Floyd-Steinberg onto the palette; flat pixels (when `keepFlat`) take their exact entry. */
+  /** Floyd-Steinberg onto the palette; flat pixels take their exact entry. */
   private dither(
     previous: Uint32Array | null,
     current: Uint32Array,
@@ -433,7 +381,6 @@ class FrameEncoder {
     palette: Uint32Array,
     colours: number,
     indices: Uint8Array,
-    keepFlat: boolean,
   ): void {
     const nearest = this.nearest;
     nearest.setPalette(palette, colours);
@@ -454,15 +401,13 @@ class FrameEncoder {
           continue;
         }
         const c = word & 0xffffff;
-        if (keepFlat) {
-          if (c !== last) {
-            last = c;
-            lastFlat = this.flatIndexOf(c);
-          }
-          if (lastFlat >= 0) {
-            indices[o++] = lastFlat;
-            continue;
-          }
+        if (c !== last) {
+          last = c;
+          lastFlat = this.flatIndexOf(c);
+        }
+        if (lastFlat >= 0) {
+          indices[o++] = lastFlat;
+          continue;
         }
         const e = (x + 1) * 3;
         const r = clampRound((c & 0xff) + clampError(errHere[e]));
@@ -510,16 +455,4 @@ function clampRound(v: number): number {
  */
 function outgrown(length: number, needed: number): boolean {
   return length > 1 << 20 && length > 4 * needed;
-}
-
-function copyRect(pixels: Uint32Array, width: number, rect: Rect): Uint32Array {
-  if (rect.left === 0 && rect.width === width) {
-    return pixels.slice(rect.top * width, (rect.top + rect.height) * width);
-  }
-  const out = new Uint32Array(rect.width * rect.height);
-  for (let y = 0; y < rect.height; y++) {
-    const from = (rect.top + y) * width + rect.left;
-    out.set(pixels.subarray(from, from + rect.width), y * rect.width);
-  }
-  return out;
 }

@@ -12,16 +12,6 @@ export interface RgbaFrame {
 export const DEFAULT_FRAME_DURATION_MS = 16;
 export const MAX_GIF_SIDE = 65535;
 
-/** Throws the error `encodeGif` would for these frames: none at all, or not all of one size. */
-export function assertGifFrames(frames: readonly RgbaFrame[]): void {
-  if (frames.length === 0) throw new Error('A GIF needs at least one frame, got none');
-  const { width, height } = frames[0];
-  if (!isSide(width) || !isSide(height)) {
-    throw new RangeError(`GIF frames must be 1 to ${MAX_GIF_SIDE} pixels a side, got ${width}x${height}`);
-  }
-  frames.forEach((frame, i) => checkFrame(frame, width, height, i));
-}
-
 export function isSide(n: number): boolean {
   return Number.isInteger(n) && n >= 1 && n <= MAX_GIF_SIDE;
 }

@@ -1,8 +1,7 @@
-import { encodeGif } from './gifEncoder';
 import type { FramePatch } from './gifFrames';
 import { GifStreamHandler } from './gifStreamHandler';
 import { patchesMessage, type GifStreamMessage } from './gifStreamProtocol';
-import { BLACK, decodeGif, paint, rowPatches, solidFrame, WHITE } from './gifTestKit';
+import { BLACK, decodeGif, encodeGif, paint, rowPatches, solidFrame, WHITE } from './gifTestKit';
 
 const frames = () => {
   const base = solidFrame(12, 10, WHITE);

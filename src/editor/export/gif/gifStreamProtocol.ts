@@ -31,10 +31,6 @@ export interface GifStreamProgress {
 
 export type GifStreamReply = GifStreamProgress | GifWorkerResponse;
 
-export function isStreamMessage(message: unknown): message is GifStreamMessage {
-  return typeof message === 'object' && message !== null && 'kind' in message;
-}
-
 export function isProgress(reply: GifStreamReply): reply is GifStreamProgress {
   return 'kind' in reply && reply.kind === 'progress';
 }

@@ -1,8 +1,19 @@
 // Fixtures and an independent decoder (omggif) for the GIF tests.
 import { GifReader, type GifFrameInfo } from 'omggif';
 
-import type { RgbaFrame } from './gifEncoder';
+import { createGifEncoder, type RgbaFrame } from './gifEncoder';
 import type { FramePatch } from './gifFrames';
+
+/**
+ * All frames through one encoder, each whole: the reference the row-patch paths must match byte
+ * for byte. Every refusal comes from the encoder itself (no frames: at the finish).
+ */
+export function encodeGif(frames: readonly RgbaFrame[]): Uint8Array {
+  const [first = { width: 1, height: 1 }] = frames;
+  const encoder = createGifEncoder(first.width, first.height);
+  for (const frame of frames) encoder.addFrame(frame);
+  return encoder.finish();
+}
 
 /** A whole frame as a patch, as the first of a stream must be. */
 export function wholeFramePatch({ data, height, durationMs }: RgbaFrame): FramePatch {

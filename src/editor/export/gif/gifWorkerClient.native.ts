@@ -1,22 +1,15 @@
 import { FrameAssembler } from './frameAssembler';
-import { createGifEncoder, encodeGifInSlices, type GifEncoder, type RgbaFrame } from './gifEncoder';
+import { createGifEncoder, type GifEncoder } from './gifEncoder';
 import type { FramePatch } from './gifFrames';
-import { CANCELLED_MESSAGE, type GifOffThreadOptions, type GifStream, type GifStreamOptions } from './gifWorkerClientTypes';
+import { CANCELLED_MESSAGE, type GifStream, type GifStreamOptions } from './gifWorkerClientTypes';
 
 /**
  * iOS and Android have no worker that can run this code (a Worklets runtime runs only worklet
  * functions), so the GIF is encoded on the JS thread one frame at a time, giving the event loop a
- * turn between frames so the screen keeps responding.
- */
-export function encodeGifOffThread(frames: readonly RgbaFrame[], options: GifOffThreadOptions = {}): Promise<Uint8Array> {
-  const { handOver: _handOver, ...encodeOptions } = options;
-  return encodeGifInSlices(frames, nextTurn, encodeOptions);
-}
-
-/**
- * The same slices for a GIF fed batch by batch: each patch is made into its frame and encoded as
- * it arrives, and `add` resolves once its batch is encoded. Batches are taken in order even when
- * the caller does not wait for one before adding the next. The patches are only read, never kept.
+ * turn between frames so the screen keeps responding. Each patch is made into its frame and
+ * encoded as it arrives, and `add` resolves once its batch is encoded. Batches are taken in order
+ * even when the caller does not wait for one before adding the next. The patches are only read,
+ * never kept.
  */
 export function openGifStream(width: number, height: number, options: GifStreamOptions = {}): GifStream {
   const { onEncoded, ...encodeOptions } = options;

@@ -2,12 +2,10 @@
 // real structured cloning: transferred buffers are detached here, as in a browser.
 import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 
-import { encodeGif } from './gifEncoder';
 import { GifStreamHandler } from './gifStreamHandler';
-import { isStreamMessage, type GifStreamMessage } from './gifStreamProtocol';
-import { BLACK, decodeGif, paint, rowPatches, solidFrame, WHITE, wholeFramePatch } from './gifTestKit';
-import { encodeGifOffThread, openGifStream } from './gifWorkerClient.web';
-import { handleGifRequest } from './gifWorkerHandler';
+import type { GifStreamMessage } from './gifStreamProtocol';
+import { BLACK, decodeGif, encodeGif, paint, rowPatches, solidFrame, WHITE, wholeFramePatch } from './gifTestKit';
+import { openGifStream } from './gifWorkerClient.web';
 import { MAX_WAITING_BATCHES } from './gifWorkerClientTypes';
 
 const streams = new GifStreamHandler();
@@ -28,10 +26,10 @@ class StandInWorker {
   onerror: ((event: unknown) => void) | null = null;
 
   postMessage(message: unknown, transfer: ArrayBuffer[] = []): void {
-    const data = carry(message, transfer);
-    if (isStreamMessage(data)) received.push(data);
+    const data = carry(message as GifStreamMessage, transfer);
+    received.push(data);
     const answer = () => {
-      const reply = isStreamMessage(data) ? streams.handle(data) : handleGifRequest(data as never);
+      const reply = streams.handle(data);
       if (reply) this.onmessage?.({ data: carry(reply.message, reply.transfer) });
     };
     setTimeout(() => (held ? held.push(answer) : answer()), 0);
@@ -139,10 +137,7 @@ describe('openGifStream on the web', () => {
     expect(received.map((m) => m.kind)).toEqual(['begin', 'patches', 'patches', 'patches', 'patches', 'cancel']);
   });
 
-  it('takes whole frames as patches, and still encodes a list of frames at once', async () => {
-    const source = frames();
-    expect(await encodeGifOffThread(source)).toEqual(encodeGif(frames()));
-    expect(source[0].data.byteLength).toBeGreaterThan(0);
+  it('takes whole frames as patches', async () => {
     const whole = frames().map(wholeFramePatch);
     const stream = openGifStream(12, 10);
     await stream.add(whole);

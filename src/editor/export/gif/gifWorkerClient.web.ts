@@ -1,15 +1,7 @@
-import { assertGifFrames, type RgbaFrame } from './gifFrames';
 import { isProgress, patchesMessage, type GifStreamMessage, type GifStreamReply } from './gifStreamProtocol';
-import {
-  CANCELLED_MESSAGE,
-  MAX_WAITING_BATCHES,
-  type GifOffThreadOptions,
-  type GifStream,
-  type GifStreamOptions,
-} from './gifWorkerClientTypes';
-import { gifRequest } from './gifWorkerProtocol';
+import { CANCELLED_MESSAGE, MAX_WAITING_BATCHES, type GifStream, type GifStreamOptions } from './gifWorkerClientTypes';
 
-export type { GifOffThreadOptions, GifStream, GifStreamOptions } from './gifWorkerClientTypes';
+export type { GifStream, GifStreamOptions } from './gifWorkerClientTypes';
 
 interface Pending {
   resolve(gif: Uint8Array): void;
@@ -23,30 +15,10 @@ let nextId = 1;
 const pending = new Map<number, Pending>();
 
 /**
- * Encodes the frames in a Web Worker, so the page stays responsive. One worker is started on first
- * use and kept for later exports; if it fails, waiting exports are rejected and the next starts a
- * new one. The page's bundle holds only this client: the encoder is in the worker's own chunk.
+ * The Web Worker that encodes, so the page stays responsive. One worker is started on first use and
+ * kept for later exports; if it fails, waiting exports are rejected and the next starts a new one.
+ * The page's bundle holds only this client: the encoder is in the worker's own chunk.
  */
-export function encodeGifOffThread(frames: readonly RgbaFrame[], options: GifOffThreadOptions = {}): Promise<Uint8Array> {
-  const { handOver = false, ...encodeOptions } = options;
-  try {
-    assertGifFrames(frames);
-  } catch (error) {
-    return Promise.reject(error);
-  }
-  const id = nextId++;
-  const { message, transfer } = gifRequest(id, frames, handOver, encodeOptions);
-  return new Promise<Uint8Array>((resolve, reject) => {
-    pending.set(id, { resolve, reject });
-    try {
-      gifWorker().postMessage(message, transfer);
-    } catch (error) {
-      pending.delete(id);
-      reject(error instanceof Error ? error : new Error(String(error)));
-    }
-  });
-}
-
 function gifWorker(): Worker {
   if (worker) return worker;
   const started = new Worker(new URL('./gif.worker.ts', import.meta.url));

@@ -2,14 +2,6 @@ import type { FramePatch } from './gifFrames';
 
 import type { GifEncodeOptions } from './gifEncoder';
 
-export interface GifOffThreadOptions extends GifEncodeOptions {
-  /**
-   * Web only: transfer the frames' own buffers to the worker instead of copying them. Saves a copy
-   * of every frame, but the caller's frame arrays are empty afterwards.
-   */
-  handOver?: boolean;
-}
-
 export interface GifStreamOptions extends GifEncodeOptions {
   /**
    * Called with the number of frames encoded so far each time it grows: on the web once per
