@@ -1,7 +1,9 @@
+import type { CustomPrefes } from '../shared_prefes/CustomPrefes';
+
 // The native app carries all its code and its drawing engine in the bundle: nothing to prefetch.
 
 /** Tells the prefetch that the first screen has its first quote on screen. */
 export function noteFirstScreenShown(): void {}
 
-/** Starts the idle prefetch once the first screen has painted. */
-export function startIdlePrefetch(): void {}
+/** Starts the idle prefetch once the first screen has painted; `prefes` gives the next card's style. */
+export function startIdlePrefetch(_prefes: CustomPrefes): void {}

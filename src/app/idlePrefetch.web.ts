@@ -1,4 +1,5 @@
 import { devLog, errorText } from '../platform/devLog';
+import type { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import { config } from './config';
 import { preloadDeferredParts } from './deferredParts';
 
@@ -43,7 +44,7 @@ function whenIdle(): Promise<void> {
   });
 }
 
-async function prefetch(): Promise<void> {
+async function prefetch(prefes: CustomPrefes): Promise<void> {
   // The first quote on screen and painted: a frame can run without its paint being shown yet.
   const fallback = new Promise<void>((resolve) => setTimeout(resolve, FALLBACK_MS));
   await Promise.race([Promise.all([firstScreen, firstContentfulPaint()]), fallback]);
@@ -52,13 +53,13 @@ async function prefetch(): Promise<void> {
   await whenIdle();
   await preloadDeferredParts();
   const { prefetchEditorCard } = await import('./lateParts');
-  await prefetchEditorCard();
+  await prefetchEditorCard(prefes);
 }
 
-export function startIdlePrefetch(): void {
+export function startIdlePrefetch(prefes: CustomPrefes): void {
   if (started) return;
   started = true;
-  prefetch().then(
+  prefetch(prefes).then(
     () => {
       // The browser tests and the benchmark wait for this before they cut the network or tap.
       if (config.diagnostics) (globalThis as { __pensoraPrefetched?: number }).__pensoraPrefetched = performance.now();

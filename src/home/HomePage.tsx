@@ -5,19 +5,17 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { HomeFavoriteButton } from '../app/deferredParts';
 import { CATEGORY_CHOICE, createResultSlot, takeUnclaimed } from '../app/navigation/routeResults';
 import type { RootScreenProps } from '../app/navigation/routes';
-import { getQuote } from '../app/quoteLoader';
 import { showToast } from '../app/toast/toastStore';
 import { IconButton } from '../common/IconButton';
 import { IconGlyph } from '../common/IconGlyph';
 import { CustomIcons, TOOLKIT_ICONS_FONT, ToolkitIcons } from '../common/icons';
 import { useViewFonts } from '../common/fonts/viewFonts';
 import { PageAppBar } from '../common/PageAppBar';
+import { useServices } from '../common/services/ServicesProvider';
 import type { CategoryOption } from '../data/model/CategoryOption';
 import type { Quote } from '../data/model/Quote';
-import { trackHomeEvents } from '../event_analytics/analytics';
 import { reportUncaughtError } from '../platform/errorRoute';
 import { AumoraBannerSlot, useAumoraAppPage } from '../promotion/homePromotion';
-import { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import { HomeController, carouselSlot } from './HomeController';
 import { HomeQuoteView } from './HomeQuoteView';
 import { useCarouselKeys } from './carouselKeys';
@@ -37,16 +35,17 @@ const PLACEHOLDER_BOXES = [0, 1, 2];
 export function HomePage({ navigation }: RootScreenProps<'Home'>) {
   const { width, height } = useWindowDimensions();
   const fontsReady = useViewFonts(HOME_CARD_FONT);
+  const services = useServices();
   const controller = useMemo(
     () =>
       new HomeController({
-        getQuote,
-        prefes: CustomPrefes.instance,
-        trackHomeEvents,
+        getQuote: services.getQuote,
+        prefes: services.prefes,
+        trackHomeEvents: services.analytics.trackHomeEvents,
         showToast,
         reportError: (error) => reportUncaughtError(error),
       }),
-    [],
+    [services],
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const carousel = useRef<QuoteCarouselHandle>(null);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { TOOLKIT_ICONS_FONT, ToolkitIcons } from '../../common/icons';
 import { DEFAULT_FONT_FAMILY } from '../../common/fonts/fontFiles';
-import { CustomPrefes } from '../../shared_prefes/CustomPrefes';
+import { useServices } from '../../common/services/ServicesProvider';
 import { useEditorCubit, useEditorState } from '../cubits/EditorCubitProvider';
 import type { EditorScreenProps } from '../editorRoutes';
 import { AlignView } from './AlignView';
@@ -13,6 +13,7 @@ import { TextEditingPage } from './TextEditingPage';
 export function EditCreditPage({ navigation }: EditorScreenProps<'EditCredit'>) {
   const cubit = useEditorCubit();
   const state = useEditorState();
+  const { prefes } = useServices();
   const [initialText] = useState(() => cubit.state.appCreditText);
   return (
     <TextEditingPage
@@ -45,7 +46,7 @@ export function EditCreditPage({ navigation }: EditorScreenProps<'EditCredit'>) 
       )}
       onDone={(text) => {
         cubit.updateCreditText(text);
-        void CustomPrefes.instance.saveCreditText(text);
+        void prefes.saveCreditText(text);
         navigation.goBack();
       }}
       onBack={() => navigation.goBack()}

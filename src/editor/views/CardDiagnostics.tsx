@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '../../app/toast/toastStore';
+import { useServices } from '../../common/services/ServicesProvider';
 import { useCubitState } from '../../state/useCubitState';
 import { EditorCubit } from '../cubits/EditorCubit';
 import { ColorPickerType, QuoteSize } from '../cubits/editorEnums';
@@ -70,8 +71,9 @@ async function benchGif(json: unknown, side: number, openSink: (width: number, h
  * typing chain, and the compact form. Mounted only when asked for, so the engine loads only then.
  */
 export default function CardDiagnostics() {
+  const services = useServices();
   const [cubit] = useState(
-    () => new EditorCubit('The best way out is always through.', 'Robert Frost', false, '#pensoraapp'),
+    () => new EditorCubit('The best way out is always through.', 'Robert Frost', false, '#pensoraapp', services),
   );
   useEffect(() => () => void cubit.close(), [cubit]);
   const state = useCubitState(cubit);
