@@ -3,13 +3,16 @@ import { Text } from 'react-native';
 
 import { attachRootView } from './app/RootHost';
 import { loadAppFonts } from './common/fonts/appFonts';
+import { getQuote } from './data/quoteLoader';
+import { Templates } from './data/model/Templates';
 import { bootstrap } from './bootstrap';
-import { setAnalyticsService, trackHomeEvents } from './event_analytics/analytics';
+import type { AppServices } from './common/services/AppServices';
 import { installUncaughtErrorHooks } from './platform/errorHooks';
 import { reportUncaughtError, setCrashReporter } from './platform/errorRoute';
 import { initFirebase } from './platform/firebase';
-import { logAnalytics, logCrashReporter } from './platform/logServices';
+import { logCrashReporter } from './platform/logServices';
 import { lockPortrait } from './platform/orientation';
+import { quoteSaver } from './platform/quoteSaver';
 import { CustomPrefes } from './shared_prefes/CustomPrefes';
 import type { PrefBackend } from './shared_prefes/preferenceStore';
 import { AppBlocObserver } from './state/AppBlocObserver';
@@ -20,6 +23,10 @@ jest.mock('./platform/orientation', () => ({ lockPortrait: jest.fn() }));
 jest.mock('./platform/firebase', () => ({ initFirebase: jest.fn() }));
 jest.mock('./common/fonts/appFonts', () => ({ loadAppFonts: jest.fn() }));
 jest.mock('./app/RootHost', () => ({ attachRootView: jest.fn() }));
+jest.mock('./platform/quoteSaver', () => ({ quoteSaver: { savedToastText: 'the platform saver' } }));
+// The editor's half of the code, which the template service loads on first use.
+const mockLateTemplates = new Templates([]);
+jest.mock('./app/lateParts', () => ({ getTemplates: async () => mockLateTemplates }));
 
 let steps: string[];
 let log: jest.SpyInstance;
@@ -38,10 +45,10 @@ function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-const builder = jest.fn((): ReactElement | Promise<ReactElement> => {
+const builder = jest.fn((services: AppServices): ReactElement | Promise<ReactElement> => {
   steps.push(`builder, ${BlocBase.observer instanceof AppBlocObserver ? 'app observer' : 'default observer'}`);
   // The first screen reads preferences as it builds.
-  CustomPrefes.instance.getWatermarkText();
+  services.prefes.getWatermarkText();
   return element;
 });
 
@@ -79,7 +86,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.clearAllMocks();
   log.mockRestore();
-  setAnalyticsService(logAnalytics);
   setCrashReporter(logCrashReporter);
   BlocBase.observer = new BlocObserver();
 });
@@ -167,10 +173,25 @@ describe('bootstrap', () => {
     openStore.resolve(new Map());
     await running;
 
-    trackHomeEvents('open_quote');
+    const services = builder.mock.calls[0][0];
+    services.analytics.trackHomeEvents('open_quote');
     expect(analytics.logEvent).toHaveBeenCalledWith('open_quote', undefined);
     const error = new Error('later failure');
     reportUncaughtError(error);
     expect(crashReporter.recordError).toHaveBeenCalledWith(error, expect.any(String));
+  });
+
+  it('hands the builder one set of services: the opened shared preference facade, the saver and the loaders', async () => {
+    const running = bootstrap(builder);
+    openStore.resolve(new Map());
+    await running;
+
+    expect(builder).toHaveBeenCalledTimes(1);
+    const services = builder.mock.calls[0][0];
+    expect(services.prefes).toBe(CustomPrefes.instance);
+    expect(() => services.prefes.prefes).not.toThrow();
+    expect(services.quoteSaver).toBe(quoteSaver);
+    expect(services.getQuote).toBe(getQuote);
+    await expect(services.getTemplates()).resolves.toBe(mockLateTemplates);
   });
 });

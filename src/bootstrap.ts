@@ -4,13 +4,16 @@ import { config } from './config/config';
 import { startIdlePrefetch } from './app/idlePrefetch';
 import { attachRootView } from './app/RootHost';
 import { loadAppFonts } from './common/fonts/appFonts';
+import { getQuote } from './data/quoteLoader';
 import { loadViewFont } from './common/fonts/viewFonts';
-import { setAnalyticsService } from './event_analytics/analytics';
+import type { AppServices } from './common/services/AppServices';
+import { createAnalytics } from './event_analytics/analytics';
 import { HOME_CARD_FONT } from './home/HomePage';
 import { installUncaughtErrorHooks } from './platform/errorHooks';
 import { reportUncaughtError, setCrashReporter } from './platform/errorRoute';
 import { initFirebase } from './platform/firebase';
 import { lockPortrait } from './platform/orientation';
+import { quoteSaver } from './platform/quoteSaver';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { CustomPrefes } from './shared_prefes/CustomPrefes';
 import { announceRefusedWrites } from './shared_prefes/refusedWriteNotice';
@@ -21,9 +24,10 @@ import { BlocBase } from './state/BlocBase';
 /**
  * Runs the start-up sequence once. Errors the views report are logged by the screen error
  * boundaries; everything nobody handled goes through `reportUncaughtError`. A failing step stops
- * the sequence there and the first screen is not shown.
+ * the sequence there and the first screen is not shown. The services are built here, once, and
+ * handed to `builder` for the root view to provide.
  */
-export async function bootstrap(builder: () => ReactElement | Promise<ReactElement>): Promise<void> {
+export async function bootstrap(builder: (services: AppServices) => ReactElement | Promise<ReactElement>): Promise<void> {
   installUncaughtErrorHooks((error) => reportUncaughtError(error));
   registerServiceWorker();
   try {
@@ -34,16 +38,25 @@ export async function bootstrap(builder: () => ReactElement | Promise<ReactEleme
     await loadAppFonts().catch((error: unknown) => reportUncaughtError(error));
     await lockPortrait();
     const firebase = await initFirebase();
-    setAnalyticsService(firebase.analytics);
+    // Errors rise from anywhere, views or not: the one crash route is set here rather than handed down.
     setCrashReporter(firebase.crashReporter);
-    await CustomPrefes.instance.initSharedPrefes();
-    announceRefusedWrites(CustomPrefes.instance.prefes, (message) => showToast(message, { durationSeconds: 3 }));
+    const prefes = CustomPrefes.instance;
+    await prefes.initSharedPrefes();
+    announceRefusedWrites(prefes.prefes, (message) => showToast(message, { durationSeconds: 3 }));
+    const services: AppServices = {
+      prefes,
+      analytics: createAnalytics(firebase.analytics),
+      quoteSaver,
+      getQuote,
+      // The gallery's file goes with the editor's half of the code, not with the first screen.
+      getTemplates: () => import('./app/lateParts').then((parts) => parts.getTemplates()),
+    };
     // State changes hold the user's texts: logged in development and test builds only.
     BlocBase.observer = new AppBlocObserver(__DEV__ || config.diagnostics);
-    const root = await builder();
+    const root = await builder(services);
     attachRootView(root);
     // The editor's code, engine and fonts, once the first screen has painted.
-    startIdlePrefetch();
+    startIdlePrefetch(prefes);
   } catch (error) {
     reportUncaughtError(error);
   }

@@ -4,5 +4,5 @@ import { App } from './app/App';
 import { bootstrap } from './bootstrap';
 
 export async function main(): Promise<void> {
-  await bootstrap(() => createElement(App));
+  await bootstrap((services) => createElement(App, { services }));
 }

@@ -5,6 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScreenFocus } from '../common/a11y/ScreenFocus';
 import { DialogHost } from '../common/dialog';
+import type { AppServices } from '../common/services/AppServices';
+import { ServicesProvider } from '../common/services/ServicesProvider';
 import { removeAllSheets } from '../common/optionSheet/sheetStore';
 import { ScreenErrorBoundary } from '../common/ScreenErrorBoundary';
 import { navigationTheme } from '../common/theme';
@@ -63,8 +65,17 @@ function closeFailedSheets(): void {
   showToast('Something went wrong');
 }
 
-/** The root of the app: theme, navigation, and the overlays (sheets, dialogs, then toasts) above every screen. */
-export function App() {
+/** The root of the app: the start-up's services over the whole tree, the dialogs and sheets included. */
+export function App({ services }: { services: AppServices }) {
+  return (
+    <ServicesProvider services={services}>
+      <AppTree />
+    </ServicesProvider>
+  );
+}
+
+/** Theme, navigation, and the overlays (sheets, dialogs, then toasts) above every screen. */
+function AppTree() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>

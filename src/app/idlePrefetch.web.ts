@@ -1,6 +1,7 @@
 import { firstScreenShown } from '../common/firstScreen';
 import { config } from '../config/config';
 import { devLog, errorText } from '../config/devLog';
+import type { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import { preloadDeferredParts } from './deferredParts';
 
 // Once the first screen has painted and the page is idle, everything the editor needs is fetched
@@ -36,7 +37,7 @@ function whenIdle(): Promise<void> {
   });
 }
 
-async function prefetch(): Promise<void> {
+async function prefetch(prefes: CustomPrefes): Promise<void> {
   // The first quote on screen and painted: a frame can run without its paint being shown yet.
   const fallback = new Promise<void>((resolve) => setTimeout(resolve, FALLBACK_MS));
   await Promise.race([Promise.all([firstScreenShown, firstContentfulPaint()]), fallback]);
@@ -45,13 +46,13 @@ async function prefetch(): Promise<void> {
   await whenIdle();
   await preloadDeferredParts();
   const { prefetchEditorCard } = await import('./lateParts');
-  await prefetchEditorCard();
+  await prefetchEditorCard(prefes);
 }
 
-export function startIdlePrefetch(): void {
+export function startIdlePrefetch(prefes: CustomPrefes): void {
   if (started) return;
   started = true;
-  prefetch().then(
+  prefetch(prefes).then(
     () => {
       // The browser tests and the benchmark wait for this before they cut the network or tap.
       if (config.diagnostics) (globalThis as { __pensoraPrefetched?: number }).__pensoraPrefetched = performance.now();

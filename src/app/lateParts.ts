@@ -13,6 +13,7 @@ export { AumoraAppPage } from '../promotion/AumoraAppPage';
 export { SettingPage } from '../settings/SettingPage';
 export { ToastHost } from '../common/toast/ToastHost';
 export { prefetchEditorCard } from '../editor/editorPrefetch';
+export { getTemplates } from '../data/templateLoader';
 
 // Written out in full, so that the bundler drops the page from builds without diagnostics.
 export const DiagnosticsPage: ComponentType<RootScreenProps<'Diagnostics'>> | undefined =

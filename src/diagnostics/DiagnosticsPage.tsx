@@ -11,10 +11,9 @@ import { IconGlyph } from '../common/IconGlyph';
 import { CustomIcons, REVIEW_POPUP_ICONS_FONT, ReviewPopupIcons } from '../common/icons';
 import { showBottomSheetOptions } from '../common/optionSheet';
 import { PageAppBar } from '../common/PageAppBar';
+import { useServices } from '../common/services/ServicesProvider';
 import { StadiumButton } from '../common/StadiumButton';
-import { trackHomeEvents } from '../event_analytics/analytics';
 import { reportUncaughtError } from '../platform/errorRoute';
-import { CustomPrefes } from '../shared_prefes/CustomPrefes';
 
 // The card and its drawing engine load only when the card section is opened.
 const CardDiagnostics = lazy(() => import('../editor/views/CardDiagnostics'));
@@ -25,7 +24,8 @@ const FLAG_KEY = 'diagnosticsFlag';
 
 /** A hidden page (diagnostics builds only) that puts the shared views and services on show. */
 export function DiagnosticsPage({ navigation }: RootScreenProps<'Diagnostics'>) {
-  const prefes = CustomPrefes.instance.prefes;
+  const { prefes: facade, analytics } = useServices();
+  const prefes = facade.prefes;
   const [note, setNote] = useState('');
   const [stored, setStored] = useState(() => ({
     note: prefes.getString(NOTE_KEY),
@@ -129,7 +129,7 @@ export function DiagnosticsPage({ navigation }: RootScreenProps<'Diagnostics'>) 
         <Section title="Analytics">
           <Action
             label="Send a home event"
-            onPress={() => trackHomeEvents('diagnostics_action', { addidtionalData: { page: 'caller', value: 1 } })}
+            onPress={() => analytics.trackHomeEvents('diagnostics_action', { addidtionalData: { page: 'caller', value: 1 } })}
           />
         </Section>
 

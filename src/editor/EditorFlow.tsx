@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootScreenProps } from '../app/navigation/routes';
 import { ScreenErrorBoundary } from '../common/ScreenErrorBoundary';
 import { ScreenFocus } from '../common/a11y/ScreenFocus';
+import { useServices } from '../common/services/ServicesProvider';
 import { FULL_SCREEN_PAGE_OPTIONS, FullScreenPage } from '../internet_images/FullScreenPage';
 import { OnlineImagesPage } from '../internet_images/OnlineImagesPage';
-import { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import { EditorCubit } from './cubits/EditorCubit';
 import { EditorCubitProvider } from './cubits/EditorCubitProvider';
 import { EditorPage } from './EditorPage';
@@ -26,11 +26,12 @@ export function EditorFlow({ route }: RootScreenProps<'EditorFlow'>) {
   // empty card, as "Create quote" opens.
   const resume = route.params === undefined;
   const { quote, author } = route.params ?? { quote: '', author: '' };
+  const services = useServices();
   return (
     <EditorCubitProvider
       create={() => {
-        const prefes = CustomPrefes.instance;
-        return new EditorCubit(quote, author, prefes.isCreditIconRemoved(), prefes.getWatermarkText(), resume);
+        const { prefes } = services;
+        return new EditorCubit(quote, author, prefes.isCreditIconRemoved(), prefes.getWatermarkText(), services, resume);
       }}
     >
       <Stack.Navigator

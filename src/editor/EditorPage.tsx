@@ -9,13 +9,11 @@ import { IconGlyph } from '../common/IconGlyph';
 import { CustomIcons, TOOLKIT_ICONS_FONT, ToolkitIcons } from '../common/icons';
 import { showBottomSheetOptions } from '../common/optionSheet';
 import { PageAppBar } from '../common/PageAppBar';
-import { trackEditorPageEvents } from '../event_analytics/analytics';
 import { showToast } from '../common/toast/toastStore';
 import { devLog } from '../config/devLog';
+import { useServices } from '../common/services/ServicesProvider';
 import { reportUncaughtError } from '../platform/errorRoute';
-import { quoteSaver } from '../platform/quoteSaver';
 import { requestStoragePermission } from '../platform/storagePermission';
-import { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import { PrefKeys } from '../shared_prefes/prefKeys';
 import { QuoteSize } from './cubits/editorEnums';
 import type { EditorCubit } from './cubits/EditorCubit';
@@ -34,7 +32,7 @@ import { TimeStamps } from './export/timeStamp';
 import { GifExportController } from './export/GifExportController';
 import { nextSlice } from './export/nextSlice';
 import { openGifStream } from './export/gif/gifWorkerClient';
-import { buildInAppReviewRequestPopUp, showReviewPopUp } from './prompts';
+import { buildInAppReviewRequestPopUp, promptServices, showReviewPopUp } from './prompts';
 import { storeDraft } from './storeDraft';
 import { UndoRedoButtons } from './UndoRedoButtons';
 import { useDraftBeforeLeaving, useDraftWhenHidden } from './useDraftBeforeLeaving';
@@ -122,6 +120,9 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
   // The shortcuts of undo and redo are the editor's only while it is the page shown.
   const isFocused = useIsFocused();
   const cubit = useEditorCubit();
+  const services = useServices();
+  const { analytics, prefes } = services;
+  const prompts = useMemo(() => promptServices(() => prefes.prefes), [prefes]);
   const draftSaved = useCubitSelection(cubit, (now) => now.draftSaved);
   // The state itself only while a run plays (a new design then is a new GIF), else nothing changes.
   const running = useCubitSelection(cubit, (now) => (now.animateQuoteText && now.gifPlaying ? now : undefined));
@@ -163,8 +164,8 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
   }, [cubit]);
 
   useEffect(() => {
-    count.current = CustomPrefes.instance.prefes.getInt(PrefKeys.totalQuoteSaveSharedCount) ?? 0;
-  }, []);
+    count.current = prefes.prefes.getInt(PrefKeys.totalQuoteSaveSharedCount) ?? 0;
+  }, [prefes]);
 
   // The whole flow goes when this page goes: every way out stores the draft first and waits for it.
   const leaveWithoutDraft = useDraftBeforeLeaving(navigation, () => storeDraft(cubit));
@@ -206,8 +207,8 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
       }
     },
     exportGif: () => gif.gifNow(cubit.state, layout.current.cardSide, setGifProgress),
-    platform: quoteSaver,
-    prefes: CustomPrefes.instance,
+    platform: services.quoteSaver,
+    prefes,
     stamps: timeStamps,
     showToast,
     log: devLog,
@@ -221,12 +222,12 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
           title="Share"
           icon={CustomIcons.share}
           onTap={() => {
-            trackEditorPageEvents('share_action');
+            analytics.trackEditorPageEvents('share_action');
             setBusy(true);
             sheet.close();
             shareQuote(exportPage, exportServices).catch((error: unknown) => reportUncaughtError(error));
             // Resolves when the dialog has gone, and never rejects: nothing waits for it.
-            void showReviewPopUp(count.current);
+            void showReviewPopUp(count.current, prompts);
           }}
         />,
         <View key="gap" style={{ width: 12 }} />,
@@ -236,13 +237,13 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
           icon={ToolkitIcons.folder}
           iconFontFamily={TOOLKIT_ICONS_FONT}
           onTap={() => {
-            trackEditorPageEvents('save_action', { addidtionalData: {} });
+            analytics.trackEditorPageEvents('save_action', { addidtionalData: {} });
             requestStoragePermission().catch((error: unknown) => devLog(`Storage permission request failed: ${String(error)}`));
             setBusy(true);
             sheet.close();
             saveQuote(exportPage, exportServices).catch((error: unknown) => reportUncaughtError(error));
-            void showReviewPopUp(count.current);
-            buildInAppReviewRequestPopUp();
+            void showReviewPopUp(count.current, prompts);
+            buildInAppReviewRequestPopUp(prompts);
           }}
         />,
       ],
@@ -285,7 +286,7 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
         <EditorTemplateView
           title="Templates"
           onTap={() => {
-            trackEditorPageEvents('template_action', { addidtionalData: {} });
+            analytics.trackEditorPageEvents('template_action', { addidtionalData: {} });
             navigation.navigate('Templates');
           }}
         />

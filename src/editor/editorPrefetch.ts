@@ -1,6 +1,6 @@
 import { cardFaces } from '../card/cardStyle';
 import { parseJson } from '../data/jsonReader';
-import { CustomPrefes } from '../shared_prefes/CustomPrefes';
+import type { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import { AUTHOR_PLACEHOLDER, QUOTE_PLACEHOLDER } from './cubits/EditorCubit';
 import { EditorState } from './cubits/EditorState';
 import { loadCardEngine } from './views/EditorQuoteView';
@@ -9,7 +9,7 @@ import { loadCardEngine } from './views/EditorQuoteView';
  * The cards the editor opens with next: a new card (the placeholders in the default style, with the
  * stored credit) and, when there is one, the stored draft's style, which a new card takes on.
  */
-export function nextEditorCards(prefes: CustomPrefes = CustomPrefes.instance): EditorState[] {
+export function nextEditorCards(prefes: CustomPrefes): EditorState[] {
   const fresh = EditorState.withTexts(QUOTE_PLACEHOLDER, AUTHOR_PLACEHOLDER).copyWith({
     appCreditText: prefes.getWatermarkText(),
     showCreditIcon: !prefes.isCreditIconRemoved(),
@@ -25,8 +25,8 @@ export function nextEditorCards(prefes: CustomPrefes = CustomPrefes.instance): E
 }
 
 /** Loads the drawing engine, the card's half of the code and the faces of the next cards. */
-export async function prefetchEditorCard(): Promise<void> {
+export async function prefetchEditorCard(prefes: CustomPrefes): Promise<void> {
   const engine = await loadCardEngine();
   const registry = engine.cardFontRegistry();
-  await Promise.all(nextEditorCards().map((state) => registry.ensure(cardFaces(state))));
+  await Promise.all(nextEditorCards(prefes).map((state) => registry.ensure(cardFaces(state))));
 }

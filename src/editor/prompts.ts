@@ -1,5 +1,4 @@
 import type { DialogHandle } from '../common/dialog';
-import { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import type { PreferenceStore } from '../shared_prefes/preferenceStore';
 import { isAppStoreOpened } from './views/review/reviewActions';
 import { openReviewPopUp, openStoreRatingRequest } from './views/review/reviewDialogs';
@@ -14,18 +13,17 @@ export interface PromptServices {
   openStoreRatingRequest: () => DialogHandle;
 }
 
-const appServices: PromptServices = {
-  prefes: () => CustomPrefes.instance.prefes,
-  openReviewPopUp,
-  openStoreRatingRequest,
-};
+/** The prompts' services over the app's preference store, with the app's own dialogs. */
+export function promptServices(prefes: () => PreferenceStore): PromptServices {
+  return { prefes, openReviewPopUp, openStoreRatingRequest };
+}
 
 /**
  * On "Save" and "Share", as the choice is made and before the export counts it: with `count` saves
  * and shares before this one at exactly seven, shows the satisfaction dialog and completes when it
  * closes; otherwise completes at once.
  */
-export function showReviewPopUp(count: number, services: PromptServices = appServices): Promise<void> {
+export function showReviewPopUp(count: number, services: PromptServices): Promise<void> {
   if (count !== REVIEW_PROMPT_COUNT) return Promise.resolve();
   return services.openReviewPopUp().closed;
 }
@@ -35,7 +33,7 @@ export function showReviewPopUp(count: number, services: PromptServices = appSer
  * request was "NOT NOW", shows it again (on top of the satisfaction dialog when both are due).
  * Returns the stored choice, the page's store-opened flag.
  */
-export function buildInAppReviewRequestPopUp(services: PromptServices = appServices): boolean {
+export function buildInAppReviewRequestPopUp(services: PromptServices): boolean {
   const storeOpened = isAppStoreOpened(services.prefes());
   if (storeOpened) services.openStoreRatingRequest();
   return storeOpened;

@@ -1,23 +1,16 @@
 import { logAnalytics } from '../platform/logServices';
 import type { AnalyticsService } from '../platform/services';
-import {
-  isValidEventName,
-  setAnalyticsService,
-  trackEditorPageEvents,
-  trackHomeEvents,
-  trackSettingPageEvents,
-  trackUnsplashImageEvents,
-  type AnalyticsParams,
-} from './analytics';
+import { createAnalytics, isValidEventName, type Analytics, type AnalyticsParams } from './analytics';
 
 type Sent = { name: string; params: Record<string, unknown> | undefined };
 
 let sent: Sent[];
 let log: jest.SpyInstance;
+let analytics: Analytics;
 
 function installService(logEvent: AnalyticsService['logEvent']): jest.Mock {
   const fake = jest.fn(logEvent);
-  setAnalyticsService({ logEvent: fake });
+  analytics = createAnalytics({ logEvent: fake });
   return fake;
 }
 
@@ -43,14 +36,13 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setAnalyticsService(logAnalytics);
   log.mockRestore();
 });
 
 describe('event parameters', () => {
   it('sends no parameters at all for a page event without a map', () => {
-    trackHomeEvents('open_quote');
-    trackEditorPageEvents('open_editor', {});
+    analytics.trackHomeEvents('open_quote');
+    analytics.trackEditorPageEvents('open_editor', {});
     expect(sent).toEqual([
       { name: 'open_quote', params: undefined },
       { name: 'open_editor', params: undefined },
@@ -58,11 +50,11 @@ describe('event parameters', () => {
   });
 
   it.each([
-    ['home', trackHomeEvents, 'home_page'],
-    ['editor', trackEditorPageEvents, 'editor_page'],
-  ])('puts the %s page into the caller’s very map, replacing its "page"', (_page, track, page) => {
+    ['home', 'trackHomeEvents', 'home_page'],
+    ['editor', 'trackEditorPageEvents', 'editor_page'],
+  ] as const)('puts the %s page into the caller’s very map, replacing its "page"', (_page, track, page) => {
     const data: AnalyticsParams = { quote_id: 12, page: 'caller_page' };
-    track('save_action', { addidtionalData: data });
+    analytics[track]('save_action', { addidtionalData: data });
     expect(sent).toHaveLength(1);
     expect(sent[0].params).toBe(data);
     expect(data).toEqual({ quote_id: 12, page });
@@ -70,8 +62,8 @@ describe('event parameters', () => {
 
   it('always adds the image page to image events', () => {
     const data: AnalyticsParams = { photo: 'abc' };
-    trackUnsplashImageEvents(data, 'pick_image');
-    trackUnsplashImageEvents({}, 'open_images');
+    analytics.trackUnsplashImageEvents(data, 'pick_image');
+    analytics.trackUnsplashImageEvents({}, 'open_images');
     expect(sent).toEqual([
       { name: 'pick_image', params: { photo: 'abc', page: 'unsplash_page' } },
       { name: 'open_images', params: { page: 'unsplash_page' } },
@@ -80,7 +72,7 @@ describe('event parameters', () => {
   });
 
   it('sends setting events without parameters', () => {
-    trackSettingPageEvents('rate_app');
+    analytics.trackSettingPageEvents('rate_app');
     expect(sent).toEqual([{ name: 'rate_app', params: undefined }]);
   });
 });
@@ -89,7 +81,7 @@ describe('sending', () => {
   it('returns before the service has finished sending', async () => {
     let finish: () => void = () => {};
     const logEvent = installService(() => new Promise<void>((resolve) => (finish = resolve)));
-    expect(trackHomeEvents('open_quote')).toBeUndefined();
+    expect(analytics.trackHomeEvents('open_quote')).toBeUndefined();
     expect(logEvent).toHaveBeenCalledWith('open_quote', undefined);
     finish();
     await settle();
@@ -106,7 +98,7 @@ describe('sending', () => {
     ],
   ])('never throws to the caller when the service %s, and reports it as a crash', async (_case, logEvent) => {
     installService(logEvent);
-    expect(() => trackSettingPageEvents('rate_app')).not.toThrow();
+    expect(() => analytics.trackSettingPageEvents('rate_app')).not.toThrow();
     await settle();
     expect(crashLines()).toHaveLength(1);
     expect(crashLines()[0]).toMatch(/^crash Error: network down/);
@@ -135,7 +127,7 @@ describe('event names', () => {
   });
 
   it('does not send a refused name and reports it as a crash', async () => {
-    trackHomeEvents('Save', { addidtionalData: { id: 1 } });
+    analytics.trackHomeEvents('Save', { addidtionalData: { id: 1 } });
     await settle();
     expect(sent).toEqual([]);
     expect(crashLines()).toHaveLength(1);
@@ -145,12 +137,12 @@ describe('event names', () => {
 
 describe('without a configured service', () => {
   beforeEach(() => {
-    setAnalyticsService(logAnalytics);
+    analytics = createAnalytics(logAnalytics);
   });
 
   it('writes each event to the log as one line', () => {
-    trackSettingPageEvents('x_y');
-    trackHomeEvents('x_y', { addidtionalData: { a: 1 } });
+    analytics.trackSettingPageEvents('x_y');
+    analytics.trackHomeEvents('x_y', { addidtionalData: { a: 1 } });
     expect(logLines()).toEqual([
       'analytics {"name":"x_y","params":null}',
       'analytics {"name":"x_y","params":{"a":1,"page":"home_page"}}',

@@ -1,15 +1,7 @@
-import { logAnalytics } from '../platform/logServices';
 import type { AnalyticsService } from '../platform/services';
 import { reportUncaughtError } from '../platform/errorRoute';
 
 export type AnalyticsParams = Record<string, string | number | boolean>;
-
-let service: AnalyticsService = logAnalytics;
-
-/** Start-up installs the configured service; until then (and in tests) events go to the log. */
-export function setAnalyticsService(next: AnalyticsService): void {
-  service = next;
-}
 
 // Names the analytics service keeps for itself.
 const RESERVED_EVENT_NAMES = new Set([
@@ -33,7 +25,7 @@ export function isValidEventName(name: string): boolean {
 }
 
 /** Sends without waiting; a failed send is never shown and ends in the uncaught-error route. */
-function send(name: string, params: AnalyticsParams | undefined): void {
+function send(service: AnalyticsService, name: string, params: AnalyticsParams | undefined): void {
   if (!isValidEventName(name)) {
     reportUncaughtError(new Error(`Analytics event name "${name}" is not allowed`));
     return;
@@ -54,18 +46,21 @@ function withPage(page: string, data: AnalyticsParams | undefined): AnalyticsPar
   return data;
 }
 
-export function trackHomeEvents(eventName: string, options: { addidtionalData?: AnalyticsParams } = {}): void {
-  send(eventName, withPage('home_page', options.addidtionalData));
+/** The app's event senders, each adding its page's fixed "page" value. */
+export interface Analytics {
+  trackHomeEvents(eventName: string, options?: { addidtionalData?: AnalyticsParams }): void;
+  trackEditorPageEvents(eventName: string, options?: { addidtionalData?: AnalyticsParams }): void;
+  trackUnsplashImageEvents(data: AnalyticsParams, eventName: string): void;
+  trackSettingPageEvents(eventName: string): void;
 }
 
-export function trackEditorPageEvents(eventName: string, options: { addidtionalData?: AnalyticsParams } = {}): void {
-  send(eventName, withPage('editor_page', options.addidtionalData));
-}
-
-export function trackUnsplashImageEvents(data: AnalyticsParams, eventName: string): void {
-  send(eventName, withPage('unsplash_page', data));
-}
-
-export function trackSettingPageEvents(eventName: string): void {
-  send(eventName, undefined);
+/** The senders over `service`; each may be passed on alone, as it holds no `this`. */
+export function createAnalytics(service: AnalyticsService): Analytics {
+  return {
+    trackHomeEvents: (eventName, options = {}) => send(service, eventName, withPage('home_page', options.addidtionalData)),
+    trackEditorPageEvents: (eventName, options = {}) =>
+      send(service, eventName, withPage('editor_page', options.addidtionalData)),
+    trackUnsplashImageEvents: (data, eventName) => send(service, eventName, withPage('unsplash_page', data)),
+    trackSettingPageEvents: (eventName) => send(service, eventName, undefined),
+  };
 }

@@ -4,19 +4,17 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { CATEGORY_CHOICE, createResultSlot, takeUnclaimed } from '../app/navigation/routeResults';
 import type { RootScreenProps } from '../app/navigation/routes';
-import { getQuote } from '../data/quoteLoader';
 import { showToast } from '../common/toast/toastStore';
 import { IconButton } from '../common/IconButton';
 import { IconGlyph } from '../common/IconGlyph';
 import { CustomIcons, TOOLKIT_ICONS_FONT, ToolkitIcons } from '../common/icons';
 import { useViewFonts } from '../common/fonts/viewFonts';
 import { PageAppBar } from '../common/PageAppBar';
+import { useServices } from '../common/services/ServicesProvider';
 import type { CategoryOption } from '../data/model/CategoryOption';
 import type { Quote } from '../data/model/Quote';
-import { trackHomeEvents } from '../event_analytics/analytics';
 import { reportUncaughtError } from '../platform/errorRoute';
 import { AumoraBannerSlot, useAumoraAppPage } from '../promotion/homePromotion';
-import { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import type { FavoriteButton } from './FavoriteButton';
 import { HomeController, carouselSlot } from './HomeController';
 import { HomeQuoteView } from './HomeQuoteView';
@@ -43,16 +41,17 @@ export type HomeFavoriteButton = ComponentType<ComponentProps<typeof FavoriteBut
 export function HomePage({ navigation, FavoriteButton }: RootScreenProps<'Home'> & { FavoriteButton: HomeFavoriteButton }) {
   const { width, height } = useWindowDimensions();
   const fontsReady = useViewFonts(HOME_CARD_FONT);
+  const services = useServices();
   const controller = useMemo(
     () =>
       new HomeController({
-        getQuote,
-        prefes: CustomPrefes.instance,
-        trackHomeEvents,
+        getQuote: services.getQuote,
+        prefes: services.prefes,
+        trackHomeEvents: services.analytics.trackHomeEvents,
         showToast,
         reportError: (error) => reportUncaughtError(error),
       }),
-    [],
+    [services],
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const carousel = useRef<QuoteCarouselHandle>(null);

@@ -5,6 +5,7 @@ import { config } from '../config/config';
 import { IconButton } from '../common/IconButton';
 import { IconGlyph } from '../common/IconGlyph';
 import { CustomIcons } from '../common/icons';
+import { useServices } from '../common/services/ServicesProvider';
 import { SharedElement } from '../common/sharedElement/SharedElement';
 import { StadiumButton } from '../common/StadiumButton';
 import { useEditorCubit } from '../editor/cubits/EditorCubitProvider';
@@ -30,6 +31,7 @@ export function onlineImageParams(image: OnlineImage): EditorStackParamList['Onl
 /** The preview of one photo on black, with its photographer's credit and "ADD IMAGE". */
 export function FullScreenPage({ navigation, route }: EditorScreenProps<'OnlineImagePreview'>) {
   const cubit = useEditorCubit();
+  const { analytics } = useServices();
   const { imageId, downloadUrl, imageUrl, userName, userProfileUrl, downloadLocation } = route.params;
   const onlineImage = new OnlineImage(imageId, downloadUrl, imageUrl, userName, userProfileUrl, downloadLocation);
   const insets = useSafeAreaInsets();
@@ -72,6 +74,7 @@ export function FullScreenPage({ navigation, route }: EditorScreenProps<'OnlineI
             onTap={() =>
               addOnlineImage(onlineImage, cubit, {
                 accessKey: config.unsplashAccessKey ?? '',
+                analytics,
                 notify: (address) => notifyDownload(address),
                 close: () => navigation.pop(2),
               })

@@ -4,8 +4,8 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withRepeat, withTim
 
 import { BackButton } from '../common/BackButton';
 import { PageAppBar } from '../common/PageAppBar';
+import { useServices } from '../common/services/ServicesProvider';
 import type { EditorScreenProps } from '../editor/editorRoutes';
-import { trackUnsplashImageEvents } from '../event_analytics/analytics';
 import { ApiService } from './ApiService';
 import { imageUrls } from './presetImages';
 import { onlineImageParams } from './FullScreenPage';
@@ -64,6 +64,7 @@ function OfflineNotice() {
  * action key; a tap opens the preview.
  */
 export function OnlineImagesPage({ navigation }: EditorScreenProps<'OnlineImages'>) {
+  const { analytics } = useServices();
   const [apiService] = useState(() => new ApiService());
   const [onlineImages, setOnlineImages] = useState<readonly OnlineImage[]>(imageUrls);
   const online = useOnline();
@@ -81,7 +82,7 @@ export function OnlineImagesPage({ navigation }: EditorScreenProps<'OnlineImages
     const keyword = text.trim();
     const searchNumber = ++latestSearch.current;
     setOnlineImages([]);
-    trackUnsplashImageEvents({ keyword }, 'search');
+    analytics.trackUnsplashImageEvents({ keyword }, 'search');
     // Never rejects: a failed search gives an empty list.
     void apiService.searchOnlineImages(keyword).then((images) => {
       if (latestSearch.current === searchNumber) setOnlineImages(images);

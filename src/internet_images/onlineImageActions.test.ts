@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { setAnalyticsService } from '../event_analytics/analytics';
+import { createAnalytics } from '../event_analytics/analytics';
 import { OnlineImage } from './OnlineImage';
 import { addOnlineImage, launchUrl, notifyDownload } from './onlineImageActions';
 
@@ -12,11 +12,12 @@ const logLines = () => log.mock.calls.map((call) => String(call[0]));
 beforeEach(() => {
   steps = [];
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  setAnalyticsService({
-    logEvent: async (name, params) => {
-      steps.push(`event ${name} ${JSON.stringify(params)}`);
-    },
-  });
+});
+
+const analytics = createAnalytics({
+  logEvent: async (name, params) => {
+    steps.push(`event ${name} ${JSON.stringify(params)}`);
+  },
 });
 
 afterEach(() => log.mockRestore());
@@ -25,7 +26,7 @@ const cubit = {
   addInternetImageBackground: (photo: string, display: string) => steps.push(`cubit ${photo} ${display}`),
 };
 const run = (image: OnlineImage) =>
-  addOnlineImage(image, cubit, { accessKey: 'KEY', notify: (address) => steps.push(`notify ${address}`), close: () => steps.push('close') });
+  addOnlineImage(image, cubit, { accessKey: 'KEY', analytics, notify: (address) => steps.push(`notify ${address}`), close: () => steps.push('close') });
 
 describe('ADD IMAGE', () => {
   it('sends the event, sets the background, notifies the service and closes, in that order', () => {

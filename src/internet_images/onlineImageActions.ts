@@ -1,6 +1,6 @@
 import type { EditorCubit } from '../editor/cubits/EditorCubit';
-import { trackUnsplashImageEvents } from '../event_analytics/analytics';
 import { devLog } from '../config/devLog';
+import type { Analytics } from '../event_analytics/analytics';
 import { reportUncaughtError } from '../platform/errorRoute';
 import { launchExternal } from '../platform/externalLinks';
 import { withClientId, type OnlineImage } from './OnlineImage';
@@ -41,6 +41,7 @@ export function notifyDownload(address: string, fetchImpl: (address: string) => 
 
 export interface AddImageSteps {
   accessKey: string;
+  analytics: Pick<Analytics, 'trackUnsplashImageEvents'>;
   notify: (address: string) => void;
   /** Closes the preview and the search page. */
   close: () => void;
@@ -48,7 +49,7 @@ export interface AddImageSteps {
 
 /** "ADD IMAGE": the event, the card's new background, the download notification, back to the editor. */
 export function addOnlineImage(image: OnlineImage, cubit: Pick<EditorCubit, 'addInternetImageBackground'>, steps: AddImageSteps): void {
-  trackUnsplashImageEvents({ imageId: image.imageId }, 'add_unsplash_image');
+  steps.analytics.trackUnsplashImageEvents({ imageId: image.imageId }, 'add_unsplash_image');
   cubit.addInternetImageBackground(withClientId(image.downloadUrl, steps.accessKey), image.imageUrl);
   if (image.downloadLocation !== undefined) steps.notify(withClientId(image.downloadLocation, steps.accessKey));
   steps.close();

@@ -3,8 +3,9 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { navigationRef } from '../app/navigation/navigationRef';
+import { useServices } from '../common/services/ServicesProvider';
 import { reportUncaughtError } from '../platform/errorRoute';
-import { CustomPrefes } from '../shared_prefes/CustomPrefes';
+import type { PreferenceStore } from '../shared_prefes/preferenceStore';
 import { AumoraAppBanner } from './AumoraAppBanner';
 import { checkAumoraBannerVisibility, closeAumoraBanner, showAumoraAppPage } from './aumoraPromotion';
 import { openAumoraAppInstallPage } from './openAumoraAppInstallPage';
@@ -18,20 +19,21 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** Starts the one-time promotion page check when the home screen starts. */
 export function useAumoraAppPage(): void {
+  const { prefes } = useServices();
   useEffect(() => {
-    showAumoraAppPage({ prefes: CustomPrefes.instance.prefes, wait, navigateToAumoraAppPage }).catch((error: unknown) =>
+    showAumoraAppPage({ prefes: prefes.prefes, wait, navigateToAumoraAppPage }).catch((error: unknown) =>
       reportUncaughtError(error),
     );
-  }, []);
+  }, [prefes]);
 }
 
 /** The banner with its actions: a tap opens the store page and the banner stays; the close mark hides it for good. */
-export function buildAumoraAppBanner(hideBanner: () => void): ReactElement {
+export function buildAumoraAppBanner(prefes: PreferenceStore, hideBanner: () => void): ReactElement {
   return (
     <AumoraAppBanner
       onTap={() => void openAumoraAppInstallPage()}
       onClose={() => {
-        closeAumoraBanner(CustomPrefes.instance.prefes)
+        closeAumoraBanner(prefes)
           .then(hideBanner)
           .catch((error: unknown) => reportUncaughtError(error));
       }}
@@ -41,11 +43,12 @@ export function buildAumoraAppBanner(hideBanner: () => void): ReactElement {
 
 /** The home screen's promotion banner with the gap under it, while it is to be shown. */
 export function AumoraBannerSlot() {
-  const [showBanner, setShowBanner] = useState(() => checkAumoraBannerVisibility(CustomPrefes.instance.prefes));
+  const { prefes } = useServices();
+  const [showBanner, setShowBanner] = useState(() => checkAumoraBannerVisibility(prefes.prefes));
   if (!showBanner) return null;
   return (
     <>
-      {buildAumoraAppBanner(() => setShowBanner(false))}
+      {buildAumoraAppBanner(prefes.prefes, () => setShowBanner(false))}
       <View style={{ height: 30 }} />
     </>
   );

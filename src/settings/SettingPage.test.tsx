@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { openFakeServices, renderWithServices } from '../common/services/testing/fakeServices';
 import { unconfiguredAuth } from '../platform/authService';
 import { NO_EMAIL_PLACEHOLDER, SettingPage } from './SettingPage';
 import type { SettingServices } from './settingActions';
@@ -22,7 +23,7 @@ async function renderPage(auth: SettingServices['auth']) {
     goHome: jest.fn(),
     reportError: jest.fn(),
   } satisfies SettingServices;
-  render(
+  renderWithServices(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <SettingPage
         navigation={{ goBack: jest.fn(), push: jest.fn() } as unknown as Props['navigation']}
@@ -30,6 +31,7 @@ async function renderPage(auth: SettingServices['auth']) {
         services={services}
       />
     </SafeAreaProvider>,
+    await openFakeServices(),
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return services;

@@ -8,8 +8,8 @@ import { BackButton } from '../common/BackButton';
 import { BottomOptionItem } from '../common/BottomOptionItem';
 import { CustomIcons, TOOLKIT_ICONS_FONT, ToolkitIcons } from '../common/icons';
 import { PageAppBar } from '../common/PageAppBar';
+import { useServices } from '../common/services/ServicesProvider';
 import { showBottomSheetOptions, type SheetHandle } from '../common/optionSheet';
-import { trackSettingPageEvents } from '../event_analytics/analytics';
 import { openAppStoreListing } from '../platform/appStoreListing';
 import { authService } from '../platform/auth';
 import type { AuthUser } from '../platform/authService';
@@ -31,20 +31,22 @@ import { SettingOptionTile } from './SettingOptionTile';
 /** Shown in the account row for an account that has no e-mail address. */
 export const NO_EMAIL_PLACEHOLDER = 'No e-mail address';
 
-const appServices: SettingServices = {
+// The app's own services but the event sender, which comes from the start-up.
+const appServices: Omit<SettingServices, 'track'> = {
   auth: authService,
   mail: mailComposer,
   canOpenUrl: (url) => Linking.canOpenURL(url),
   openUrl: (url) => Linking.openURL(url),
   launchExternal,
   openStoreListing: openAppStoreListing,
-  track: trackSettingPageEvents,
   goHome: navigateToHome,
   reportError: (error) => reportUncaughtError(error),
 };
 
 /** The settings screen: the account, the store rating, the feedback mail and the app's profiles. */
-export function SettingPage({ navigation, services = appServices }: RootScreenProps<'Settings'> & { services?: SettingServices }) {
+export function SettingPage({ navigation, services: given }: RootScreenProps<'Settings'> & { services?: SettingServices }) {
+  const { analytics } = useServices();
+  const services = useMemo(() => given ?? { ...appServices, track: analytics.trackSettingPageEvents }, [given, analytics]);
   // Read once as the page opens; the page does not follow later sign-in changes.
   const [user, setUser] = useState<AuthUser | null | undefined>(undefined);
   const mailOptions = useMemo(() => feedbackMailOptions(config.feedbackMail, config.supportMail), []);

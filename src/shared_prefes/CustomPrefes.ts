@@ -37,6 +37,11 @@ export class CustomPrefes {
     return CustomPrefes.shared;
   }
 
+  /** A facade of its own over `backend`, apart from the shared one (tests' fakes). */
+  static over(backend: PrefBackend): CustomPrefes {
+    return new CustomPrefes(backend);
+  }
+
   /** Replaces the shared facade with one over `backend` (tests, and a restart in tests). */
   static replaceBackend(backend: PrefBackend): CustomPrefes {
     CustomPrefes.shared = new CustomPrefes(backend);

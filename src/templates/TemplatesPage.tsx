@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { getTemplates } from '../data/templateLoader';
 import { BackButton } from '../common/BackButton';
 import { PageAppBar } from '../common/PageAppBar';
+import { useServices } from '../common/services/ServicesProvider';
 import { useEditorCubit } from '../editor/cubits/EditorCubitProvider';
 import type { EditorState } from '../editor/cubits/EditorState';
 import type { EditorScreenProps } from '../editor/editorRoutes';
@@ -28,6 +28,7 @@ export function templateTile(template: EditorState): EditorState {
 /** The template gallery: every design as a small card; a tap lays it onto the user's card. */
 export function TemplatesPage({ navigation }: EditorScreenProps<'Templates'>) {
   const cubit = useEditorCubit();
+  const { getTemplates } = useServices();
   const [templates, setTemplates] = useState<readonly EditorState[]>([]);
   const { width } = useWindowDimensions();
   const side = (width - GAP * 2 - GAP) / 2;
@@ -41,7 +42,7 @@ export function TemplatesPage({ navigation }: EditorScreenProps<'Templates'>) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [getTemplates]);
 
   return (
     <View style={styles.page}>

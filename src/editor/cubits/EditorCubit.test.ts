@@ -1,11 +1,10 @@
 import { parseJson } from '../../data/jsonReader';
-import { setAnalyticsService } from '../../event_analytics/analytics';
-import { logAnalytics } from '../../platform/logServices';
+import { createAnalytics } from '../../event_analytics/analytics';
 import { CustomPrefes } from '../../shared_prefes/CustomPrefes';
 import { MemoryPrefBackend } from '../../shared_prefes/preferenceStore';
 import { PrefKeys } from '../../shared_prefes/prefKeys';
 import { AppBlocObserver, BlocBase, BlocObserver, StateError } from '../../state';
-import { EditorCubit } from './EditorCubit';
+import { EditorCubit, type EditorCubitServices } from './EditorCubit';
 import {
   BackgroundImageType,
   ColorPickerType,
@@ -34,13 +33,25 @@ class Recorder extends BlocObserver {
 
 /** The store as a new launch opens it, over what was written so far. */
 async function openStore(): Promise<void> {
-  prefes = CustomPrefes.replaceBackend(backend);
+  prefes = CustomPrefes.over(backend);
   await prefes.initSharedPrefes();
+}
+
+const analytics = createAnalytics({
+  logEvent: async (name, params) => {
+    timeline.push(`event ${name}`);
+    events.push({ name, params });
+  },
+});
+
+/** What the editor flow hands the cubit: the facade of this launch and the recording analytics. */
+function services(): EditorCubitServices {
+  return { prefes, analytics };
 }
 
 /** Opens the editor the way the home screen does: with the stored credit settings. */
 function openEditor(quote = '', author = ''): EditorCubit {
-  return new EditorCubit(quote, author, prefes.isCreditIconRemoved(), prefes.getWatermarkText());
+  return new EditorCubit(quote, author, prefes.isCreditIconRemoved(), prefes.getWatermarkText(), services());
 }
 
 /** A draft left by an earlier run. */
@@ -59,19 +70,12 @@ beforeEach(async () => {
   events = [];
   errors = [];
   BlocBase.observer = new Recorder();
-  setAnalyticsService({
-    logEvent: async (name, params) => {
-      timeline.push(`event ${name}`);
-      events.push({ name, params });
-    },
-  });
   backend = new MemoryPrefBackend();
   await openStore();
 });
 
 afterAll(() => {
   BlocBase.observer = new BlocObserver();
-  setAnalyticsService(logAnalytics);
 });
 
 const photoTemplate = EditorState.fromJson(
@@ -173,7 +177,7 @@ describe('the draft', () => {
   it('brings the draft back whole, texts too, when the editor is opened by its address', async () => {
     const left = photoTemplate.copyWith({ quoteText: 'What I was writing', authorText: 'Me', draftSaved: true });
     await storeDraft(JSON.stringify(left.toJson()));
-    const cubit = new EditorCubit('', '', prefes.isCreditIconRemoved(), prefes.getWatermarkText(), true);
+    const cubit = new EditorCubit('', '', prefes.isCreditIconRemoved(), prefes.getWatermarkText(), services(), true);
     // The flag that closes the page is not brought back with it.
     expect(cubit.state.equals(left.copyWith({ draftSaved: false }))).toBe(true);
   });
@@ -184,7 +188,7 @@ describe('the draft', () => {
   ])('opened by its address with %s, is a new empty card', async (_name, text) => {
     if (text !== undefined) await storeDraft(text);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const cubit = new EditorCubit('', '', false, '@mine', true);
+    const cubit = new EditorCubit('', '', false, '@mine', services(), true);
     expect(cubit.state.quoteText).toBe('Tap to write quote');
     expect(cubit.state.appCreditText).toBe('@mine');
   });

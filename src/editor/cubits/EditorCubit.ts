@@ -1,8 +1,8 @@
 import { parseJson } from '../../data/jsonReader';
-import { trackEditorPageEvents } from '../../event_analytics/analytics';
 import { devLog, errorText } from '../../config/devLog';
+import type { Analytics } from '../../event_analytics/analytics';
 import { reportUncaughtError } from '../../platform/errorRoute';
-import { CustomPrefes } from '../../shared_prefes/CustomPrefes';
+import type { CustomPrefes } from '../../shared_prefes/CustomPrefes';
 import { Cubit } from '../../state/Cubit';
 import {
   BackgroundImageType,
@@ -23,6 +23,12 @@ export interface AnimateFlags {
   animateCreditText?: boolean;
 }
 
+/** What the cubit is given: the preference facade (draft, credit settings) and its event sender. */
+export interface EditorCubitServices {
+  prefes: CustomPrefes;
+  analytics: Pick<Analytics, 'trackEditorPageEvents'>;
+}
+
 /**
  * The state holder of one open editor: the only way to change the card. Every operation copies the
  * current state with some fields replaced and publishes the copy; an analytics event goes out before
@@ -30,23 +36,33 @@ export interface AnimateFlags {
  */
 export class EditorCubit extends Cubit<EditorState> {
   private readonly prefes: CustomPrefes;
+  private readonly analytics: EditorCubitServices['analytics'];
 
   /**
    * @param quoteText the quote shown, or "" for a new card
    * @param authorText its author, or "" for a new card
    * @param isCreditIconRemoved the stored choice to hide the quill icon
    * @param creditText the stored credit text
+   * @param services the start-up's preference facade and analytics
    * @param resume the editor was opened by its address (a reload): the stored draft comes back
    *   whole, its texts too, as the user left it
    */
-  constructor(quoteText: string, authorText: string, isCreditIconRemoved: boolean, creditText: string, resume = false) {
+  constructor(
+    quoteText: string,
+    authorText: string,
+    isCreditIconRemoved: boolean,
+    creditText: string,
+    services: EditorCubitServices,
+    resume = false,
+  ) {
     // Only an empty text is replaced; blanks are the user's.
     const initial = EditorState.withTexts(quoteText || QUOTE_PLACEHOLDER, authorText || AUTHOR_PLACEHOLDER).copyWith({
       appCreditText: creditText,
       showCreditIcon: !isCreditIconRemoved,
     });
     super(initial, 'EditorCubit');
-    this.prefes = CustomPrefes.instance;
+    this.prefes = services.prefes;
+    this.analytics = services.analytics;
     if (resume) this.resumeDraft();
     else this.loadQuoteFromDraft(initial.quoteText, initial.authorText);
   }
@@ -116,7 +132,7 @@ export class EditorCubit extends Cubit<EditorState> {
   /** The card draws the author in the quote's family, so both change together. */
   updateQuoteFontFamily(fontFamily: string): void {
     this.ensureOpen();
-    trackEditorPageEvents('fonts_edit_action', { addidtionalData: { applied_font: fontFamily } });
+    this.analytics.trackEditorPageEvents('fonts_edit_action', { addidtionalData: { applied_font: fontFamily } });
     this.emit(this.state.copyWith({ quoteTextFontFamily: fontFamily, authorFontFamily: fontFamily }));
   }
 
@@ -150,7 +166,7 @@ export class EditorCubit extends Cubit<EditorState> {
 
   updateLineHeight(lineHeight: number): void {
     this.ensureOpen();
-    trackEditorPageEvents('line_height_action');
+    this.analytics.trackEditorPageEvents('line_height_action');
     this.emit(this.state.copyWith({ lineHeight }));
   }
 
@@ -181,10 +197,10 @@ export class EditorCubit extends Cubit<EditorState> {
   updateColor(hex: string, type: ColorPickerType): void {
     this.ensureOpen();
     if (type === ColorPickerType.quote) {
-      trackEditorPageEvents('text_color_action');
+      this.analytics.trackEditorPageEvents('text_color_action');
       this.emit(this.state.copyWith({ quoteTextColor: hex }));
     } else {
-      trackEditorPageEvents('background_color_action');
+      this.analytics.trackEditorPageEvents('background_color_action');
       this.emit(
         this.state.copyWith({
           quoteBackgroundColor: hex,
@@ -198,7 +214,7 @@ export class EditorCubit extends Cubit<EditorState> {
   /** Puts a cropped photo behind the card, with white text over its dark layer. */
   addLocalImageBackground(path: string): void {
     this.ensureOpen();
-    trackEditorPageEvents('local_image_action');
+    this.analytics.trackEditorPageEvents('local_image_action');
     this.emit(
       this.state.copyWith({
         backgroundImageType: BackgroundImageType.local,

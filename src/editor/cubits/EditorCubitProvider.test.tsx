@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import { CustomPrefes } from '../../shared_prefes/CustomPrefes';
-import { MemoryPrefBackend } from '../../shared_prefes/preferenceStore';
+import type { AppServices } from '../../common/services/AppServices';
+import { openFakeServices } from '../../common/services/testing/fakeServices';
 import { EditorCubit } from './EditorCubit';
 import { EditorCubitProvider, useEditorCubit, useEditorState } from './EditorCubitProvider';
 
@@ -12,6 +12,7 @@ function QuoteLine() {
 }
 
 let seen: EditorCubit[];
+let services: AppServices;
 function CubitSpy() {
   seen.push(useEditorCubit());
   return null;
@@ -22,12 +23,12 @@ const nextTick = () => act(() => new Promise<void>((resolve) => setTimeout(resol
 
 beforeEach(async () => {
   seen = [];
-  await CustomPrefes.replaceBackend(new MemoryPrefBackend()).initSharedPrefes();
+  services = await openFakeServices();
 });
 
 describe('EditorCubitProvider', () => {
   it('gives every screen below it the one cubit it made, and closes it when it goes', async () => {
-    const create = jest.fn(() => new EditorCubit('Know thyself.', 'Socrates', false, '#pensoraapp'));
+    const create = jest.fn(() => new EditorCubit('Know thyself.', 'Socrates', false, '#pensoraapp', services));
     const tree = (
       <EditorCubitProvider create={create}>
         <QuoteLine />
@@ -51,7 +52,7 @@ describe('EditorCubitProvider', () => {
   });
 
   it('leaves a cubit it was given open', async () => {
-    const cubit = new EditorCubit('Q', 'A', false, '#pensoraapp');
+    const cubit = new EditorCubit('Q', 'A', false, '#pensoraapp', services);
     const view = render(
       <EditorCubitProvider cubit={cubit}>
         <CubitSpy />
@@ -66,7 +67,7 @@ describe('EditorCubitProvider', () => {
   it('keeps its cubit open through a development re-mount', async () => {
     const made: EditorCubit[] = [];
     const create = () => {
-      const cubit = new EditorCubit('Q', 'A', false, '#pensoraapp');
+      const cubit = new EditorCubit('Q', 'A', false, '#pensoraapp', services);
       made.push(cubit);
       return cubit;
     };

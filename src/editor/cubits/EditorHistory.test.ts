@@ -1,5 +1,5 @@
-import { CustomPrefes } from '../../shared_prefes/CustomPrefes';
-import { MemoryPrefBackend } from '../../shared_prefes/preferenceStore';
+import type { AppServices } from '../../common/services/AppServices';
+import { openFakeServices } from '../../common/services/testing/fakeServices';
 import { EditorCubit } from './EditorCubit';
 import { EditorHistory } from './EditorHistory';
 import { EditorState } from './EditorState';
@@ -7,16 +7,17 @@ import { ColorPickerType, QuoteSize } from './editorEnums';
 
 let cubit: EditorCubit;
 let history: EditorHistory;
+let services: AppServices;
 
 beforeEach(async () => {
-  await CustomPrefes.replaceBackend(new MemoryPrefBackend()).initSharedPrefes();
-  cubit = new EditorCubit('The quote', 'Someone', false, '@credit');
+  services = await openFakeServices();
+  cubit = new EditorCubit('The quote', 'Someone', false, '@credit', services);
   history = new EditorHistory(cubit, 5);
 });
 
 afterEach(() => history.dispose());
 
-const fresh = () => new EditorCubit('The quote', 'Someone', false, '@credit').state;
+const fresh = () => new EditorCubit('The quote', 'Someone', false, '@credit', services).state;
 
 describe('undo and redo', () => {
   it('takes edits back one at a time and puts them back again', () => {

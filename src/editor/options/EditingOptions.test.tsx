@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { currentToasts } from '../../common/toast/toastStore';
 import { ToolkitIcons } from '../../common/icons';
 import { SheetHost } from '../../common/optionSheet';
+import { renderWithServices } from '../../common/services/testing/fakeServices';
 import { BackgroundImageType, QuoteSize } from '../cubits/editorEnums';
 import { EditingOptions } from './EditingOptions';
 import { clearOverlays, openSheetTitles, pressAndSettle, removeOverlays, optionsWorld, type OptionsWorld } from './optionsTestKit';
@@ -24,11 +25,12 @@ beforeEach(async () => {
 afterEach(clearOverlays);
 
 function renderBar() {
-  return render(
+  return renderWithServices(
     <>
       <EditingOptions cubit={world.cubit} />
       <SheetHost />
     </>,
+    world.services,
   );
 }
 

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showToast } from '../../common/toast/toastStore';
 import { CustomIcons, TOOLKIT_ICONS_FONT, ToolkitIcons } from '../../common/icons';
-import { trackEditorPageEvents } from '../../event_analytics/analytics';
+import { useServices } from '../../common/services/ServicesProvider';
 import { reportUncaughtError } from '../../platform/errorRoute';
 import type { SheetHandle } from '../../common/optionSheet';
 import type { EditorCubit } from '../cubits/EditorCubit';
@@ -75,6 +75,7 @@ export function EditingOptions({ cubit }: { cubit: EditorCubit }) {
   const gifPlaying = useCubitSelection(cubit, (now) => now.gifPlaying);
   const story = useCubitSelection(cubit, (now) => now.quoteSize === QuoteSize.story);
   const navigation = useNavigation<NativeStackNavigationProp<EditorStackParamList>>();
+  const { analytics } = useServices();
   const [imagePicker] = useState(createImagePicker);
   const [colorDialog, setColorDialog] = useState<ColorDialogRequest | undefined>(undefined);
 
@@ -111,7 +112,7 @@ export function EditingOptions({ cubit }: { cubit: EditorCubit }) {
         pickColor(current.quoteTextColor, ColorPickerType.quote, 'Set Text Color');
         break;
       case 'fontSize':
-        trackEditorPageEvents('size_action');
+        analytics.trackEditorPageEvents('size_action');
         editLive(() =>
           showSliderSheet('Size', { min: 6, max: 34, startValue: current.quoteFontSize, onChanged: (value) => cubit.updateQuoteFontSize(value) }),
         );
@@ -127,22 +128,22 @@ export function EditingOptions({ cubit }: { cubit: EditorCubit }) {
       case 'image':
         showImagePickerOptions({
           camera: () => {
-            trackEditorPageEvents('camera_action');
+            analytics.trackEditorPageEvents('camera_action');
             pickFrom('camera');
           },
           gallery: () => {
-            trackEditorPageEvents('gallery_action');
+            analytics.trackEditorPageEvents('gallery_action');
             pickFrom('gallery');
           },
           unsplash: () => {
-            trackEditorPageEvents('unsplash_action');
+            analytics.trackEditorPageEvents('unsplash_action');
             navigation.navigate('OnlineImages');
           },
         });
         break;
       case 'opacity': {
         const imageAdded = current.backgroundImageType !== BackgroundImageType.none;
-        trackEditorPageEvents('opacity_action', { addidtionalData: { is_image_added: imageAdded } });
+        analytics.trackEditorPageEvents('opacity_action', { addidtionalData: { is_image_added: imageAdded } });
         if (!imageAdded) {
           showToast(OPACITY_WITHOUT_IMAGE_MESSAGE);
           break;
@@ -160,7 +161,7 @@ export function EditingOptions({ cubit }: { cubit: EditorCubit }) {
         else cubit.animate({ animateQuoteText: true });
         break;
       case 'watermark':
-        showWatermarkRemovingOption(cubit, () => navigation.navigate('EditCredit'));
+        showWatermarkRemovingOption(cubit, () => navigation.navigate('EditCredit'), analytics);
         break;
     }
   };

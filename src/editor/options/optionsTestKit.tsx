@@ -2,17 +2,18 @@ import { act, fireEvent } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { currentToasts, removeToast } from '../../common/toast/toastStore';
-import { setAnalyticsService } from '../../event_analytics/analytics';
+import type { AppServices } from '../../common/services/AppServices';
+import { openFakeServices } from '../../common/services/testing/fakeServices';
+import { createAnalytics } from '../../event_analytics/analytics';
 import { currentSheets, removeSheet } from '../../common/optionSheet/sheetStore';
-import { logAnalytics } from '../../platform/logServices';
-import { CustomPrefes } from '../../shared_prefes/CustomPrefes';
-import { MemoryPrefBackend } from '../../shared_prefes/preferenceStore';
 import { BlocBase, BlocObserver } from '../../state';
 import { EditorCubit } from '../cubits/EditorCubit';
 
 /** Analytics events and published states, in the order they happened. */
 export interface OptionsWorld {
   cubit: EditorCubit;
+  /** The services the card and the views are given: an empty store of their own, recording analytics. */
+  services: AppServices;
   timeline: string[];
   events: { name: string; params: Record<string, unknown> | undefined }[];
 }
@@ -20,21 +21,21 @@ export interface OptionsWorld {
 /** A fresh card with its own store, a recorder of events and states, and no sheets or toasts left over. */
 export async function optionsWorld(): Promise<OptionsWorld> {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await CustomPrefes.replaceBackend(new MemoryPrefBackend()).initSharedPrefes();
-  const world: OptionsWorld = { cubit: undefined as unknown as EditorCubit, timeline: [], events: [] };
+  const world: OptionsWorld = { cubit: undefined as unknown as EditorCubit, services: undefined as unknown as AppServices, timeline: [], events: [] };
   class Recorder extends BlocObserver {
     override onChange(): void {
       world.timeline.push('state');
     }
   }
   BlocBase.observer = new Recorder();
-  setAnalyticsService({
+  const analytics = createAnalytics({
     logEvent: async (name, params) => {
       world.timeline.push(name);
       world.events.push({ name, params });
     },
   });
-  world.cubit = new EditorCubit('Quote', 'Author', false, '#pensoraapp');
+  world.services = await openFakeServices({ analytics });
+  world.cubit = new EditorCubit('Quote', 'Author', false, '#pensoraapp', world.services);
   world.timeline.length = 0;
   return world;
 }
@@ -52,7 +53,6 @@ export async function clearOverlays(): Promise<void> {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
   removeOverlays();
   BlocBase.observer = new BlocObserver();
-  setAnalyticsService(logAnalytics);
   jest.restoreAllMocks();
 }
 

@@ -1,5 +1,4 @@
-import { CustomPrefes } from '../../shared_prefes/CustomPrefes';
-import { MemoryPrefBackend } from '../../shared_prefes/preferenceStore';
+import { openFakeServices } from '../../common/services/testing/fakeServices';
 import { EditorCubit } from '../cubits/EditorCubit';
 import { BackgroundImageType } from '../cubits/editorEnums';
 import { CameraPermissionError, type ImagePickerService, type PickedPicture } from './imagePicker.types';
@@ -12,8 +11,7 @@ let messages: string[];
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await CustomPrefes.replaceBackend(new MemoryPrefBackend()).initSharedPrefes();
-  cubit = new EditorCubit('Quote', 'Author', false, '#pensoraapp');
+  cubit = new EditorCubit('Quote', 'Author', false, '#pensoraapp', await openFakeServices());
   messages = [];
 });
 

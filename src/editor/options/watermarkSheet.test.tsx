@@ -1,7 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
 import { SheetHost } from '../../common/optionSheet';
-import { CustomPrefes } from '../../shared_prefes/CustomPrefes';
 import { clearOverlays, openSheetTitles, optionsWorld, pressAndSettle, type OptionsWorld } from './optionsTestKit';
 import { showWatermarkRemovingOption } from './watermarkSheet';
 
@@ -18,7 +17,7 @@ afterEach(clearOverlays);
 function openSheet() {
   render(<SheetHost />);
   act(() => {
-    showWatermarkRemovingOption(world.cubit, openCreditPage);
+    showWatermarkRemovingOption(world.cubit, openCreditPage, world.services.analytics);
   });
   const sheet = screen.getAllByLabelText('Watermark').find((element) => element.props.role === 'dialog')!;
   return {
@@ -74,11 +73,11 @@ describe('the watermark sheet', () => {
 
   it('removing the icon is remembered for the next card; removing the text is not', async () => {
     // A stored text of the user's own, so keeping it cannot be mistaken for falling back to the default.
-    await CustomPrefes.instance.saveCreditText('@mine');
+    await world.services.prefes.saveCreditText('@mine');
     await openSheet().tap('Remove Icon');
     await openSheet().tap('Remove Text');
     expect(world.cubit.state).toMatchObject({ showCreditIcon: false, appCreditText: '' });
-    expect(CustomPrefes.instance.isCreditIconRemoved()).toBe(true);
-    expect(CustomPrefes.instance.getWatermarkText()).toBe('@mine');
+    expect(world.services.prefes.isCreditIconRemoved()).toBe(true);
+    expect(world.services.prefes.getWatermarkText()).toBe('@mine');
   });
 });

@@ -1,7 +1,7 @@
 import { BottomOptionItem } from '../../common/BottomOptionItem';
 import { CustomIcons, TOOLKIT_ICONS_FONT, ToolkitIcons } from '../../common/icons';
 import { showBottomSheetOptions, type SheetHandle } from '../../common/optionSheet';
-import { trackEditorPageEvents } from '../../event_analytics/analytics';
+import type { Analytics } from '../../event_analytics/analytics';
 import type { EditorCubit } from '../cubits/EditorCubit';
 import { WatermarkOption } from '../cubits/editorEnums';
 import type { EditorState } from '../cubits/EditorState';
@@ -34,7 +34,11 @@ export function applyWatermarkOption(option: WatermarkOption, cubit: EditorCubit
 }
 
 /** "Watermark": the credit's icon and text, and the credit page. */
-export function showWatermarkRemovingOption(cubit: EditorCubit, openCreditPage: () => void): SheetHandle {
+export function showWatermarkRemovingOption(
+  cubit: EditorCubit,
+  openCreditPage: () => void,
+  analytics: Pick<Analytics, 'trackEditorPageEvents'>,
+): SheetHandle {
   const state = cubit.state;
   const labels = watermarkLabels(state);
   const iconShown = state.showCreditIcon;
@@ -55,10 +59,10 @@ export function showWatermarkRemovingOption(cubit: EditorCubit, openCreditPage: 
         onTap={() => {
           if (iconShown) {
             watermarkOptionClicked(WatermarkOption.removeIcon);
-            trackEditorPageEvents('watermark_remove_icon');
+            analytics.trackEditorPageEvents('watermark_remove_icon');
           } else {
             watermarkOptionClicked(WatermarkOption.showIcon);
-            trackEditorPageEvents('watermark_show_icon');
+            analytics.trackEditorPageEvents('watermark_show_icon');
           }
         }}
       />,
@@ -68,7 +72,7 @@ export function showWatermarkRemovingOption(cubit: EditorCubit, openCreditPage: 
         icon={CustomIcons.textSize}
         onTap={() => {
           if (hasText) {
-            trackEditorPageEvents('watermark_remove_text');
+            analytics.trackEditorPageEvents('watermark_remove_text');
             watermarkOptionClicked(WatermarkOption.removeText);
           } else {
             watermarkOptionClicked(WatermarkOption.editCredit);
@@ -81,7 +85,7 @@ export function showWatermarkRemovingOption(cubit: EditorCubit, openCreditPage: 
         icon={ToolkitIcons.edit}
         iconFontFamily={TOOLKIT_ICONS_FONT}
         onTap={() => {
-          trackEditorPageEvents('watermark_edit_credit');
+          analytics.trackEditorPageEvents('watermark_edit_credit');
           watermarkOptionClicked(WatermarkOption.editCredit);
         }}
       />,

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { TOOLKIT_ICONS_FONT, ToolkitIcons } from '../../common/icons';
 import { DEFAULT_FONT_FAMILY } from '../../common/fonts/fontFiles';
 import { reportUncaughtError } from '../../platform/errorRoute';
-import { CustomPrefes } from '../../shared_prefes/CustomPrefes';
+import { useServices } from '../../common/services/ServicesProvider';
 import { useEditorCubit, useEditorState } from '../cubits/EditorCubitProvider';
 import type { EditorScreenProps } from '../editorRoutes';
 import { AlignView } from './AlignView';
@@ -14,6 +14,7 @@ import { TextEditingPage } from './TextEditingPage';
 export function EditCreditPage({ navigation }: EditorScreenProps<'EditCredit'>) {
   const cubit = useEditorCubit();
   const state = useEditorState();
+  const { prefes } = useServices();
   const [initialText] = useState(() => cubit.state.appCreditText);
   return (
     <TextEditingPage
@@ -46,7 +47,7 @@ export function EditCreditPage({ navigation }: EditorScreenProps<'EditCredit'>) 
       )}
       onDone={(text) => {
         cubit.updateCreditText(text);
-        CustomPrefes.instance.saveCreditText(text).catch((error: unknown) => reportUncaughtError(error));
+        prefes.saveCreditText(text).catch((error: unknown) => reportUncaughtError(error));
         navigation.goBack();
       }}
       onBack={() => navigation.goBack()}

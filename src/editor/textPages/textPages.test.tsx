@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import type { ComponentType } from 'react';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VIEW_FONT_PATIENCE_MS } from '../../common/fonts/viewFonts';
-import { CustomPrefes } from '../../shared_prefes/CustomPrefes';
-import { MemoryPrefBackend } from '../../shared_prefes/preferenceStore';
+import type { AppServices } from '../../common/services/AppServices';
+import { openFakeServices, renderWithServices } from '../../common/services/testing/fakeServices';
 import { EditorCubit } from '../cubits/EditorCubit';
 import { EditorCubitProvider } from '../cubits/EditorCubitProvider';
 import { QuoteFontWeight, TextAlign } from '../cubits/editorEnums';
@@ -28,10 +28,11 @@ const PAGES: Record<Page, { component: ComponentType<never>; label: string }> = 
 
 let cubit: EditorCubit;
 let goBack: jest.Mock;
+let services: AppServices;
 
 /** A card whose text styling differs from a new card's in every field the pages read. */
 function styledCubit(quote = 'Know thyself.', author = 'Socrates'): EditorCubit {
-  const made = new EditorCubit(quote, author, false, 'made by me');
+  const made = new EditorCubit(quote, author, false, 'made by me', services);
   made.applyTemplate(
     made.state.copyWith({
       quoteTextFontFamily: 'Lobster',
@@ -51,12 +52,13 @@ function styledCubit(quote = 'Know thyself.', author = 'Socrates'): EditorCubit 
 
 function renderPage(page: Page, authorText = cubit.state.authorText) {
   const Component = PAGES[page].component as ComponentType<{ navigation: unknown; route: unknown }>;
-  return render(
+  return renderWithServices(
     <SafeAreaProvider initialMetrics={METRICS}>
       <EditorCubitProvider cubit={cubit}>
         <Component navigation={{ goBack }} route={{ key: page, name: page, params: { authorText } }} />
       </EditorCubitProvider>
     </SafeAreaProvider>,
+    services,
   );
 }
 
@@ -88,7 +90,7 @@ function heldLoad() {
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await CustomPrefes.replaceBackend(new MemoryPrefBackend()).initSharedPrefes();
+  services = await openFakeServices();
   fontLoads.mockReset();
   fontLoads.mockResolvedValue(undefined);
   goBack = jest.fn();
@@ -193,6 +195,17 @@ describe('the text pages', () => {
     expect(field('quote').props.selectTextOnFocus).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(cubit.state.quoteText).toBe('Less');
+  });
+
+  it('done on the credit page puts the text on the card and stores it for the next new card', async () => {
+    renderPage('credit');
+    await settle();
+    fireEvent.changeText(field('credit'), '@mine');
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(cubit.state.appCreditText).toBe('@mine');
+    await settle();
+    expect(services.prefes.getWatermarkText()).toBe('@mine');
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 
   it('the quote field may grow to whole lines of the space above the keyboard', async () => {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '../../common/toast/toastStore';
 import { reportUncaughtError } from '../../platform/errorRoute';
+import { useServices } from '../../common/services/ServicesProvider';
 import { useCubitState } from '../../state/useCubitState';
 import { EditorCubit } from '../cubits/EditorCubit';
 import { ColorPickerType, QuoteSize } from '../cubits/editorEnums';
@@ -75,8 +76,9 @@ async function benchGif(json: unknown, side: number, openSink: (width: number, h
  * typing chain, and the compact form. Mounted only when asked for, so the engine loads only then.
  */
 export default function CardDiagnostics() {
+  const services = useServices();
   const [cubit] = useState(
-    () => new EditorCubit('The best way out is always through.', 'Robert Frost', false, '#pensoraapp'),
+    () => new EditorCubit('The best way out is always through.', 'Robert Frost', false, '#pensoraapp', services),
   );
   useEffect(() => () => void cubit.close().catch(reportUncaughtError), [cubit]);
   const state = useCubitState(cubit);

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { AppServices } from '../../../common/services/AppServices';
+import { openFakeServices, renderWithServices } from '../../../common/services/testing/fakeServices';
 import { openAppStoreListing } from '../../../platform/appStoreListing';
 import { CustomPrefes } from '../../../shared_prefes/CustomPrefes';
 import { MemoryPrefBackend } from '../../../shared_prefes/preferenceStore';
@@ -10,9 +12,10 @@ import { ReviewPopUp } from './ReviewPopUp';
 jest.mock('../../../platform/appStoreListing', () => ({ openAppStoreListing: jest.fn(() => Promise.resolve()) }));
 
 let backend: MemoryPrefBackend;
+let services: AppServices;
 beforeEach(async () => {
   backend = new MemoryPrefBackend();
-  await CustomPrefes.replaceBackend(backend).initSharedPrefes();
+  services = await openFakeServices({ prefes: CustomPrefes.over(backend) });
   jest.mocked(openAppStoreListing).mockClear();
 });
 
@@ -30,7 +33,7 @@ it.each([
 
 it('asks for the App Store rating on iOS; "CONTINUE" opens the store page and stores false', async () => {
   const steps: string[] = [];
-  render(<InAppReviewRequestPopUp animationAsset={RATE_ANIMATION} close={() => steps.push('close')} />);
+  renderWithServices(<InAppReviewRequestPopUp animationAsset={RATE_ANIMATION} close={() => steps.push('close')} />, services);
   expect(screen.getByText('Would you love to Rate Pensora\non AppStore?')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
   expect(steps).toEqual(['close']);
@@ -40,7 +43,7 @@ it('asks for the App Store rating on iOS; "CONTINUE" opens the store page and st
 });
 
 it('"NOT NOW" stores true and opens nothing', async () => {
-  render(<InAppReviewRequestPopUp animationAsset={RATE_ANIMATION} close={() => undefined} />);
+  renderWithServices(<InAppReviewRequestPopUp animationAsset={RATE_ANIMATION} close={() => undefined} />, services);
   fireEvent.press(screen.getByRole('button', { name: 'NOT NOW' }));
   await Promise.resolve();
   expect(backend.data.get('isAppStoreOpened')).toBe('b:true');
@@ -49,7 +52,7 @@ it('"NOT NOW" stores true and opens nothing', async () => {
 
 it('given actions replace the store-rating ones and touch no stored choice', async () => {
   const steps: string[] = [];
-  render(
+  renderWithServices(
     <InAppReviewRequestPopUp
       animationAsset={RATE_ANIMATION}
       close={() => undefined}
@@ -57,6 +60,7 @@ it('given actions replace the store-rating ones and touch no stored choice', asy
       onContinue={() => steps.push('continue')}
       onNotNow={() => steps.push('not now')}
     />,
+    services,
   );
   fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
   fireEvent.press(screen.getByRole('button', { name: 'NOT NOW' }));

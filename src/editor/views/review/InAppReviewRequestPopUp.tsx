@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LottieAnimation, type LottieSource } from '../../../common/LottieAnimation';
+import { useServices } from '../../../common/services/ServicesProvider';
 import { StadiumButton } from '../../../common/StadiumButton';
 import { openAppStoreListing } from '../../../platform/appStoreListing';
-import { CustomPrefes } from '../../../shared_prefes/CustomPrefes';
 import { continueToStoreRating, defaultRatingMessage, putStoreRatingOff } from './reviewActions';
 
 export interface InAppReviewRequestPopUpProps {
@@ -21,7 +21,8 @@ export interface InAppReviewRequestPopUpProps {
 /** A request with an animation and two answers; by default the request to rate the app in its store. */
 export function InAppReviewRequestPopUp({ animationAsset, close, message = defaultRatingMessage(), onContinue, onNotNow }: InAppReviewRequestPopUpProps) {
   // The opened store, taken when the dialog is first built.
-  const [prefes] = useState(() => CustomPrefes.instance.prefes);
+  const services = useServices();
+  const [prefes] = useState(() => services.prefes.prefes);
   const continueAction = onContinue ?? (() => continueToStoreRating(close, prefes, openAppStoreListing));
   const notNowAction = onNotNow ?? (() => putStoreRatingOff(close, prefes));
 

@@ -1,0 +1,21 @@
+import type { Quotes } from '../../data/model/Quote';
+import type { Templates } from '../../data/model/Templates';
+import type { QuoteSaverPlatform } from '../../platform/quoteSaverTypes';
+import type { Analytics } from '../../event_analytics/analytics';
+import type { CustomPrefes } from '../../shared_prefes/CustomPrefes';
+
+/**
+ * The services the start-up builds once and hands down to the screens, the cubit and the
+ * controllers; tests give fakes of the same shape.
+ */
+export interface AppServices {
+  /** The preference facade, its store already open. */
+  prefes: CustomPrefes;
+  analytics: Analytics;
+  /** Saves and shares the exported card on this platform. */
+  quoteSaver: QuoteSaverPlatform;
+  /** Reads a quote file of "assets/" by name. */
+  getQuote(fileName: string): Promise<Quotes>;
+  /** Reads the template gallery's file. */
+  getTemplates(): Promise<Templates>;
+}
