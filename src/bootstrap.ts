@@ -29,8 +29,9 @@ export async function bootstrap(builder: () => ReactElement | Promise<ReactEleme
   try {
     // The home cards wait for their font: fetched alongside the icon fonts, not after the first render.
     void loadViewFont(HOME_CARD_FONT);
-    // Without the icon fonts the app still works, with empty glyphs: report it and go on.
-    await loadAppFonts().catch((error: unknown) => reportUncaughtError(error));
+    // Without the icon fonts the app still works, with empty glyphs: report it and go on. They load
+    // while the steps below run; only the first screen waits for them.
+    const iconFonts = loadAppFonts().catch((error: unknown) => reportUncaughtError(error));
     await lockPortrait();
     const firebase = await initFirebase();
     setAnalyticsService(firebase.analytics);
@@ -39,6 +40,7 @@ export async function bootstrap(builder: () => ReactElement | Promise<ReactEleme
     announceRefusedWrites(CustomPrefes.instance.prefes, (message) => showToast(message, { durationSeconds: 3 }));
     // State changes hold the user's texts: logged in development and test builds only.
     BlocBase.observer = new AppBlocObserver(__DEV__ || config.diagnostics);
+    await iconFonts;
     const root = await builder();
     attachRootView(root);
     // The editor's code, engine and fonts, once the first screen has painted.
