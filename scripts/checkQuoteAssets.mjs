@@ -7,6 +7,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isDeepStrictEqual } from 'node:util';
+
+import { parse as parseExactly } from 'lossless-json';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ASSETS = join(ROOT, 'assets');
@@ -72,6 +75,18 @@ for (const { file, category } of QUOTE_FILES) {
   } catch (e) {
     fail(`${file}: invalid JSON (${e.message})`);
     continue;
+  }
+  // The app reads these files with the engine's parser (src/app/quoteLoader.ts): it must give what
+  // the exact reader gives, so no number other than a short plain integer and no repeated key.
+  const numbers = raw.replace(/"(?:[^"\\]|\\.)*"/g, '""').match(/[-\d][-+.\deE]*/g) ?? [];
+  for (const token of numbers) {
+    if (!/^(?:0|[1-9]\d{0,14})$/.test(token)) fail(`${file}: the number ${token} is not a plain integer of at most 15 digits`);
+  }
+  try {
+    const exact = parseExactly(raw, undefined, (literal) => Number(literal));
+    if (!isDeepStrictEqual(exact, data)) fail(`${file}: the engine's parser and the exact reader read it differently`);
+  } catch (e) {
+    fail(`${file}: the exact reader refuses it (${e.message})`);
   }
   if (data === null || typeof data !== 'object' || Array.isArray(data)) {
     fail(`${file}: top level must be an object`);

@@ -153,6 +153,28 @@ describe('bootstrap', () => {
     expect(crashLines()[0]).toMatch(new RegExp(`^crash Error: ${failing} failed`));
   });
 
+  it('loads the icon fonts while the other steps run, and builds the first screen only once they are in', async () => {
+    let fontsIn = () => {};
+    jest.mocked(loadAppFonts).mockImplementation(() => {
+      steps.push('fonts asked for');
+      return new Promise<void>((resolve) => {
+        fontsIn = () => {
+          steps.push('fonts in');
+          resolve();
+        };
+      });
+    });
+    const running = bootstrap(builder);
+    openStore.resolve(new Map());
+    await settle();
+    expect(steps).toEqual(['error hooks', 'fonts asked for', 'orientation', 'firebase', 'store open']);
+    expect(builder).not.toHaveBeenCalled();
+
+    fontsIn();
+    await running;
+    expect(steps).toEqual(['error hooks', 'fonts asked for', 'orientation', 'firebase', 'store open', 'fonts in', 'builder, app observer', 'attach']);
+  });
+
   it('reports a failing font load and goes on', async () => {
     jest.mocked(loadAppFonts).mockImplementation(async () => {
       steps.push('fonts');

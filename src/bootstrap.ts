@@ -34,8 +34,9 @@ export async function bootstrap(builder: (services: AppServices) => ReactElement
     // The home cards wait for their font: fetched alongside the icon fonts, not after the first render
     // (it never rejects: a font that fails gives way to the platform's).
     void loadViewFont(HOME_CARD_FONT);
-    // Without the icon fonts the app still works, with empty glyphs: report it and go on.
-    await loadAppFonts().catch((error: unknown) => reportUncaughtError(error));
+    // Without the icon fonts the app still works, with empty glyphs: report it and go on. They load
+    // while the steps below run; only the first screen waits for them.
+    const iconFonts = loadAppFonts().catch((error: unknown) => reportUncaughtError(error));
     await lockPortrait();
     const firebase = await initFirebase();
     // Errors rise from anywhere, views or not: the one crash route is set here rather than handed down.
@@ -53,6 +54,7 @@ export async function bootstrap(builder: (services: AppServices) => ReactElement
     };
     // State changes hold the user's texts: logged in development and test builds only.
     BlocBase.observer = new AppBlocObserver(__DEV__ || config.diagnostics);
+    await iconFonts;
     const root = await builder(services);
     attachRootView(root);
     // The editor's code, engine and fonts, once the first screen has painted.

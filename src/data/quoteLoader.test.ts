@@ -1,5 +1,20 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { parseJson, requireObject } from './jsonReader';
 import { Quotes } from './model/Quote';
-import { getQuote } from './quoteLoader';
+import { getQuote, parseQuoteFile } from './quoteLoader';
+
+/** What the exact reader makes of a text: the quotes, or its error. */
+function readExactly(read: (text: string) => unknown, text: string): { quotes: unknown } | { error: string } {
+  try {
+    return { quotes: Quotes.fromJson(requireObject(read(text), 'the file')).toJson() };
+  } catch (error) {
+    return { error: `${(error as Error).name}: ${(error as Error).message}` };
+  }
+}
+
+const entry = (id: string, quote = 'Q') => `{"author":"A","genre":"G","quote":"${quote}","id":${id}}`;
 
 describe('getQuote', () => {
   it('reads a shipped file strictly and serves repeat reads from its cache', async () => {
@@ -24,5 +39,36 @@ describe('getQuote', () => {
     const retried = getQuote('missing.json');
     expect(retried).not.toBe(failed);
     await expect(retried).rejects.toThrow();
+  });
+});
+
+describe('parseQuoteFile', () => {
+  it.each(['best.json', 'islamic.json', 'business.json', 'design.json', 'courage.json', 'dream.json', 'education.json'])(
+    'reads the shipped %s as the exact reader does',
+    (fileName) => {
+      const text = readFileSync(path.join(__dirname, '../../assets', fileName), 'utf8');
+      const engine = jest.spyOn(JSON, 'parse');
+      const fast = readExactly(parseQuoteFile, text);
+      // The shipped files take the engine's parser.
+      expect(engine).toHaveBeenCalledWith(text, expect.any(Function));
+      engine.mockRestore();
+      expect(fast).toEqual(readExactly(parseJson, text));
+      expect('quotes' in fast).toBe(true);
+    },
+  );
+
+  it.each([
+    ['a plain id', `{"quotesList":[${entry('7')}]}`],
+    ['ids at the edge of the short integers', `{"quotesList":[${entry('0')},${entry('999999999999999')}]}`],
+    ['digits, minus signs and brackets inside texts', `{"quotesList":[${entry('3', '-1 [2] {3} \\"4.0\\" 5e3')}]}`],
+    ['an id written 7.0', `{"quotesList":[${entry('7.0')}]}`],
+    ['an id written 7e0', `{"quotesList":[${entry('7e0')}]}`],
+    ['a negative id', `{"quotesList":[${entry('-3')}]}`],
+    ['an id of minus zero', `{"quotesList":[${entry('-0')}]}`],
+    ['an id too large to hold exactly', `{"quotesList":[${entry('9007199254740993')}]}`],
+    ['a text that is no JSON', `{"quotesList":[${entry('7')}`],
+    ['a leading zero', `{"quotesList":[${entry('07')}]}`],
+  ])('gives the exact reader\'s result for %s', (_name, text) => {
+    expect(readExactly(parseQuoteFile, text)).toEqual(readExactly(parseJson, text));
   });
 });

@@ -1,3 +1,5 @@
+import { LosslessNumber } from 'lossless-json';
+
 import { parseJson, requireObject } from './jsonReader';
 import { Quotes } from './model/Quote';
 
@@ -18,10 +20,36 @@ const textOf = (raw: RawText): string => (typeof raw === 'string' ? raw : raw.de
 
 const cache = new Map<string, Promise<Quotes>>();
 
+// The texts, then the number tokens outside them; only short plain integers read the same through
+// JSON.parse. Native regular expressions: a character loop costs more than the parse it saves.
+const STRINGS = /"(?:[^"\\]|\\.)*"/g;
+const NUMBER_TOKENS = /[-\d][-+.\deE]*/g;
+const SHORT_PLAIN_INTEGER = /^(?:0|[1-9]\d{0,14})$/;
+
+function onlyShortPlainIntegers(text: string): boolean {
+  const tokens = text.replace(STRINGS, '""').match(NUMBER_TOKENS) ?? [];
+  return tokens.every((token) => SHORT_PLAIN_INTEGER.test(token));
+}
+
+/**
+ * The quote files hold no number but short plain integers (scripts/checkQuoteAssets.mjs sees to it),
+ * which the engine's own parser reads exactly and, on a slow phone's start, many times faster than
+ * the exact reader; the numbers are handed on in the exact reader's form. A text with any other
+ * number, or one the engine refuses, goes the exact way, with its errors.
+ */
+export function parseQuoteFile(text: string): unknown {
+  if (!onlyShortPlainIntegers(text)) return parseJson(text);
+  try {
+    return JSON.parse(text, (_key, value: unknown) => (typeof value === 'number' ? new LosslessNumber(String(value)) : value));
+  } catch {
+    return parseJson(text);
+  }
+}
+
 async function readQuotes(fileName: string): Promise<Quotes> {
   const read = QUOTE_FILES[fileName];
   if (!read) throw new Error(`Unable to load asset: "assets/${fileName}"`);
-  return Quotes.fromJson(requireObject(parseJson(textOf(await read())), `assets/${fileName}`));
+  return Quotes.fromJson(requireObject(parseQuoteFile(textOf(await read())), `assets/${fileName}`));
 }
 
 /** Reads "assets/" + `fileName`; repeated reads of one file are served from the cache. */

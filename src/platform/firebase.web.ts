@@ -11,8 +11,8 @@ export async function initFirebase(): Promise<FirebaseServices> {
   // Analytics needs its measurement id; without one (the auth emulator's test builds) events stay
   // in the developer log rather than vanishing into a configuration fetch that cannot succeed.
   if (!options?.measurementId) return { analytics: logAnalytics, crashReporter: logCrashReporter };
-  const { initializeApp } = await import('firebase/app');
-  const analyticsModule = await import('firebase/analytics');
+  // Both chunks at once: one network wait before the first screen, not two.
+  const [{ initializeApp }, analyticsModule] = await Promise.all([import('firebase/app'), import('firebase/analytics')]);
   const app = initializeApp(options);
   const supported = await analyticsModule.isSupported().catch(() => false);
   if (!supported) return { analytics: logAnalytics, crashReporter: logCrashReporter };
