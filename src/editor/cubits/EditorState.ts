@@ -20,132 +20,128 @@ import {
   type EnumInfo,
 } from './editorEnums';
 
-/** The values of one card; only the two picture addresses may be absent. */
-export interface EditorStateFields {
-  quoteText: string;
-  authorText: string;
-  /** An empty text means the card shows no credit line. */
-  appCreditText: string;
-  quoteSize: QuoteSize;
-  quoteTextAlign: TextAlign;
-  authorTextAlign: TextAlign;
-  creditTextAlign: TextAlign;
-  /** Hex colour text; the card draws the author line in this colour too. */
-  quoteTextColor: string;
-  /** Hex colour text, kept in the record but drawn by no view. */
-  authorTextColor: string;
-  /** Hex colour text of the card when no photo is shown. */
-  quoteBackgroundColor: string;
-  creditColor: string;
-  /** Shown only by the credit editing page. */
-  authorFontSize: number;
-  /** The card derives the author line's size from it. */
-  quoteFontSize: number;
-  creditFontSize: number;
-  /** Line height factor of the quote and the author line. */
-  lineHeight: number;
-  /** Used by the author editing page; the card draws the author in `quoteTextFontFamily`. */
-  authorFontFamily: string;
-  creditFontFamily: string;
-  quoteTextFontFamily: string;
-  quoteFontWeight: QuoteFontWeight;
-  authorFontWeight: QuoteFontWeight;
-  creditFontWeight: QuoteFontWeight;
-  backgroundImageType: BackgroundImageType;
-  /** The cropped photo file for `local`, the photo's address for `internet`. */
-  imagePath: string | undefined;
-  /** A smaller picture of the same background, for the template gallery's tiles. */
-  templatePreviewImageUrl: string | undefined;
-  /** Opacity (0 to 1) of the dark layer over a background photo. */
-  overlayOpacity: number;
-  /** Set in a published state, it makes the editor page close itself. */
-  draftSaved: boolean;
-  showCreditIcon: boolean;
-  animateQuoteText: boolean;
-  animateAuthorText: boolean;
-  animateCreditText: boolean;
-  /** An animation run is in progress (recorded as a GIF). */
-  gifPlaying: boolean;
+/** How one field of the card is read from JSON, compared and shown in the text form. */
+interface Field<T> {
+  /** What a new card and a stored card without the key hold; the required texts have none. */
+  readonly fallback?: T;
+  /** Reads the field's key, taking `fallback` when it is absent or null. */
+  readonly read: (json: JsonObject, key: string) => T;
+  /** The text form of a present value. */
+  readonly show: (value: T) => string;
+  /** Equality beyond `===`, for values that are equal without being identical. */
+  readonly same?: (a: T, b: T) => boolean;
+  /** The field may be absent: naming it in `copyWith` with undefined or null clears it. */
+  readonly absentable?: true;
 }
 
+const requiredText: Field<string> = { read: requireString, show: String };
+
+function text(fallback: string): Field<string> & { fallback: string } {
+  return { fallback, read: (json, key) => optionalString(json, key, fallback), show: String };
+}
+
+const absentText: Field<string | undefined> & { fallback: undefined; absentable: true } = {
+  fallback: undefined,
+  read: (json, key) => optionalString(json, key),
+  show: String,
+  absentable: true,
+};
+
+function double(fallback: number): Field<number> & { fallback: number } {
+  return { fallback, read: (json, key) => optionalDouble(json, key, fallback), show: doubleText, same: sameDouble };
+}
+
+function flag(fallback: boolean): Field<boolean> & { fallback: boolean } {
+  return { fallback, read: (json, key) => optionalBoolean(json, key, fallback), show: String };
+}
+
+function member<T extends string>(info: EnumInfo<T>, fallback: T): Field<T> & { fallback: T } {
+  return {
+    fallback,
+    read: (json, key) => optionalEnum(json, key, info.name, info.values, fallback),
+    show: (value) => enumText(info, value),
+  };
+}
+
+/**
+ * The card's 31 fields in record order, each its JSON key, its kind and its default: the one place
+ * they are declared. The record's type, defaults, reader, writer, equality, hash and text form all
+ * follow from it.
+ */
+const FIELDS = {
+  quoteText: requiredText,
+  authorText: requiredText,
+  /** An empty text means the card shows no credit line. */
+  appCreditText: text('#pensoraapp'),
+  quoteSize: member<QuoteSize>(QuoteSizeInfo, QuoteSize.square),
+  quoteTextAlign: member<TextAlign>(TextAlignInfo, TextAlign.center),
+  authorTextAlign: member<TextAlign>(TextAlignInfo, TextAlign.center),
+  creditTextAlign: member<TextAlign>(TextAlignInfo, TextAlign.center),
+  /** Hex colour text; the card draws the author line in this colour too. */
+  quoteTextColor: text('#000000'),
+  /** Hex colour text, kept in the record but drawn by no view. */
+  authorTextColor: text('#000000'),
+  /** Hex colour text of the card when no photo is shown. */
+  quoteBackgroundColor: text('#FFFFFF'),
+  creditColor: text('#000000'),
+  /** Shown only by the credit editing page. */
+  authorFontSize: double(12),
+  /** The card derives the author line's size from it. */
+  quoteFontSize: double(14),
+  creditFontSize: double(12),
+  /** Line height factor of the quote and the author line. */
+  lineHeight: double(1.2),
+  /** Used by the author editing page; the card draws the author in `quoteTextFontFamily`. */
+  authorFontFamily: text('SpecialElite'),
+  creditFontFamily: text('Poppins'),
+  quoteTextFontFamily: text('SpecialElite'),
+  quoteFontWeight: member<QuoteFontWeight>(QuoteFontWeightInfo, QuoteFontWeight.normal),
+  authorFontWeight: member<QuoteFontWeight>(QuoteFontWeightInfo, QuoteFontWeight.normal),
+  creditFontWeight: member<QuoteFontWeight>(QuoteFontWeightInfo, QuoteFontWeight.normal),
+  backgroundImageType: member<BackgroundImageType>(BackgroundImageTypeInfo, BackgroundImageType.none),
+  /** The cropped photo file for `local`, the photo's address for `internet`. */
+  imagePath: absentText,
+  /** A smaller picture of the same background, for the template gallery's tiles. */
+  templatePreviewImageUrl: absentText,
+  /** Opacity (0 to 1) of the dark layer over a background photo. */
+  overlayOpacity: double(0.7),
+  /** Set in a published state, it makes the editor page close itself. */
+  draftSaved: flag(false),
+  showCreditIcon: flag(true),
+  animateQuoteText: flag(false),
+  animateAuthorText: flag(false),
+  animateCreditText: flag(false),
+  /** An animation run is in progress (recorded as a GIF). */
+  gifPlaying: flag(false),
+} as const;
+
+type FieldTable = typeof FIELDS;
+type FieldName = keyof FieldTable;
+type ValueOf<F> = F extends Field<infer T> ? T : never;
+type AbsentableName = { [K in FieldName]: FieldTable[K] extends { absentable: true } ? K : never }[FieldName];
+type RequiredName = { [K in FieldName]: FieldTable[K] extends { fallback: unknown } ? never : K }[FieldName];
+
+/** The values of one card; only the two picture addresses may be absent. */
+export type EditorStateFields = { -readonly [K in keyof FieldTable]: ValueOf<FieldTable[K]> };
+
 /** What `new EditorState` takes: the two picture addresses may be left out. */
-export type EditorStateInit = Omit<EditorStateFields, 'imagePath' | 'templatePreviewImageUrl'> & {
-  imagePath?: string | null;
-  templatePreviewImageUrl?: string | null;
+export type EditorStateInit = Omit<EditorStateFields, AbsentableName> & {
+  [K in AbsentableName]?: EditorStateFields[K] | null;
 };
 
 /** What `copyWith` takes. Naming a picture address with undefined or null makes it absent. */
 export type EditorStateChanges = Partial<EditorStateInit>;
 
-type FieldKind = 'text' | 'optionalText' | 'double' | 'flag' | EnumInfo<string>;
-
-/** Every field in record order, with the kind that decides how it is read, compared and written. */
-const FIELDS: readonly (readonly [keyof EditorStateFields, FieldKind])[] = [
-  ['quoteText', 'text'],
-  ['authorText', 'text'],
-  ['appCreditText', 'text'],
-  ['quoteSize', QuoteSizeInfo],
-  ['quoteTextAlign', TextAlignInfo],
-  ['authorTextAlign', TextAlignInfo],
-  ['creditTextAlign', TextAlignInfo],
-  ['quoteTextColor', 'text'],
-  ['authorTextColor', 'text'],
-  ['quoteBackgroundColor', 'text'],
-  ['creditColor', 'text'],
-  ['authorFontSize', 'double'],
-  ['quoteFontSize', 'double'],
-  ['creditFontSize', 'double'],
-  ['lineHeight', 'double'],
-  ['authorFontFamily', 'text'],
-  ['creditFontFamily', 'text'],
-  ['quoteTextFontFamily', 'text'],
-  ['quoteFontWeight', QuoteFontWeightInfo],
-  ['authorFontWeight', QuoteFontWeightInfo],
-  ['creditFontWeight', QuoteFontWeightInfo],
-  ['backgroundImageType', BackgroundImageTypeInfo],
-  ['imagePath', 'optionalText'],
-  ['templatePreviewImageUrl', 'optionalText'],
-  ['overlayOpacity', 'double'],
-  ['draftSaved', 'flag'],
-  ['showCreditIcon', 'flag'],
-  ['animateQuoteText', 'flag'],
-  ['animateAuthorText', 'flag'],
-  ['animateCreditText', 'flag'],
-  ['gifPlaying', 'flag'],
-];
+// The table read as parallel lists, so the loops below index arrays rather than look up descriptors.
+const NAMES = Object.keys(FIELDS) as FieldName[];
+const KINDS = NAMES.map((name) => FIELDS[name] as Field<unknown>);
+const ABSENTABLE = KINDS.map((kind) => kind.absentable === true);
+const SAME = KINDS.map((kind) => kind.same);
 
 /** The one place for the card's defaults: a new card, and every key a stored card leaves out. */
-export const EDITOR_STATE_DEFAULTS = Object.freeze({
-  appCreditText: '#pensoraapp',
-  quoteSize: QuoteSize.square,
-  quoteTextAlign: TextAlign.center,
-  authorTextAlign: TextAlign.center,
-  creditTextAlign: TextAlign.center,
-  quoteTextColor: '#000000',
-  authorTextColor: '#000000',
-  quoteBackgroundColor: '#FFFFFF',
-  creditColor: '#000000',
-  authorFontSize: 12,
-  quoteFontSize: 14,
-  creditFontSize: 12,
-  lineHeight: 1.2,
-  authorFontFamily: 'SpecialElite',
-  creditFontFamily: 'Poppins',
-  quoteTextFontFamily: 'SpecialElite',
-  quoteFontWeight: QuoteFontWeight.normal,
-  authorFontWeight: QuoteFontWeight.normal,
-  creditFontWeight: QuoteFontWeight.normal,
-  backgroundImageType: BackgroundImageType.none,
-  imagePath: undefined,
-  templatePreviewImageUrl: undefined,
-  overlayOpacity: 0.7,
-  draftSaved: false,
-  showCreditIcon: true,
-  animateQuoteText: false,
-  animateAuthorText: false,
-  animateCreditText: false,
-  gifPlaying: false,
-} satisfies Omit<EditorStateFields, 'quoteText' | 'authorText'>);
+export const EDITOR_STATE_DEFAULTS = Object.freeze(
+  Object.fromEntries(NAMES.filter((_, i) => 'fallback' in KINDS[i]).map((name) => [name, FIELDS[name].fallback])),
+) as Readonly<Omit<EditorStateFields, RequiredName>>;
 
 /** Doubles are equal when numerically equal (0 and -0) or the same value (NaN and NaN). */
 function sameDouble(a: number, b: number): boolean {
@@ -174,72 +170,27 @@ function fieldHash(value: string | number | boolean | undefined): number {
   return hashString(`s${value}`);
 }
 
-/** One quote card, complete and immutable; a change is a copy. */
-export class EditorState implements EditorStateFields {
-  readonly quoteText: string;
-  readonly authorText: string;
-  readonly appCreditText: string;
-  readonly quoteSize: QuoteSize;
-  readonly quoteTextAlign: TextAlign;
-  readonly authorTextAlign: TextAlign;
-  readonly creditTextAlign: TextAlign;
-  readonly quoteTextColor: string;
-  readonly authorTextColor: string;
-  readonly quoteBackgroundColor: string;
-  readonly creditColor: string;
-  readonly authorFontSize: number;
-  readonly quoteFontSize: number;
-  readonly creditFontSize: number;
-  readonly lineHeight: number;
-  readonly authorFontFamily: string;
-  readonly creditFontFamily: string;
-  readonly quoteTextFontFamily: string;
-  readonly quoteFontWeight: QuoteFontWeight;
-  readonly authorFontWeight: QuoteFontWeight;
-  readonly creditFontWeight: QuoteFontWeight;
-  readonly backgroundImageType: BackgroundImageType;
-  readonly imagePath: string | undefined;
-  readonly templatePreviewImageUrl: string | undefined;
-  readonly overlayOpacity: number;
-  readonly draftSaved: boolean;
-  readonly showCreditIcon: boolean;
-  readonly animateQuoteText: boolean;
-  readonly animateAuthorText: boolean;
-  readonly animateCreditText: boolean;
-  readonly gifPlaying: boolean;
+// Every card's own fields in record order. A card starts as a copy of it, so all cards share one
+// fast object shape; fields added one by one from a list would leave each card a slow dictionary.
+const SHAPE: Record<string, unknown> = Object.fromEntries(NAMES.map((name) => [name, undefined]));
 
+/** Sets the 31 fields of a new card in record order; their types come from the table. */
+const CardFields = class {
   constructor(init: EditorStateInit) {
-    this.quoteText = init.quoteText;
-    this.authorText = init.authorText;
-    this.appCreditText = init.appCreditText;
-    this.quoteSize = init.quoteSize;
-    this.quoteTextAlign = init.quoteTextAlign;
-    this.authorTextAlign = init.authorTextAlign;
-    this.creditTextAlign = init.creditTextAlign;
-    this.quoteTextColor = init.quoteTextColor;
-    this.authorTextColor = init.authorTextColor;
-    this.quoteBackgroundColor = init.quoteBackgroundColor;
-    this.creditColor = init.creditColor;
-    this.authorFontSize = init.authorFontSize;
-    this.quoteFontSize = init.quoteFontSize;
-    this.creditFontSize = init.creditFontSize;
-    this.lineHeight = init.lineHeight;
-    this.authorFontFamily = init.authorFontFamily;
-    this.creditFontFamily = init.creditFontFamily;
-    this.quoteTextFontFamily = init.quoteTextFontFamily;
-    this.quoteFontWeight = init.quoteFontWeight;
-    this.authorFontWeight = init.authorFontWeight;
-    this.creditFontWeight = init.creditFontWeight;
-    this.backgroundImageType = init.backgroundImageType;
-    this.imagePath = init.imagePath ?? undefined;
-    this.templatePreviewImageUrl = init.templatePreviewImageUrl ?? undefined;
-    this.overlayOpacity = init.overlayOpacity;
-    this.draftSaved = init.draftSaved;
-    this.showCreditIcon = init.showCreditIcon;
-    this.animateQuoteText = init.animateQuoteText;
-    this.animateAuthorText = init.animateAuthorText;
-    this.animateCreditText = init.animateCreditText;
-    this.gifPlaying = init.gifPlaying;
+    const card: Record<string, unknown> = { __proto__: new.target.prototype, ...SHAPE };
+    const given = init as unknown as Record<string, unknown>;
+    for (let i = 0; i < NAMES.length; i++) {
+      const name = NAMES[i];
+      card[name] = ABSENTABLE[i] ? (given[name] ?? undefined) : given[name];
+    }
+    return card;
+  }
+} as new (init: EditorStateInit) => Readonly<EditorStateFields>;
+
+/** One quote card, complete and immutable; a change is a copy. */
+export class EditorState extends CardFields implements EditorStateFields {
+  constructor(init: EditorStateInit) {
+    super(init);
     Object.freeze(this);
   }
 
@@ -253,13 +204,15 @@ export class EditorState implements EditorStateFields {
    * key out keeps the value and naming it with undefined or null makes it absent.
    */
   copyWith(changes: EditorStateChanges): EditorState {
-    const next: Record<string, unknown> = {};
-    for (const [name, kind] of FIELDS) {
-      const given = (changes as Record<string, unknown>)[name];
-      if (kind === 'optionalText') next[name] = name in changes ? given : this[name];
-      else next[name] = given ?? this[name];
+    const given = changes as Record<string, unknown>;
+    const next: Record<string, unknown> = { __proto__: EditorState.prototype, ...(this as unknown as Record<string, unknown>) };
+    for (let i = 0; i < NAMES.length; i++) {
+      const name = NAMES[i];
+      if (ABSENTABLE[i]) {
+        if (name in given) next[name] = given[name] ?? undefined;
+      } else if (given[name] != null) next[name] = given[name];
     }
-    return new EditorState(next as EditorStateInit);
+    return Object.freeze(next) as unknown as EditorState;
   }
 
   /**
@@ -270,53 +223,40 @@ export class EditorState implements EditorStateFields {
   static fromJson(value: unknown): EditorState {
     const json = requireObject(value, 'A card');
     const read: Record<string, unknown> = {};
-    const defaults = EDITOR_STATE_DEFAULTS as Record<string, unknown>;
-    for (const [name, kind] of FIELDS) {
-      const fallback = defaults[name];
-      if (name === 'quoteText' || name === 'authorText') read[name] = requireString(json, name);
-      else if (kind === 'text') read[name] = optionalString(json, name, fallback as string);
-      else if (kind === 'optionalText') read[name] = optionalString(json, name);
-      else if (kind === 'double') read[name] = optionalDouble(json, name, fallback as number);
-      else if (kind === 'flag') read[name] = optionalBoolean(json, name, fallback as boolean);
-      else read[name] = optionalEnum(json, name, kind.name, kind.values, fallback as string);
-    }
-    return new EditorState(read as unknown as EditorStateInit);
+    for (let i = 0; i < NAMES.length; i++) read[NAMES[i]] = KINDS[i].read(json, NAMES[i]);
+    return new EditorState(read as EditorStateInit);
   }
 
   /** All 31 keys in record order; absent values as null. */
   toJson(): JsonObject {
     const json: JsonObject = {};
-    for (const [name] of FIELDS) json[name] = this[name] ?? null;
+    for (const name of NAMES) json[name] = this[name] ?? null;
     return json;
   }
 
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (!(other instanceof EditorState)) return false;
-    for (const [name, kind] of FIELDS) {
+    for (let i = 0; i < NAMES.length; i++) {
+      const name = NAMES[i];
       const a = this[name];
       const b = other[name];
-      if (kind === 'double' ? !sameDouble(a as number, b as number) : a !== b) return false;
+      if (a !== b && !SAME[i]?.(a, b)) return false;
     }
     return true;
   }
 
   get hashCode(): number {
     let hash = hashString('EditorState');
-    for (const [name] of FIELDS) hash = (Math.imul(hash, 31) + fieldHash(this[name])) | 0;
+    for (const name of NAMES) hash = (Math.imul(hash, 31) + fieldHash(this[name])) | 0;
     return hash;
   }
 
   /** The log form: "EditorState(quoteText: …, …, gifPlaying: false)". */
   toString(): string {
-    const parts = FIELDS.map(([name, kind]) => {
+    const parts = NAMES.map((name, i) => {
       const value = this[name];
-      let shown: string;
-      if (value === undefined) shown = 'null';
-      else if (kind === 'double') shown = doubleText(value as number);
-      else if (typeof kind === 'object') shown = enumText(kind, value as string);
-      else shown = String(value);
-      return `${name}: ${shown}`;
+      return `${name}: ${value === undefined ? 'null' : KINDS[i].show(value)}`;
     });
     return `EditorState(${parts.join(', ')})`;
   }
