@@ -52,6 +52,12 @@ const config: KnipConfig = {
     // Inferred by knip's Expo plugin for any app.json without `updates.enabled: false`; the app
     // ships no over-the-air updates.
     'expo-updates',
+    // Native modules that expo's own packages expect beside them (autolinking finds direct
+    // dependencies); the app's code calls neither.
+    'expo-constants',
+    'expo-linking',
+    // app.json's `userInterfaceStyle` takes effect on Android only with it; not installed yet.
+    'expo-system-ui',
   ],
 };
 
