@@ -126,21 +126,40 @@ test('a card opens the editor with its quote; create opens an empty card', async
 test('autoplay has made three moves sixteen seconds after it is switched on', async ({ app, page }) => {
   await app.open('/');
   await expectCentred(app, best[0].quote);
-  const switchedOn = Date.now();
+  // Read on the page's own clock, from the tap on "Autoplay": a busy test runner looks late, the page does not.
+  await page.evaluate(() => {
+    const seen: { quote: string; at: number }[] = [];
+    const record = { switchedOn: -1, seen };
+    (window as unknown as { __autoplay: typeof record }).__autoplay = record;
+    document.addEventListener(
+      'click',
+      (event) => {
+        if (record.switchedOn < 0 && event.target instanceof Element && event.target.closest('[aria-label="Autoplay"]')) record.switchedOn = performance.now();
+      },
+      true,
+    );
+    const carousel = document.querySelector('[data-testid="quote-carousel"]')!;
+    const look = () => {
+      const middle = window.innerWidth / 2;
+      let best: { label: string; distance: number } | undefined;
+      for (const card of carousel.querySelectorAll('[role="button"][aria-label]')) {
+        const box = card.getBoundingClientRect();
+        const distance = Math.abs(box.left + box.width / 2 - middle);
+        if (!best || distance < best.distance) best = { label: card.getAttribute('aria-label') ?? '', distance };
+      }
+      if (record.switchedOn >= 0 && best && seen.at(-1)?.quote !== best.label) seen.push({ quote: best.label, at: performance.now() - record.switchedOn });
+      requestAnimationFrame(look);
+    };
+    look();
+  });
   await page.getByRole('button', { name: 'Autoplay' }).click();
-  const seen: { quote: string | undefined; at: number }[] = [];
-  const centredNow = async () => {
-    const quote = await centredQuote(page);
-    if (seen.at(-1)?.quote !== quote) seen.push({ quote, at: Date.now() - switchedOn });
-    return quote;
-  };
+  const seen = () => page.evaluate(() => (window as unknown as { __autoplay: { seen: { quote: string; at: number }[] } }).__autoplay.seen);
+  await expect.poll(async () => (await seen()).length, { timeout: 30_000 }).toBeGreaterThanOrEqual(4);
+  const moves = (await seen()).slice(0, 4);
+  test.info().annotations.push({ type: 'centred quotes (ms after switching on)', description: JSON.stringify(moves) });
+  expect(moves.map((entry) => entry.quote)).toEqual(best.slice(0, 4).map((entry) => entry.quote));
   // Moves start at 5, 10 and 15 s; counting the period after each 800 ms move would put the third past 17 s.
-  try {
-    await expect.poll(centredNow, { timeout: 16_000 - (Date.now() - switchedOn), intervals: [100] }).toBe(best[3].quote);
-  } finally {
-    test.info().annotations.push({ type: 'centred quotes (ms after switching on)', description: JSON.stringify(seen) });
-  }
-  expect(seen.map((entry) => entry.quote)).toEqual(best.slice(0, 4).map((entry) => entry.quote));
+  expect(moves[3].at).toBeLessThan(16_000);
 });
 
 const editorHeading = (app: AppPage) => app.page.getByRole('heading', { name: 'EDIT QUOTE' });
