@@ -1,5 +1,5 @@
 import { expect, test, type AppPage } from './harness/fixtures';
-import { centredQuote, quotesOf, swipeToNext } from './harness/quotes';
+import { centredQuote, centredSince, quotesOf, recordCentredQuotes, swipeToNext } from './harness/quotes';
 
 const best = quotesOf('best.json');
 const dream = quotesOf('dream.json');
@@ -127,35 +127,10 @@ test('autoplay has made three moves sixteen seconds after it is switched on', as
   await app.open('/');
   await expectCentred(app, best[0].quote);
   // Read on the page's own clock, from the tap on "Autoplay": a busy test runner looks late, the page does not.
-  await page.evaluate(() => {
-    const seen: { quote: string; at: number }[] = [];
-    const record = { switchedOn: -1, seen };
-    (window as unknown as { __autoplay: typeof record }).__autoplay = record;
-    document.addEventListener(
-      'click',
-      (event) => {
-        if (record.switchedOn < 0 && event.target instanceof Element && event.target.closest('[aria-label="Autoplay"]')) record.switchedOn = performance.now();
-      },
-      true,
-    );
-    const carousel = document.querySelector('[data-testid="quote-carousel"]')!;
-    const look = () => {
-      const middle = window.innerWidth / 2;
-      let best: { label: string; distance: number } | undefined;
-      for (const card of carousel.querySelectorAll('[role="button"][aria-label]')) {
-        const box = card.getBoundingClientRect();
-        const distance = Math.abs(box.left + box.width / 2 - middle);
-        if (!best || distance < best.distance) best = { label: card.getAttribute('aria-label') ?? '', distance };
-      }
-      if (record.switchedOn >= 0 && best && seen.at(-1)?.quote !== best.label) seen.push({ quote: best.label, at: performance.now() - record.switchedOn });
-      requestAnimationFrame(look);
-    };
-    look();
-  });
+  await recordCentredQuotes(page, 'Autoplay');
   await page.getByRole('button', { name: 'Autoplay' }).click();
-  const seen = () => page.evaluate(() => (window as unknown as { __autoplay: { seen: { quote: string; at: number }[] } }).__autoplay.seen);
-  await expect.poll(async () => (await seen()).length, { timeout: 30_000 }).toBeGreaterThanOrEqual(4);
-  const moves = (await seen()).slice(0, 4);
+  await expect.poll(async () => (await centredSince(page)).length, { timeout: 30_000 }).toBeGreaterThanOrEqual(4);
+  const moves = (await centredSince(page)).slice(0, 4);
   test.info().annotations.push({ type: 'centred quotes (ms after switching on)', description: JSON.stringify(moves) });
   expect(moves.map((entry) => entry.quote)).toEqual(best.slice(0, 4).map((entry) => entry.quote));
   // Moves start at 5, 10 and 15 s; counting the period after each 800 ms move would put the third past 17 s.

@@ -15,21 +15,59 @@ export function quotesOf(fileName: string): QuoteEntry[] {
   return JSON.parse(text).quotesList;
 }
 
+/** In the page: the label of the carousel card nearest the middle of the screen. */
+function nearestCard(): string | undefined {
+  const carousel = document.querySelector('[data-testid="quote-carousel"]');
+  if (!carousel) return undefined;
+  const middle = window.innerWidth / 2;
+  let best: { label: string; distance: number } | undefined;
+  for (const card of carousel.querySelectorAll('[role="button"][aria-label]')) {
+    const box = card.getBoundingClientRect();
+    const distance = Math.abs(box.left + box.width / 2 - middle);
+    if (!best || distance < best.distance) best = { label: card.getAttribute('aria-label') ?? '', distance };
+  }
+  return best?.label;
+}
+
 /** The quote text of the carousel card nearest the middle of the screen, once the carousel is still. */
 export async function centredQuote(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => {
-    const carousel = document.querySelector('[data-testid="quote-carousel"]');
-    if (!carousel) return undefined;
-    const middle = window.innerWidth / 2;
-    let best: { label: string; distance: number } | undefined;
-    for (const card of carousel.querySelectorAll('[role="button"][aria-label]')) {
-      const box = card.getBoundingClientRect();
-      const distance = Math.abs(box.left + box.width / 2 - middle);
-      if (!best || distance < best.distance) best = { label: card.getAttribute('aria-label') ?? '', distance };
-    }
-    return best?.label;
-  });
+  return page.evaluate(nearestCard);
 }
+
+export type CentredQuotes = { quote: string; at: number }[];
+
+/**
+ * Records, on the page's own clock, each change of the card nearest the middle from the first
+ * click on the button named `buttonLabel` on (`at` in ms after that click); read with `centredSince`.
+ */
+export async function recordCentredQuotes(page: Page, buttonLabel: string): Promise<void> {
+  await page.evaluate(
+    ({ buttonLabel, nearestSource }) => {
+      // The page cannot import the harness: the same function, handed over as its source.
+      const nearest = (0, eval)(`(${nearestSource})`) as () => string | undefined;
+      const seen: { quote: string; at: number }[] = [];
+      let from = -1;
+      (window as unknown as { __centred: typeof seen }).__centred = seen;
+      document.addEventListener(
+        'click',
+        (event) => {
+          if (from < 0 && event.target instanceof Element && event.target.closest(`[aria-label="${buttonLabel}"]`)) from = performance.now();
+        },
+        true,
+      );
+      const look = () => {
+        const quote = nearest();
+        if (from >= 0 && quote !== undefined && seen.at(-1)?.quote !== quote) seen.push({ quote, at: performance.now() - from });
+        requestAnimationFrame(look);
+      };
+      look();
+    },
+    { buttonLabel, nearestSource: nearestCard.toString() },
+  );
+}
+
+/** What `recordCentredQuotes` has seen so far. */
+export const centredSince = (page: Page) => page.evaluate(() => (window as unknown as { __centred: CentredQuotes }).__centred);
 
 /** Swipes the carousel with a finger, one page towards the next quote. */
 export async function swipeToNext(page: Page): Promise<void> {
