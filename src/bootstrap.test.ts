@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { attachRootView } from './app/RootHost';
 import { loadAppFonts } from './common/fonts/appFonts';
+import * as quoteLoader from './data/quoteLoader';
 import { getQuote } from './data/quoteLoader';
 import { Templates } from './data/model/Templates';
 import { bootstrap } from './bootstrap';
@@ -215,5 +216,28 @@ describe('bootstrap', () => {
     expect(services.quoteSaver).toBe(quoteSaver);
     expect(services.getQuote).toBe(getQuote);
     await expect(services.getTemplates()).resolves.toBe(mockLateTemplates);
+  });
+
+  it('has the first screen\'s quotes read before the builder, so its first render can draw them', async () => {
+    let atBuild: unknown;
+    builder.mockImplementationOnce((services) => {
+      atBuild = services.readQuoteNow('best.json');
+      return element;
+    });
+    const running = bootstrap(builder);
+    openStore.resolve(new Map());
+    await running;
+    expect(atBuild).toBe(await getQuote('best.json'));
+  });
+
+  it('leaves a failed read of the first screen\'s quotes to the screen: the start-up goes on and reports nothing', async () => {
+    const read = jest.spyOn(quoteLoader, 'getQuote').mockRejectedValueOnce(new Error('unreadable'));
+    const running = bootstrap(builder);
+    openStore.resolve(new Map());
+    await running;
+    expect(read.mock.calls).toEqual([['best.json']]);
+    read.mockRestore();
+    expect(steps.slice(-2)).toEqual(['builder, app observer', 'attach']);
+    expect(crashLines()).toEqual([]);
   });
 });

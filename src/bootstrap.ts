@@ -4,10 +4,11 @@ import { config } from './config/config';
 import { startIdlePrefetch } from './app/idlePrefetch';
 import { attachRootView } from './app/RootHost';
 import { loadAppFonts } from './common/fonts/appFonts';
-import { getQuote } from './data/quoteLoader';
+import { getQuote, readQuoteNow } from './data/quoteLoader';
 import { loadViewFont } from './common/fonts/viewFonts';
 import type { AppServices } from './common/services/AppServices';
 import { createAnalytics } from './event_analytics/analytics';
+import { HOME_FILE } from './home/HomeController';
 import { HOME_CARD_FONT } from './home/HomePage';
 import { installUncaughtErrorHooks } from './platform/errorHooks';
 import { reportUncaughtError, setCrashReporter } from './platform/errorRoute';
@@ -37,6 +38,9 @@ export async function bootstrap(builder: (services: AppServices) => ReactElement
     // Without the icon fonts the app still works, with empty glyphs: report it and go on. They load
     // while the steps below run; only the first screen waits for them.
     const iconFonts = loadAppFonts().catch((error: unknown) => reportUncaughtError(error));
+    // The first screen's quotes, read now so that its first render already draws the cards. A
+    // failure is the home screen's to report: its own read tries again and reports it there.
+    const homeQuotes = getQuote(HOME_FILE).catch(() => undefined);
     await lockPortrait();
     const firebase = await initFirebase();
     // Errors rise from anywhere, views or not: the one crash route is set here rather than handed down.
@@ -49,12 +53,14 @@ export async function bootstrap(builder: (services: AppServices) => ReactElement
       analytics: createAnalytics(firebase.analytics),
       quoteSaver,
       getQuote,
+      readQuoteNow,
       // The gallery's file goes with the editor's half of the code, not with the first screen.
       getTemplates: () => import('./app/lateParts').then((parts) => parts.getTemplates()),
     };
     // State changes hold the user's texts: logged in development and test builds only.
     BlocBase.observer = new AppBlocObserver(__DEV__ || config.diagnostics);
     await iconFonts;
+    await homeQuotes;
     const root = await builder(services);
     attachRootView(root);
     // The editor's code, engine and fonts, once the first screen has painted.

@@ -1,5 +1,6 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -28,6 +29,7 @@ import {
 } from './deferredParts';
 import { navigationRef } from './navigation/navigationRef';
 import type { RootScreenProps, RootStackParamList } from './navigation/routes';
+import { initialSafeAreaMetrics } from './initialSafeArea';
 import { OverlayErrorBoundary } from './OverlayErrorBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -76,9 +78,10 @@ export function App({ services }: { services: AppServices }) {
 
 /** Theme, navigation, and the overlays (sheets, dialogs, then toasts) above every screen. */
 function AppTree() {
+  const [safeArea] = useState(initialSafeAreaMetrics);
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <NavigationContainer
           ref={navigationRef}
           theme={navigationTheme}

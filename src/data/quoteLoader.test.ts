@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { parseJson, requireObject } from './jsonReader';
 import { Quotes } from './model/Quote';
-import { getQuote, parseQuoteFile } from './quoteLoader';
+import { getQuote, parseQuoteFile, readQuoteNow } from './quoteLoader';
 
 /** What the exact reader makes of a text: the quotes, or its error. */
 function readExactly(read: (text: string) => unknown, text: string): { quotes: unknown } | { error: string } {
@@ -17,6 +17,17 @@ function readExactly(read: (text: string) => unknown, text: string): { quotes: u
 const entry = (id: string, quote = 'Q') => `{"author":"A","genre":"G","quote":"${quote}","id":${id}}`;
 
 describe('getQuote', () => {
+  // First: the reads below fill the cache.
+  it('hands over at once only a read that has ended well, and never starts one', async () => {
+    expect(readQuoteNow('dream.json')).toBeUndefined();
+    const reading = getQuote('dream.json');
+    expect(readQuoteNow('dream.json')).toBeUndefined();
+    const quotes = await reading;
+    expect(readQuoteNow('dream.json')).toBe(quotes);
+    await expect(getQuote('missing.json')).rejects.toThrow();
+    expect(readQuoteNow('missing.json')).toBeUndefined();
+  });
+
   it('reads a shipped file strictly and serves repeat reads from its cache', async () => {
     const first = getQuote('best.json');
     expect(getQuote('best.json')).toBe(first);

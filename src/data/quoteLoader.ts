@@ -19,6 +19,8 @@ const QUOTE_FILES: Record<string, () => Promise<RawText>> = {
 const textOf = (raw: RawText): string => (typeof raw === 'string' ? raw : raw.default);
 
 const cache = new Map<string, Promise<Quotes>>();
+/** The reads that have ended well, for a caller that cannot wait (the first screen's first render). */
+const done = new Map<string, Quotes>();
 
 // The texts, then the number tokens outside them; only short plain integers read the same through
 // JSON.parse. Native regular expressions: a character loop costs more than the parse it saves.
@@ -59,7 +61,15 @@ export function getQuote(fileName: string): Promise<Quotes> {
     reading = readQuotes(fileName);
     cache.set(fileName, reading);
     // A failed read is not kept, so a later read tries again.
-    reading.catch(() => cache.delete(fileName));
+    reading.then(
+      (quotes) => done.set(fileName, quotes),
+      () => cache.delete(fileName),
+    );
   }
   return reading;
+}
+
+/** The file's quotes if a read of it has already ended well, else nothing; never starts a read. */
+export function readQuoteNow(fileName: string): Quotes | undefined {
+  return done.get(fileName);
 }

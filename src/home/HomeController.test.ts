@@ -36,7 +36,7 @@ async function setUp(backend = new MemoryPrefBackend(), getQuote?: HomeServices[
     reportError: (error) => errors.push(error),
   };
   const home = new HomeController(services);
-  return { home, prefes, backend, events, toasts, errors };
+  return { home, prefes, backend, events, toasts, errors, services };
 }
 
 describe('HomeController lists', () => {
@@ -129,6 +129,43 @@ describe('HomeController lists', () => {
     const { home } = await setUp(new MemoryPrefBackend(), async () => new Quotes([null, q(9)]));
     await home.start();
     expect(home.state.wordList).toEqual([Quote.empty, q(9)]);
+  });
+});
+
+describe('HomeController with the first list already read', () => {
+  it('holds the list from the start, with its heart, and start reads and publishes nothing', async () => {
+    const { prefes, services } = await setUp();
+    await prefes.saveQuoteToFavorite(q(1));
+    const reads: string[] = [];
+    const home = new HomeController({
+      ...services,
+      getQuote: (fileName) => {
+        reads.push(fileName);
+        return services.getQuote(fileName);
+      },
+      readQuoteNow: (fileName) => FILES[fileName],
+    });
+    expect(home.state).toMatchObject({ categoryName: 'Home', isLoading: false, isLiked: true, listVersion: 1 });
+    expect(home.state.wordList).toEqual(FILES['best.json'].quotesList);
+    expect(home.state.currentViewedQuote?.id).toBe(1);
+    const changes = jest.fn();
+    home.subscribe(changes);
+    await home.start();
+    expect(reads).toEqual([]);
+    expect(changes).not.toHaveBeenCalled();
+    // A return without a choice still reads its file and starts the carousel again.
+    await home.onCategoryChosen(undefined);
+    expect(reads).toEqual(['best.json']);
+    expect(home.state).toMatchObject({ categoryName: 'HOME', listVersion: 2 });
+  });
+
+  it('reads after the first render when the list is not at hand yet', async () => {
+    const { services } = await setUp();
+    const home = new HomeController({ ...services, readQuoteNow: () => undefined });
+    expect(home.state).toMatchObject({ isLoading: true, wordList: [], listVersion: 0 });
+    await home.start();
+    expect(home.state).toMatchObject({ isLoading: false, listVersion: 1 });
+    expect(home.state.wordList).toEqual(FILES['best.json'].quotesList);
   });
 });
 

@@ -35,6 +35,8 @@ export function carouselSlot(state: Pick<HomeState, 'wordList' | 'isLoading'>, f
 
 export interface HomeServices {
   getQuote(fileName: string): Promise<Quotes>;
+  /** A file already read, if any: the first list is then drawn in the screen's first render. */
+  readQuoteNow?(fileName: string): Quotes | undefined;
   prefes: CustomPrefes;
   trackHomeEvents(eventName: string, options?: { addidtionalData?: AnalyticsParams }): void;
   showToast(message: string, options?: { durationSeconds?: number }): void;
@@ -42,7 +44,8 @@ export interface HomeServices {
   reportError(error: unknown): void;
 }
 
-const HOME_FILE = 'best.json';
+/** The first screen's file, which the start-up reads before the screen is built. */
+export const HOME_FILE = 'best.json';
 /** The name of the home list reached by leaving the category page without a choice. */
 export const HOME_WITHOUT_CHOICE = 'HOME';
 
@@ -72,8 +75,14 @@ export class HomeController {
   );
   private disposed = false;
   private stopFollowing: (() => void) | undefined;
+  /** The first list was at hand when the controller was made, so there is nothing left to read. */
+  private readonly startedWithList: boolean;
 
-  constructor(private readonly services: HomeServices) {}
+  constructor(private readonly services: HomeServices) {
+    const quotes = services.readQuoteNow?.(HOME_FILE);
+    this.startedWithList = quotes !== undefined;
+    if (quotes) this.showList(entriesOf(quotes));
+  }
 
   get state(): HomeState {
     return this._state;
@@ -104,6 +113,7 @@ export class HomeController {
     this.stopFollowing ??= this.services.prefes.prefes.onOutsideChange((key) => {
       if (key === PrefKeys.favQuotes) this.checkIfCurrentQuoteFavorite();
     });
+    if (this.startedWithList) return Promise.resolve();
     return this.loadCategoryFile();
   }
 

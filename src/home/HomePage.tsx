@@ -46,6 +46,7 @@ export function HomePage({ navigation, FavoriteButton }: RootScreenProps<'Home'>
     () =>
       new HomeController({
         getQuote: services.getQuote,
+        readQuoteNow: services.readQuoteNow,
         prefes: services.prefes,
         trackHomeEvents: services.analytics.trackHomeEvents,
         showToast,

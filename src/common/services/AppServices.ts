@@ -16,6 +16,8 @@ export interface AppServices {
   quoteSaver: QuoteSaverPlatform;
   /** Reads a quote file of "assets/" by name. */
   getQuote(fileName: string): Promise<Quotes>;
+  /** A quote file whose read has already ended well, else nothing. */
+  readQuoteNow(fileName: string): Quotes | undefined;
   /** Reads the template gallery's file. */
   getTemplates(): Promise<Templates>;
 }

@@ -49,6 +49,7 @@ export async function openFakeServices(given: Partial<AppServices> = {}): Promis
       shareFile: async () => refusing('quote saver'),
     },
     getQuote: async () => new Quotes([]),
+    readQuoteNow: () => undefined,
     getTemplates: async () => new Templates([]),
     ...given,
     prefes,
