@@ -87,6 +87,8 @@ async function coldLoad(browser, url, dist, { cpuRate, prefetched, seen }) {
     const timeout = 60_000 * cpuRate;
     await page.goto(url + '/', { waitUntil: 'commit', timeout });
     await page.waitForFunction(() => window.__startupBench.cardAt !== null, null, { timeout });
+    // The paint entry comes after its frame is shown: when the first paint is the card, it may not be there yet.
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 5000 * cpuRate }).catch(() => {});
     const start = await page.evaluate(() => {
       const { cardAt } = window.__startupBench;
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
