@@ -129,6 +129,8 @@ for (const viewport of VIEWPORTS) {
         await expect(place.ready(page)).toBeVisible();
         // Sheets and pages slide in; the check runs on the screen at rest.
         await page.waitForTimeout(500);
+        // The narrow and the tall phone, to look at (the middle one has its own screenshots).
+        if (viewport.width !== 390) await app.screenshot(`${place.name.replace(/\W+/g, '-')}-${viewport.width}`);
         const findings = await seriousFindings(page);
         expect(findings.filter((finding) => !allowed(finding))).toEqual([]);
       });
