@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './harness/fixtures';
+import { expect, test, type AppPage } from './harness/fixtures';
 import { centredQuote, quotesOf } from './harness/quotes';
 
 /** The focused element: its accessible name (label, else text), and where it sits. */
@@ -41,6 +41,14 @@ async function nextStops(page: Page, count: number) {
   return stops;
 }
 
+/** From the home screen by keyboard alone: Tab to "Create quote", Enter, and the editor's title has focus. */
+async function openEditorByKeyboard(app: AppPage) {
+  await app.open('/');
+  await tabTo(app.page, 'Create quote');
+  await app.page.keyboard.press('Enter');
+  await expect(app.page.getByRole('heading', { name: 'EDIT QUOTE' })).toBeFocused();
+}
+
 const HOME_CONTROLS = ['Categories', 'Settings', 'Create quote', 'Favorite', 'Autoplay'];
 
 test('keyboard only: the category page takes focus, the home screen under it has no Tab stop, and Enter on "Life" chooses it', async ({
@@ -74,10 +82,7 @@ test('keyboard only: the font size sheet takes focus, Tab wraps inside it, and E
   app,
   page,
 }) => {
-  await app.open('/');
-  await tabTo(page, 'Create quote');
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('heading', { name: 'EDIT QUOTE' })).toBeFocused();
+  await openEditorByKeyboard(app);
   await expect(page).toHaveTitle('Pensora – Edit Quote');
 
   await tabTo(page, 'Font size');
@@ -117,10 +122,7 @@ test('keyboard only: the quote page lies over the editor with no Tab stop in the
   app,
   page,
 }) => {
-  await app.open('/');
-  await tabTo(page, 'Create quote');
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('heading', { name: 'EDIT QUOTE' })).toBeFocused();
+  await openEditorByKeyboard(app);
   await tabTo(page, 'Edit quote');
   await page.keyboard.press('Enter');
   await expect(page.getByLabel('Quote text')).toBeFocused();
