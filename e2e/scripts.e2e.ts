@@ -125,7 +125,7 @@ const SAMPLES: { name: string; text: string; without: string; face: RegExp }[] =
   { name: 'hebrew', text: 'שלום', without: '', face: /^NotoSansHebrew_400Regular\./ },
   { name: 'devanagari', text: 'नमस्ते दुनिया', without: '', face: /^NotoSansDevanagari_400Regular\./ },
   // The Latin words stay in both: the emoji alone must add the ink.
-  { name: 'emoji', text: 'Hello 🙂 world', without: 'Hello  world', face: /^NotoEmoji_400Regular\./ },
+  { name: 'emoji', text: 'Hello 🙂 world', without: 'Hello  world', face: /^NotoColorEmoji_\d+\./ },
 ];
 
 for (const sample of SAMPLES) {

@@ -19,7 +19,7 @@ if (!existsSync(path.join(dist, 'index.html'))) throw new Error(`${dist} holds n
 const { count, size, warnings } = await generateSW({
   globDirectory: dist,
   globPatterns: ['**/*.{html,js,wasm,ttf,otf,png,jpg,jpeg,gif,svg,webmanifest,ico}'],
-  globIgnores: ['sw.js', '**/*.map', '**/NotoSansSC_*.ttf', '**/NotoSansKR_*.ttf'],
+  globIgnores: ['sw.js', '**/*.map', '**/NotoSansSC_*.ttf', '**/NotoSansKR_*.ttf', '**/NotoColorEmoji_*.ttf'],
   swDest: path.join(dist, 'sw.js'),
   // CanvasKit's wasm is 8 MB.
   maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
@@ -36,13 +36,13 @@ const { count, size, warnings } = await generateSW({
   inlineWorkboxRuntime: true,
   sourcemap: false,
   mode: 'production',
-  // The faces for Chinese and Korean text are 10 and 6 MB, fetched only when a card has such text:
-  // cached on that first use instead of on every install.
+  // The faces for Chinese and Korean text are 10 and 6 MB, and the colour emoji 18 MB in 13 parts,
+  // fetched only when a card has such text: cached on that first use instead of on every install.
   runtimeCaching: [
     {
-      urlPattern: /\/NotoSans(SC|KR)_[^/]*\.ttf$/,
+      urlPattern: /\/(NotoSans(SC|KR)|NotoColorEmoji)_[^/]*\.ttf$/,
       handler: 'CacheFirst',
-      options: { cacheName: 'pensora-large-fonts', expiration: { maxEntries: 4 } },
+      options: { cacheName: 'pensora-large-fonts', expiration: { maxEntries: 24 } },
     },
   ],
 });

@@ -1,4 +1,5 @@
 import { CARD_FONT_FILES, CardFontRegistry } from '../common/fonts/cardFonts';
+import { emojiPartFamily, emojiPartOf } from '../common/fonts/emojiFonts';
 import { QuoteFontWeight, TextAlign } from '../editor/cubits/editorEnums';
 import type { EditorState } from '../editor/cubits/EditorState';
 import { cardFaces } from './cardStyle';
@@ -45,7 +46,7 @@ const SAMPLES: [string, string, string][] = [
   ['Devanagari', 'नमस्ते दुनिया', 'NotoSansDevanagari'],
   ['Chinese', '你好，世界', 'NotoSansSC'],
   ['Korean', '안녕하세요', 'NotoSansKR'],
-  ['emoji', '🙂🙂🙂', 'NotoEmoji'],
+  ['emoji', '🙂🙂🙂', emojiPartFamily(emojiPartOf(0x1f642)!)],
 ];
 
 describe('texts in other scripts', () => {
@@ -74,7 +75,7 @@ describe('texts in other scripts', () => {
     const loaded: string[] = [];
     const fonts = watchedRegistry(loaded);
     await fonts.ensure(cardFaces(state));
-    expect(loaded).toEqual(expect.arrayContaining(['NotoSansHebrew_700Bold.ttf', 'NotoEmoji_400Regular.ttf']));
+    expect(loaded).toEqual(expect.arrayContaining(['NotoSansHebrew_700Bold.ttf', `NotoColorEmoji_${emojiPartOf(0x1f642)}.ttf`]));
     expect(loaded).not.toContain('NotoSansHebrew_400Regular.ttf');
   });
 

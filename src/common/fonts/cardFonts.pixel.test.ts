@@ -1,6 +1,7 @@
 import { AlphaType, ColorType, Skia, TextAlign } from '@shopify/react-native-skia';
 
 import { CardFontRegistry, CARD_FONT_FILES, type FontFace } from './cardFonts';
+import { emojiPartFamily, emojiPartOf } from './emojiFonts';
 import { DEFAULT_FONT_FAMILY } from './fontFiles';
 import { FontService } from './FontService';
 import { typefaceFromDisk } from '../../card/pixelTestKit';
@@ -50,7 +51,7 @@ describe('CardFontRegistry', () => {
   test.each([
     ['Lobster', undefined, ['Lobster', 'Roboto']],
     ['Lobster', 'Plain Latin, © ™', ['Lobster', 'Roboto']],
-    ['Lobster', 'Hi 🙂 שלום', ['Lobster', 'NotoSansHebrew', 'NotoEmoji', 'Roboto']],
+    ['Lobster', 'Hi 🙂 שלום', ['Lobster', 'NotoSansHebrew', emojiPartFamily(emojiPartOf(0x1f642)!), 'Roboto']],
     ['Roboto', '你好', ['Roboto', 'NotoSansSC']],
   ])('the family list of %s for %j: its own family, the faces the text needs, then the default', (family, text, families) => {
     expect(new CardFontRegistry(CARD_FONT_FILES, typefaceFromDisk).familiesFor(family, text)).toEqual(families);

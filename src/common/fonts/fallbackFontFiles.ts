@@ -1,3 +1,3 @@
 // Type-checking entry; Metro picks fallbackFontFiles.native.ts or fallbackFontFiles.web.ts.
-export { FALLBACK_FILES } from './fallbackFontFiles.native';
+export { EMOJI_PART_FILES, FALLBACK_FILES } from './fallbackFontFiles.native';
 export type { FallbackScript } from './fallbackFontFiles.native';

@@ -1,4 +1,5 @@
 import { FALLBACK_FAMILIES, FALLBACK_FONT_FILES, fallbackFamilies, fallbackScripts, textDirectionOf, type DetectionMode } from './fallbackFonts';
+import { EMOJI_PART_COUNT, emojiPartFamily, emojiPartOf } from './emojiFonts';
 import { FONT_FILES } from './fontFiles';
 
 // The web's faces: CanvasKit, here as on the web, has no system fonts to fall back to.
@@ -51,11 +52,13 @@ describe.each(MODES)('textDirectionOf (%s)', (mode) => {
 test('each script has its own family, with files, apart from the catalogue', () => {
   const families = Object.values(FALLBACK_FAMILIES);
   expect(new Set(families).size).toBe(families.length);
-  for (const family of families) {
+  // The colour emoji come in parts, each a family of its own.
+  const parts = Array.from({ length: EMOJI_PART_COUNT }, (_, part) => emojiPartFamily(part));
+  for (const family of [...families.filter((family) => family !== FALLBACK_FAMILIES.emoji), ...parts]) {
     expect(FALLBACK_FONT_FILES).toHaveProperty([family, 'regular']);
     expect(FONT_FILES).not.toHaveProperty([family]);
   }
-  expect(fallbackFamilies('Hello 🙂 שלום')).toEqual(['NotoSansHebrew', 'NotoEmoji']);
+  expect(fallbackFamilies('Hello 🙂 שלום')).toEqual(['NotoSansHebrew', emojiPartFamily(emojiPartOf(0x1f642)!)]);
 });
 
 test('an engine that refuses property escapes is read by the ranges instead', () => {

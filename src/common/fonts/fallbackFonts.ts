@@ -3,7 +3,8 @@
  * text needs is read from its characters, so a Latin-only card never loads any; so is the text's
  * direction. No drawing engine here, as the card's face list is made from the state alone.
  */
-import { FALLBACK_FILES, type FallbackScript } from './fallbackFontFiles';
+import { EMOJI_PART_FILES, FALLBACK_FILES, type FallbackScript } from './fallbackFontFiles';
+import { emojiPartFamily, emojiParts } from './emojiFonts';
 import type { FamilyFiles } from './fontFiles';
 
 export type { FallbackScript } from './fallbackFontFiles';
@@ -46,7 +47,8 @@ const FALLBACKS: readonly Fallback[] = [
   },
   {
     script: 'emoji',
-    family: 'NotoEmoji',
+    // Drawn by the parts of the colour face the text's emoji are in (emojiFonts.ts).
+    family: 'NotoColorEmoji',
     // Pictographs below U+2300 (©, ®, ™, ‼, arrows) are in the Latin families already; an emoji
     // presentation selector or a keycap asks for the emoji face whatever comes before it.
     pattern: {
@@ -74,9 +76,10 @@ const FALLBACKS: readonly Fallback[] = [
 ];
 
 /** Each fallback family's files, by the name it is registered under; none on the phones. */
-export const FALLBACK_FONT_FILES: Readonly<Record<string, FamilyFiles>> = Object.fromEntries(
-  FALLBACKS.flatMap(({ script, family }) => (FALLBACK_FILES[script] ? [[family, FALLBACK_FILES[script]]] : [])),
-);
+export const FALLBACK_FONT_FILES: Readonly<Record<string, FamilyFiles>> = Object.fromEntries([
+  ...FALLBACKS.flatMap(({ script, family }) => (FALLBACK_FILES[script] ? [[family, FALLBACK_FILES[script]]] : [])),
+  ...EMOJI_PART_FILES.map((regular, part) => [emojiPartFamily(part), { regular }]),
+]);
 
 /** The family each script is drawn with. */
 export const FALLBACK_FAMILIES = Object.freeze(
@@ -133,9 +136,10 @@ export function fallbackScripts(text: string, mode: DetectionMode = 'properties'
  * platform ships (the phones' text engine finds the system's fonts by itself).
  */
 export function fallbackFamilies(text: string): string[] {
-  return fallbackScripts(text)
-    .filter((script) => FALLBACK_FILES[script] !== undefined)
-    .map((script) => FALLBACK_FAMILIES[script]);
+  return fallbackScripts(text).flatMap((script) => {
+    if (script === 'emoji') return EMOJI_PART_FILES.length > 0 ? emojiParts(text).map(emojiPartFamily) : [];
+    return FALLBACK_FILES[script] !== undefined ? [FALLBACK_FAMILIES[script]] : [];
+  });
 }
 
 export type WritingDirection = 'ltr' | 'rtl';

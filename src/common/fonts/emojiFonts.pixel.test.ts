@@ -1,0 +1,89 @@
+import { AlphaType, ColorType, Skia, TextAlign } from '@shopify/react-native-skia';
+
+import { CardFontRegistry, CARD_FONT_FILES } from './cardFonts';
+import { emojiPartFamily, emojiParts, EMOJI_PART_COUNT } from './emojiFonts';
+import { typefaceFromDisk } from '../../card/pixelTestKit';
+
+// The web's faces: CanvasKit, here as on the web, has no system fonts to fall back to.
+jest.mock('./fallbackFontFiles', () => jest.requireActual('./fallbackFontFiles.web'));
+
+const SIZE = 40;
+
+async function fontsFor(text: string): Promise<CardFontRegistry> {
+  const fonts = new CardFontRegistry(CARD_FONT_FILES, typefaceFromDisk);
+  await fonts.ensure(fonts.familiesFor('SpecialElite', text).map((family) => ({ family, weight: 400 as const })));
+  return fonts;
+}
+
+function drawn(fonts: CardFontRegistry, text: string) {
+  const builder = Skia.ParagraphBuilder.Make({ textAlign: TextAlign.Left }, fonts.provider);
+  builder.pushStyle({ color: Skia.Color(0xff000000), fontFamilies: fonts.familiesFor('SpecialElite', text), fontSize: SIZE });
+  builder.addText(text);
+  const paragraph = builder.build();
+  paragraph.layout(2000);
+  const width = Math.ceil(paragraph.getLongestLine());
+  const surface = Skia.Surface.Make(Math.max(1, width), SIZE * 2)!;
+  surface.getCanvas().clear(Skia.Color(0xffffffff));
+  paragraph.paint(surface.getCanvas(), 0, 0);
+  const pixels = surface.makeImageSnapshot().readPixels(0, 0, { width, height: SIZE * 2, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul }) as Uint8Array;
+  let saturated = 0;
+  let inked = 0;
+  for (let i = 0; i < pixels.length; i += 4) {
+    const [r, g, b] = [pixels[i], pixels[i + 1], pixels[i + 2]];
+    if (Math.max(r, g, b) - Math.min(r, g, b) > 80) saturated++;
+    if (Math.min(r, g, b) < 200) inked++;
+  }
+  return { width: paragraph.getLongestLine(), saturated, inked };
+}
+
+describe('colour emoji on the card engine', () => {
+  // The family and the keycaps are grey and blue-grey in this face: drawn, but not saturated.
+  test.each([
+    ['🌟', 1, true],
+    ['🙏🏽', 1, true],
+    ['👨‍👩‍👧', 1, false],
+    ['👩‍🚀', 1, true],
+    ['🧑🏿‍💻', 1, true],
+    ['🏃‍♀️', 1, true],
+    ['🇫🇷', 1, true],
+    ['🏴󠁧󠁢󠁳󠁣󠁴󠁿', 1, true],
+    ['1️⃣', 1, false],
+    ['#️⃣', 1, false],
+    ['❤️‍🔥', 1, true],
+    ['🌟🙏🏽👨‍👩‍👧', 3, true],
+  ])('%s is drawn from the colour face, %i emoji wide', async (text, glyphs, colourful) => {
+    const fonts = await fontsFor(`${text}🌟`);
+    const one = drawn(fonts, '🌟');
+    const seq = drawn(fonts, text);
+    expect(one.saturated).toBeGreaterThan(500);
+    if (colourful) expect(seq.saturated).toBeGreaterThan(150 * glyphs);
+    expect(seq.inked).toBeGreaterThan(300 * glyphs);
+    expect(seq.width).toBeCloseTo(one.width * glyphs, 0);
+  });
+
+  test('the skin tone changes the glyph', async () => {
+    const fonts = await fontsFor('🙏🙏🏽');
+    expect(drawn(fonts, '🙏🏽').saturated).not.toBe(drawn(fonts, '🙏').saturated);
+  });
+
+  test('the web ships one file for each part', () => {
+    expect(Object.keys(CARD_FONT_FILES).filter((family) => family.startsWith('NotoColorEmoji'))).toHaveLength(EMOJI_PART_COUNT);
+  });
+
+  test('a Latin text needs no part, and digits and © stay with the text face', () => {
+    expect(emojiParts('The best way out is always through. 2024 © ™ ‼ → #1')).toEqual([]);
+  });
+
+  test.each([
+    ['Be the light 🌟🙏🏽👨‍👩‍👧', 4],
+    ['1️⃣ ©️', 1],
+    ['🇫🇷🇩🇪', 1],
+  ])('"%s" needs %i parts, each a registered family', (text, count) => {
+    const parts = emojiParts(text);
+    expect(parts).toHaveLength(count);
+    for (const part of parts) {
+      expect(part).toBeLessThan(EMOJI_PART_COUNT);
+      expect(CARD_FONT_FILES).toHaveProperty([emojiPartFamily(part), 'regular']);
+    }
+  });
+});
