@@ -20,6 +20,7 @@ import {
   quillColor,
   type CardTextStyle,
 } from './cardStyle';
+import { QUOTE_ELLIPSIS, fitQuote } from './quoteFit';
 import {
   TYPEWRITER_CURSOR,
   authorAnimation,
@@ -185,15 +186,17 @@ function paragraph(
   cursor: TypingFrame['cursor'] = 'none',
   whole = text,
   cache?: ParagraphCache,
+  maxLines?: number,
 ): SkParagraph {
   if (cache) {
     // Everything the paragraph is made of; the registry's version changes when a face arrives.
-    const key = JSON.stringify([text, style, width, cursor, whole, fonts.version]);
-    return cache.take(key, () => paragraph(text, style, fonts, width, cursor, whole));
+    const key = JSON.stringify([text, style, width, cursor, whole, fonts.version, maxLines]);
+    return cache.take(key, () => paragraph(text, style, fonts, width, cursor, whole, undefined, maxLines));
   }
   const textDirection = textDirectionOf(whole) === 'rtl' ? TextDirection.RTL : TextDirection.LTR;
   const families = fonts.familiesFor(style.fontFamily, whole);
-  const builder = Skia.ParagraphBuilder.Make({ textAlign: SK_ALIGN[style.align], textDirection }, fonts.provider);
+  const cut = maxLines !== undefined ? { maxLines: Math.max(1, maxLines), ellipsis: QUOTE_ELLIPSIS } : {};
+  const builder = Skia.ParagraphBuilder.Make({ textAlign: SK_ALIGN[style.align], textDirection, ...cut }, fonts.provider);
   builder.pushStyle(skTextStyle(style, families));
   builder.addText(text === '' && cursor === 'none' ? ' ' : text);
   if (cursor !== 'none') {
@@ -216,45 +219,87 @@ function typed(anim: TypingAnimation, progress: TextProgress | undefined) {
   return frameAt(anim, progress?.elapsedMs ?? 0).frame;
 }
 
+/** Space kept between the quote block and the quill above it or the credit below it. */
+const TEXT_GAP = 8;
+
+/** The bottoms of the paragraph's lines; the last one is the paragraph's own bottom. */
+function lineBottoms(built: SkParagraph): number[] {
+  const bottoms = built.getLineMetrics().map((line) => line.baseline + line.descent);
+  if (bottoms.length > 0) bottoms[bottoms.length - 1] = built.getHeight();
+  return bottoms;
+}
+
+/** Lines that fit in `room`: those whose bottom is no lower than it. */
+function linesWithin(bottoms: readonly number[], room: number): number {
+  return bottoms.filter((bottom) => bottom <= room + 0.01).length;
+}
+
+/** A paragraph's height, freeing it when no cache keeps it. */
+function heightOf(built: SkParagraph, cache: ParagraphCache | undefined): number {
+  const height = built.getHeight();
+  if (!cache) built.dispose();
+  return height;
+}
+
+interface TextFit {
+  fontSize: number;
+  maxLines: number | undefined;
+}
+
+interface QuoteBlockFit {
+  quote: TextFit;
+  author: TextFit;
+}
+
+/**
+ * The sizes and cuts of the quote and the author line for the room between the quill and the
+ * credit (see quoteFit.ts). The author takes the quote's size; it keeps at most half the room, cut
+ * after its last line that fits there. Both are measured whole, so texts being typed keep the size
+ * and the cut they end with.
+ */
+function fitQuoteBlock(state: EditorState, styles: ReturnType<typeof cardTextStyles>, fonts: CardFontRegistry, width: number, band: number, gaps: number, cache?: ParagraphCache): QuoteBlockFit {
+  const authorAt = (fontSize: number): TextFit & { height: number } => {
+    const built = paragraph(state.authorText, { ...styles.author, fontSize }, fonts, width, 'none', state.authorText, cache);
+    const bottoms = lineBottoms(built);
+    const height = heightOf(built, cache);
+    const cap = (band - gaps) / 2;
+    if (height <= cap + 0.01) return { fontSize, maxLines: undefined, height };
+    const maxLines = linesWithin(bottoms, cap);
+    if (maxLines === 0) return { fontSize, maxLines: 0, height: 0 };
+    const cut = paragraph(state.authorText, { ...styles.author, fontSize }, fonts, width, 'none', state.authorText, cache, maxLines);
+    return { fontSize, maxLines, height: heightOf(cut, cache) };
+  };
+  const quoteLines = (fontSize: number) => {
+    const built = paragraph(state.quoteText, { ...styles.quote, fontSize }, fonts, width, 'none', state.quoteText, cache);
+    const bottoms = lineBottoms(built);
+    if (!cache) built.dispose();
+    return bottoms;
+  };
+  const room = (fontSize: number) => band - gaps - authorAt(fontSize).height;
+  const fit = fitQuote(styles.quote.fontSize, room, quoteLines);
+  const author = authorAt(fit.fontSize);
+  const quote: TextFit = { fontSize: fit.fontSize, maxLines: fit.maxLines };
+  if (fit.maxLines !== undefined && fit.maxLines > 0) {
+    // The ellipsis may take a line of its own height: drop lines until the cut quote fits.
+    const limit = room(fit.fontSize);
+    let maxLines = fit.maxLines;
+    while (maxLines > 0) {
+      const cut = paragraph(state.quoteText, { ...styles.quote, fontSize: fit.fontSize }, fonts, width, 'none', state.quoteText, cache, maxLines);
+      if (heightOf(cut, cache) <= limit + 0.01) break;
+      maxLines--;
+    }
+    quote.maxLines = maxLines;
+  }
+  return { quote, author: { fontSize: author.fontSize, maxLines: author.maxLines } };
+}
+
 /** Lays out the whole card. */
 export function layoutCard(input: CardLayoutInput): CardLayout {
   const { state, width, height, fonts, progress = {}, paragraphs: cache } = input;
   const measures = cardMeasures(input.compact ?? false);
   const styles = cardTextStyles(state);
   const innerWidth = Math.max(0, width - 2 * measures.inset);
-
   const quoteTyping = state.animateQuoteText;
-  let quote: SkParagraph;
-  let quoteContent = state.quoteText;
-  if (quoteTyping) {
-    const frame = typed(quoteAnimation(state.quoteText), progress.quote);
-    quote = paragraph(frame.text, styles.quote, fonts, innerWidth, frame.cursor, state.quoteText, cache);
-    quoteContent = `${frame.text}\u0000${frame.cursor}`;
-  } else {
-    quote = paragraph(state.quoteText, styles.quote, fonts, innerWidth, 'none', state.quoteText, cache);
-  }
-
-  let author: SkParagraph | undefined;
-  let authorContent = state.authorText;
-  if (state.animateAuthorText) {
-    authorContent = typed(authorAnimation(state.authorText), progress.author).text;
-    author = paragraph(authorContent, styles.author, fonts, innerWidth, 'none', state.authorText, cache);
-  } else if (!quoteTyping) {
-    author = paragraph(state.authorText, styles.author, fonts, innerWidth, 'none', state.authorText, cache);
-  }
-
-  // The column is centred in the card; when it is taller than the card it starts at the top and
-  // the card's edge cuts it.
-  const gapAbove = measures.gapAboveQuote;
-  const gapBetween = gapAboveAuthor(state);
-  const quoteHeight = quote.getHeight();
-  const authorHeight = author?.getHeight() ?? 0;
-  const total = gapAbove + quoteHeight + gapBetween + authorHeight;
-  const top = Math.max(0, (height - total) / 2);
-  const quotePlaced = place(quote, measures.inset, top + gapAbove, innerWidth, quoteTyping, quoteContent);
-  const authorPlaced = author
-    ? place(author, measures.inset, quotePlaced.y + quoteHeight + gapBetween, innerWidth, state.animateAuthorText, authorContent)
-    : undefined;
 
   let credit: SkParagraph | undefined;
   let creditContent = state.appCreditText;
@@ -285,6 +330,54 @@ export function layoutCard(input: CardLayoutInput): CardLayout {
     // The glyph sits in a size-by-size box, centred across the card.
     quill = place(glyph, (width - size) / 2, measures.quillTop + (size - glyph.getHeight()) / 2, size, false, 'quill');
   }
+
+  // The column (gap, quote, gap, author) is centred in the card and kept between the quill and
+  // the credit line. The room is that of the whole texts even while they type and the credit is
+  // not shown, so nothing changes size when a text appears.
+  const gapAbove = measures.gapAboveQuote;
+  const gapBetween = gapAboveAuthor(state);
+  const quillBottom = quill ? measures.quillTop + measures.quillSize(state.quoteSize) : undefined;
+  const minTop = quillBottom !== undefined ? Math.max(0, quillBottom + TEXT_GAP - gapAbove) : 0;
+  let maxBottom = height;
+  if (state.appCreditText !== '') {
+    const whole = credit && !state.animateCreditText ? credit : paragraph(state.appCreditText, styles.credit, fonts, width, 'none', state.appCreditText, cache);
+    maxBottom = height - measures.creditBottom - whole.getHeight() - TEXT_GAP;
+    if (whole !== credit && !cache) whole.dispose();
+  }
+  const band = maxBottom - minTop;
+  const fit = fitQuoteBlock(state, styles, fonts, innerWidth, band, gapAbove + gapBetween, cache);
+  const quoteStyle = { ...styles.quote, fontSize: fit.quote.fontSize };
+  const authorStyle = { ...styles.author, fontSize: fit.author.fontSize };
+
+  let quote: SkParagraph;
+  let quoteContent = state.quoteText;
+  const quoteHidden = fit.quote.maxLines === 0;
+  if (quoteTyping) {
+    const frame = typed(quoteAnimation(state.quoteText), progress.quote);
+    quote = paragraph(quoteHidden ? '' : frame.text, quoteStyle, fonts, innerWidth, quoteHidden ? 'none' : frame.cursor, state.quoteText, cache, fit.quote.maxLines);
+    quoteContent = `${frame.text}\u0000${frame.cursor}`;
+  } else {
+    quote = paragraph(quoteHidden ? '' : state.quoteText, quoteStyle, fonts, innerWidth, 'none', state.quoteText, cache, fit.quote.maxLines);
+  }
+
+  let author: SkParagraph | undefined;
+  let authorContent = state.authorText;
+  const authorHidden = fit.author.maxLines === 0;
+  if (state.animateAuthorText) {
+    authorContent = typed(authorAnimation(state.authorText), progress.author).text;
+    author = paragraph(authorHidden ? '' : authorContent, authorStyle, fonts, innerWidth, 'none', state.authorText, cache, fit.author.maxLines);
+  } else if (!quoteTyping) {
+    author = paragraph(authorHidden ? '' : state.authorText, authorStyle, fonts, innerWidth, 'none', state.authorText, cache, fit.author.maxLines);
+  }
+
+  const quoteHeight = quote.getHeight();
+  const authorHeight = author?.getHeight() ?? 0;
+  const total = gapAbove + quoteHeight + gapBetween + authorHeight;
+  const top = Math.max(minTop, Math.min((height - total) / 2, maxBottom - total));
+  const quotePlaced = place(quote, measures.inset, top + gapAbove, innerWidth, quoteTyping, quoteContent);
+  const authorPlaced = author
+    ? place(author, measures.inset, quotePlaced.y + quoteHeight + gapBetween, innerWidth, state.animateAuthorText, authorContent)
+    : undefined;
 
   const plain = state.backgroundImageType === BackgroundImageType.none;
   return {

@@ -209,12 +209,19 @@ describe('sizes and measures', () => {
     expect(credit!.y + credit!.height).toBeCloseTo(H - 10, 5);
   });
 
-  test('text longer than the card starts at the top and is cut at its edges', () => {
-    const long = render(card({ quoteText: 'So long a quote. '.repeat(40), quoteFontSize: 30 }), fonts, { compact: true });
-    expect(long.layout.quote.y).toBe(20);
-    expect(long.layout.quote.y + long.layout.quote.height).toBeGreaterThan(H);
-    expect(countPixels(long, { x: 0, y: H - 30, width: W, height: 30 }, (p) => p[0] < 60)).toBeGreaterThan(0);
+  test('a quote longer than its room is drawn smaller, then cut, and never reaches the author or the credit', () => {
+    const long = render(card({ quoteText: 'So long a quote. '.repeat(40), quoteFontSize: 30, showCreditIcon: true }), fonts, { compact: true });
+    savePng(long, 'long-quote-compact');
+    const { quill, quote, author, credit } = long.layout;
+    // Cut at the floor, 60 % of 30, with the ellipsis on its last line.
+    expect(quote.paragraph.getLineMetrics().length).toBeGreaterThan(1);
+    expect(quote.y).toBeGreaterThanOrEqual(quill!.y + quill!.height);
+    expect(quote.y + quote.height).toBeLessThanOrEqual(author!.y);
+    expect(author!.y + author!.height).toBeLessThanOrEqual(credit!.y);
+    expect(credit!.y + credit!.height).toBeLessThanOrEqual(H);
     expect(countPixels(long, { x: -20, y: H, width: W + 40, height: 20 }, (p) => p[3] > 0)).toBe(0);
+    const whole = render(card({ quoteText: 'So long a quote. '.repeat(40), quoteFontSize: 18 }), fonts, { compact: true, height: 4000 });
+    expect(quote.paragraph.getLineMetrics().length).toBeLessThan(whole.layout.quote.paragraph.getLineMetrics().length);
   });
 
   test('a bold quote is drawn heavier than a normal one', () => {
@@ -297,7 +304,7 @@ describe("the screen's two layers", () => {
   test('with a paragraph cache, a new quote size reshapes only the quote and the author and draws what a fresh layout draws', () => {
     const cache = new ParagraphCache();
     const laid = (quoteFontSize: number, paragraphs?: ParagraphCache) =>
-      layoutCard({ state: card({ quoteFontSize, showCreditIcon: true }), width: 120, height: 90, fonts, paragraphs });
+      layoutCard({ state: card({ quoteFontSize, showCreditIcon: true }), width: 240, height: 200, fonts, paragraphs });
     const before = laid(14, cache);
     cache.sweep();
     const after = laid(17, cache);
@@ -309,7 +316,7 @@ describe("the screen's two layers", () => {
     expect(after.quill!.paragraph).toBe(before.quill!.paragraph);
     // The quote and the author at 14 went with the sweep: what is kept is one layout's four paragraphs.
     expect(cache.size).toBe(4);
-    const size = { w: 240, h: 180 };
+    const size = { w: 480, h: 400 };
     const pixels = (layout: ReturnType<typeof layoutCard>) =>
       pixelsOf(size.w, size.h, (canvas) => {
         canvas.scale(2, 2);
