@@ -17,7 +17,7 @@ interface Rect {
 }
 
 const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
-const FALLBACK_FILE = /^Noto(Sans[A-Za-z]*|Emoji)_\d+[A-Za-z]+\./;
+const FALLBACK_FILE = /^Noto(Sans[A-Za-z]*_\d+[A-Za-z]+|ColorEmoji_\d+)\./;
 const CARD_WIDTH = 350;
 
 const card = (page: Page) => page.getByTestId('editor-card');
