@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { SCREENSHOT_DIR, expect, test, type AppPage } from './harness/fixtures';
 import { cardField } from './harness/editorCard';
+import { restingBox } from './harness/sliders';
 
 // Colour emoji on the card and in its saved PNG, and long quotes that fit their card without
 // running into the author or the credit, at the tall and the short phone.
@@ -223,4 +224,64 @@ for (const viewport of VIEWPORTS) {
 function writeShot(png: Buffer, name: string): void {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   writeFileSync(path.join(SCREENSHOT_DIR, `${name}.png`), png);
+}
+
+/** Pixels of the element's box as the screen shows it: [grey, saturated, all] counts. */
+async function boxPixels(page: Page, label: string): Promise<{ grey: number; saturated: number; all: number }> {
+  const png = await page.getByLabel(label).screenshot({ scale: 'css' });
+  return page.evaluate(async (base64) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let grey = 0;
+    let saturated = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+      if (Math.max(r, g, b) - Math.min(r, g, b) >= 80) saturated++;
+      else if (Math.max(r, g, b) >= 30 && Math.max(r, g, b) <= 220) grey++;
+    }
+    return { grey, saturated, all: data.length / 4 };
+  }, png.toString('base64'));
+}
+
+for (const viewport of VIEWPORTS) {
+  test.describe(`the quote page at ${viewport.width} by ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the field shows the emoji in the colour face the card draws them with', async ({ app, page }) => {
+      await openNewCard(app);
+      await page.getByRole('button', { name: 'Edit quote' }).click();
+      const field = page.getByLabel('Quote text');
+      await field.fill(EMOJI_QUOTE);
+      await expect.poll(() => field.evaluate((node) => getComputedStyle(node).fontFamily), { timeout: 20_000 }).toMatch(/^SpecialElite, (NotoColorEmoji\d+(, )?){4}$/);
+      const families = (await field.evaluate((node) => getComputedStyle(node).fontFamily)).split(', ').slice(1);
+      // The browser holds each of those faces, loaded.
+      for (const family of families) {
+        await expect.poll(() => page.evaluate(async (name) => (await document.fonts.load(`16px "${name}"`, '🌟')).length, family)).toBeGreaterThan(0);
+      }
+      expect((await boxPixels(page, 'Quote text')).saturated).toBeGreaterThan(100);
+      await app.screenshot(`glyphs-field-emoji-${viewport.width}`);
+    });
+
+    test('a long quote scrolls inside its own dark box, which shows nothing of the bars behind', async ({ app, page }) => {
+      await openNewCard(app);
+      await page.getByRole('button', { name: 'Edit quote' }).click();
+      const field = page.getByLabel('Quote text');
+      await field.fill(`${LONG_QUOTE}\n${LONG_QUOTE}\n${LONG_QUOTE}`);
+      await restingBox(page, field);
+      await app.screenshot(`glyphs-field-long-${viewport.width}`);
+      const box = await field.evaluate((node) => ({ client: node.clientHeight, scroll: node.scrollHeight, bottom: node.getBoundingClientRect().bottom }));
+      expect(box.scroll).toBeGreaterThan(box.client + 100);
+      expect(box.bottom).toBeLessThanOrEqual(viewport.height - 12);
+      // Only line breaks: the box should be plain black apart from the caret, whatever lies behind.
+      await field.fill('\n'.repeat(120));
+      await restingBox(page, field);
+      const pixels = await boxPixels(page, 'Quote text');
+      expect(pixels.all).toBeGreaterThan(10_000);
+      expect(pixels.grey / pixels.all).toBeLessThan(0.01);
+      await app.screenshot(`glyphs-field-blank-${viewport.width}`);
+    });
+  });
 }

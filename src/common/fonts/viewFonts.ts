@@ -4,6 +4,8 @@ import { Platform } from 'react-native';
 
 import { devLog, errorText } from '../../config/devLog';
 import { createStore } from '../../state/createStore';
+import { emojiPartFamily, emojiParts } from './emojiFonts';
+import { EMOJI_PART_FILES } from './fallbackFontFiles';
 import { DEFAULT_FONT_FAMILY, FONT_FILES, isBundledFamily, type BundledFamily } from './fontFiles';
 
 /** A family the views can draw with: one of the catalogue, or the default. */
@@ -114,4 +116,33 @@ export function useViewFontFace(family: string, patienceMs = VIEW_FONT_PATIENCE_
     ready: status !== 'loading' || waitedOut === name,
     fontFamily: status === 'loaded' ? name : undefined,
   };
+}
+
+const emojiLoads = new Map<number, Promise<void>>();
+const emojiLoaded = createStore<ReadonlySet<number>>(new Set());
+
+function loadEmojiPart(part: number): Promise<void> {
+  let pending = emojiLoads.get(part);
+  if (!pending) {
+    pending = loadAsync({ [emojiPartFamily(part)]: EMOJI_PART_FILES[part] }).then(
+      () => emojiLoaded.setState((parts) => new Set(parts).add(part)),
+      (error: unknown) => devLog(`View fonts: the emoji part ${part} could not be loaded, the platform's emoji stand in: ${errorText(error)}`),
+    );
+    emojiLoads.set(part, pending);
+  }
+  return pending;
+}
+
+/**
+ * The families a view's text adds after its own for its emoji: on the web, the card's colour parts
+ * that the text needs (fetched on first need), so a field shows the emoji the card draws; none on
+ * the phones, whose views use the system's colour emoji as the card does.
+ */
+export function useViewEmojiFamilies(text: string): string[] {
+  const key = EMOJI_PART_FILES.length > 0 ? emojiParts(text).join(',') : '';
+  useEffect(() => {
+    if (key !== '') for (const part of key.split(',')) void loadEmojiPart(Number(part));
+  }, [key]);
+  const loaded = useSyncExternalStore(emojiLoaded.subscribe, emojiLoaded.getState);
+  return key === '' ? [] : key.split(',').map(Number).filter((part) => loaded.has(part)).map(emojiPartFamily);
 }

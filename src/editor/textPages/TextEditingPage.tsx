@@ -3,7 +3,7 @@ import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../common/BackButton';
-import { useViewFontFace } from '../../common/fonts/viewFonts';
+import { useViewEmojiFamilies, useViewFontFace } from '../../common/fonts/viewFonts';
 import { SharedElement } from '../../common/sharedElement/SharedElement';
 import { IconButton } from '../../common/IconButton';
 import { IconGlyph } from '../../common/IconGlyph';
@@ -81,6 +81,8 @@ export function TextEditingPage({
   const keyboard = useKeyboardInset();
   const face = useViewFontFace(fieldStyle.fontFamily);
   const [text, setText] = useState(initialText);
+  const emojiFamilies = useViewEmojiFamilies(text);
+  const fontFamily = [face.fontFamily, ...emojiFamilies].filter(Boolean).join(', ') || undefined;
   const [areaHeight, setAreaHeight] = useState<number | undefined>(undefined);
   const [fieldWidth, setFieldWidth] = useState(0);
   const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
@@ -94,13 +96,13 @@ export function TextEditingPage({
   useLayoutEffect(() => {
     if (!measuresItself || !face.ready || !field.current) return;
     setContentHeight(textareaContentHeight(field.current as unknown as HTMLTextAreaElement, lineHeight));
-  }, [measuresItself, face.ready, face.fontFamily, text, lineHeight, bold, fieldWidth]);
+  }, [measuresItself, face.ready, fontFamily, text, lineHeight, bold, fieldWidth]);
 
   const textStyle: TextStyle = {
     fontSize: fieldStyle.fontSize,
     fontWeight: bold ? '700' : '400',
     lineHeight,
-    fontFamily: face.fontFamily,
+    fontFamily,
     textAlign: viewTextAlign(fieldStyle.textAlign),
     maxHeight,
     height: measuresItself && contentHeight !== undefined ? Math.min(contentHeight, maxHeight ?? contentHeight) : undefined,
@@ -163,5 +165,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 12 },
   // No border, and no focus ring on the web either: the page itself shows where the text goes.
   fieldBox: { marginHorizontal: 68 },
-  field: { color: '#FFFFFF', padding: 0, borderWidth: 0, ...({ outlineStyle: 'none' } as unknown as TextStyle) },
+  // Its own dark box: a long text that scrolls never shows the card or the bars behind the backdrop through it.
+  field: { color: '#FFFFFF', backgroundColor: '#000000', padding: 0, borderWidth: 0, ...({ outlineStyle: 'none' } as unknown as TextStyle) },
 });
