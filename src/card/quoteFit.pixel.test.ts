@@ -1,3 +1,8 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { parseJson } from '../data/jsonReader';
+import { Templates } from '../data/model/Templates';
 import { QuoteFontWeight, QuoteSize } from '../editor/cubits/editorEnums';
 import { EditorState } from '../editor/cubits/EditorState';
 import { layoutCard, type CardLayout } from './cardLayout';
@@ -75,4 +80,15 @@ test('a quote being typed keeps the size and the cut it ends with', async () => 
   const typing = layoutCard({ state, width: 342, height: 342, fonts, progress: { quote: { elapsedMs: 150 * 700 } } });
   expect(typing.quote.paragraph.getLineMetrics()[0].height).toBe(still.quote.paragraph.getLineMetrics()[0].height);
   expect(typing.quote.paragraph.getLineMetrics().length).toBe(still.quote.paragraph.getLineMetrics().length);
+});
+
+const TEMPLATES = Templates.fromJson(parseJson(readFileSync(path.join(__dirname, '../../assets/templates/templates.json'), 'utf8'))).templates;
+
+// Each template's own sizes, fonts and line height, with a long quote, on the narrow phone's card.
+test.each(TEMPLATES.map((template, index) => [index + 1, template] as const))('template %i with a 600-character quote keeps its texts apart', async (_index, template) => {
+  const state = template.copyWith({ quoteText: LONG, appCreditText: template.appCreditText || '@pensora' });
+  const fonts = await fontsFor([state]);
+  const story = state.quoteSize === QuoteSize.story;
+  const [width, height] = story ? [252, 420] : [312, 312];
+  expectApart(layoutCard({ state, width, height, fonts }), height);
 });
