@@ -249,20 +249,23 @@ interface TextFit {
 interface QuoteBlockFit {
   quote: TextFit;
   author: TextFit;
+  /** How much of the spare room between the texts the quote was given. */
+  yielded: number;
 }
 
 /**
- * The sizes and cuts of the quote and the author line for the room between the quill and the
- * credit (see quoteFit.ts). The author takes the quote's size; it keeps at most half the room, cut
- * after its last line that fits there. Both are measured whole, so texts being typed keep the size
- * and the cut they end with.
+ * The sizes and cuts of the quote and the author line (see quoteFit.ts). `space` is the height
+ * from the quote's top to the author's, less the gap between them; `spare` is what the gaps can
+ * give up on a card too small for the quote at its floor size. The author takes the quote's size;
+ * it keeps at most half the space, cut after its last line that fits there. Both are measured
+ * whole, so texts being typed keep the size and the cut they end with.
  */
-function fitQuoteBlock(state: EditorState, styles: ReturnType<typeof cardTextStyles>, fonts: CardFontRegistry, width: number, band: number, gaps: number, cache?: ParagraphCache): QuoteBlockFit {
+function fitQuoteBlock(state: EditorState, styles: ReturnType<typeof cardTextStyles>, fonts: CardFontRegistry, width: number, space: number, spare: number, cache?: ParagraphCache): QuoteBlockFit {
   const authorAt = (fontSize: number): TextFit & { height: number } => {
     const built = paragraph(state.authorText, { ...styles.author, fontSize }, fonts, width, 'none', state.authorText, cache);
     const bottoms = lineBottoms(built);
     const height = heightOf(built, cache);
-    const cap = (band - gaps) / 2;
+    const cap = (space + spare) / 2;
     if (height <= cap + 0.01) return { fontSize, maxLines: undefined, height };
     const maxLines = linesWithin(bottoms, cap);
     if (maxLines === 0) return { fontSize, maxLines: 0, height: 0 };
@@ -275,8 +278,15 @@ function fitQuoteBlock(state: EditorState, styles: ReturnType<typeof cardTextSty
     if (!cache) built.dispose();
     return bottoms;
   };
-  const room = (fontSize: number) => band - gaps - authorAt(fontSize).height;
-  const fit = fitQuote(styles.quote.fontSize, room, quoteLines);
+  let yielded = 0;
+  const room = (fontSize: number) => space + yielded - authorAt(fontSize).height;
+  let fit = fitQuote(styles.quote.fontSize, room, quoteLines);
+  if (fit.maxLines !== undefined && spare > 0) {
+    // Too long even at the floor: the gaps give up what the quote lacks there, as far as they can.
+    const atFloor = quoteLines(fit.fontSize);
+    yielded = Math.min(spare, Math.max(0, (atFloor[atFloor.length - 1] ?? 0) - room(fit.fontSize)));
+    fit = fitQuote(styles.quote.fontSize, room, quoteLines);
+  }
   const author = authorAt(fit.fontSize);
   const quote: TextFit = { fontSize: fit.fontSize, maxLines: fit.maxLines };
   if (fit.maxLines !== undefined && fit.maxLines > 0) {
@@ -290,7 +300,7 @@ function fitQuoteBlock(state: EditorState, styles: ReturnType<typeof cardTextSty
     }
     quote.maxLines = maxLines;
   }
-  return { quote, author: { fontSize: author.fontSize, maxLines: author.maxLines } };
+  return { quote, author: { fontSize: author.fontSize, maxLines: author.maxLines }, yielded };
 }
 
 /** Lays out the whole card. */
@@ -334,18 +344,28 @@ export function layoutCard(input: CardLayoutInput): CardLayout {
   // The column (gap, quote, gap, author) is centred in the card and kept between the quill and
   // the credit line. The room is that of the whole texts even while they type and the credit is
   // not shown, so nothing changes size when a text appears.
-  const gapAbove = measures.gapAboveQuote;
-  const gapBetween = gapAboveAuthor(state);
-  const quillBottom = quill ? measures.quillTop + measures.quillSize(state.quoteSize) : undefined;
-  const minTop = quillBottom !== undefined ? Math.max(0, quillBottom + TEXT_GAP - gapAbove) : 0;
+  const quillBottom = quill ? measures.quillTop + measures.quillSize(state.quoteSize) : 0;
   let maxBottom = height;
   if (state.appCreditText !== '') {
     const whole = credit && !state.animateCreditText ? credit : paragraph(state.appCreditText, styles.credit, fonts, width, 'none', state.appCreditText, cache);
     maxBottom = height - measures.creditBottom - whole.getHeight() - TEXT_GAP;
     if (whole !== credit && !cache) whole.dispose();
   }
-  const band = maxBottom - minTop;
-  const fit = fitQuoteBlock(state, styles, fonts, innerWidth, band, gapAbove + gapBetween, cache);
+  // The quote starts the gap above it below the column's top, and clear of the quill.
+  const quoteTopMin = (gap: number) => Math.max(gap, quill ? quillBottom + TEXT_GAP : 0);
+  const fullAbove = measures.gapAboveQuote;
+  const fullBetween = gapAboveAuthor(state);
+  const leastAbove = Math.min(fullAbove, TEXT_GAP);
+  const leastBetween = Math.min(fullBetween, TEXT_GAP);
+  const spareBetween = fullBetween - leastBetween;
+  const spareAbove = quoteTopMin(fullAbove) - quoteTopMin(leastAbove);
+  const space = maxBottom - quoteTopMin(fullAbove) - fullBetween;
+  const fit = fitQuoteBlock(state, styles, fonts, innerWidth, space, spareBetween + spareAbove, cache);
+  // What the gaps gave up comes first from the one between the texts, then from the one above.
+  const gapBetween = fullBetween - Math.min(fit.yielded, spareBetween);
+  const fromAbove = fit.yielded - (fullBetween - gapBetween);
+  const gapAbove = fromAbove > 0 ? quoteTopMin(fullAbove) - fromAbove : fullAbove;
+  const minTop = Math.max(0, quoteTopMin(gapAbove) - gapAbove);
   const quoteStyle = { ...styles.quote, fontSize: fit.quote.fontSize };
   const authorStyle = { ...styles.author, fontSize: fit.author.fontSize };
 

@@ -52,6 +52,22 @@ describe('a 600-character quote fits its card', () => {
   });
 });
 
+// At 200 % zoom a phone's card is half as wide: the gaps give up room before the quote is cut.
+test.each([
+  ['square', 155, 155, {}],
+  ['square, largest size', 155, 155, { quoteFontSize: 34 }],
+  ['story', 95, 330, { quoteSize: QuoteSize.story }],
+  ['square, no quill', 155, 155, { showCreditIcon: false }],
+] as const)('at 200 %% zoom the %s card still shows its quote, apart from the other texts', async (_name, width, height, changes) => {
+  const state = card({ showCreditIcon: true, appCreditText: '@pensora', ...changes });
+  const fonts = await fontsFor([state]);
+  const drawn = render(state, fonts, { width, height });
+  savePng(drawn, `fit-zoom-${_name.replace(/\W+/g, '-')}`);
+  expectApart(drawn.layout, height);
+  expect(drawn.layout.quote.paragraph.getLineMetrics().length).toBeGreaterThan(0);
+  expect(countPixels(drawn, drawn.layout.quote, (p) => p[0] < 100)).toBeGreaterThan(20);
+});
+
 test('the slider sets the size of a quote that fits, and a long quote shrinks no further than it must', async () => {
   const fonts = await fontsFor([card()]);
   const lineHeight = (state: EditorState) => layoutCard({ state, width: 342, height: 342, fonts }).quote.paragraph.getLineMetrics()[0].height;
