@@ -149,8 +149,8 @@ for (const sample of SAMPLES) {
     const rect = await quoteRect(page);
     const png = await savePng(page);
     expect((await ink(page, { png }, rect)) - (await ink(page, { png: beforePng }, rect))).toBeGreaterThan(1500);
-    // Only the face the text needs was fetched.
-    expect(fallbackFiles(fontFiles)).toEqual([expect.stringMatching(sample.face)]);
+    // Only the face the text needs was fetched (the quote page's field asks for an emoji face too).
+    expect([...new Set(fallbackFiles(fontFiles))]).toEqual([expect.stringMatching(sample.face)]);
     await card(page).screenshot({ path: path.join(SCREENSHOT_DIR, `scripts-${sample.name}.png`) });
     expect(app.pageErrors).toEqual([]);
   });
