@@ -90,6 +90,42 @@ const it = test.extend<{ site: Site }>({
   },
 });
 
+it('the colour emoji parts are not precached: a card with an emoji fetches its parts once, and they stay for offline use', async ({ app, page, context, site }) => {
+  await app.open('/');
+  await workerActivated(page);
+  const emojiParts = (paths: string[]) => paths.filter((file) => /\/NotoColorEmoji_\d+\.[0-9a-f]+\.ttf$/.test(file));
+  expect(emojiParts(await cachedPaths(page))).toEqual([]);
+  // From the next load on the worker serves the page, and caches the large faces on first use.
+  await app.open('/');
+  expect(await isControlled(page)).toBe(true);
+  await page.getByRole('button', { name: 'Create quote' }).click();
+  await page.getByRole('button', { name: 'Edit quote' }).click();
+  await page.getByLabel('Quote text').fill('Be the light 🌟');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect.poll(async () => emojiParts(await cachedPaths(page)).length, { timeout: 20_000 }).toBe(1);
+
+  await site.stop();
+  await context.setOffline(true);
+  await app.open('/');
+  await page.getByRole('button', { name: 'Create quote' }).click();
+  await page.getByRole('button', { name: 'Edit quote' }).click();
+  await page.getByLabel('Quote text').fill('Still here 🌟');
+  await page.getByRole('button', { name: 'Done' }).click();
+  const png = await savePng(app);
+  // The star's gold is in the saved card: the part came from the cache.
+  const gold = await page.evaluate(async (base64) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context2d = canvas.getContext('2d')!;
+    context2d.drawImage(bitmap, 0, 0);
+    const data = context2d.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] > 200 && data[i + 1] > 120 && data[i + 2] < 90) count++;
+    return count;
+  }, png.toString('base64'));
+  expect(gold).toBeGreaterThan(500);
+});
+
 it('after one visit the app opens with the network off, makes and saves a PNG, and online photos ask for a connection', async ({ app, page, context, site }) => {
   await app.open('/');
   await workerActivated(page);
