@@ -311,13 +311,18 @@ export function layoutCard(input: CardLayoutInput): CardLayout {
   const innerWidth = Math.max(0, width - 2 * measures.inset);
   const quoteTyping = state.animateQuoteText;
 
+  // A credit line of many lines keeps to the card's lowest quarter, cut after its last line there.
+  const wholeCredit = paragraph(state.appCreditText, styles.credit, fonts, width, 'none', state.appCreditText, cache);
+  const creditRoom = Math.max(0, height / 4 - measures.creditBottom);
+  const creditLines = wholeCredit.getHeight() > creditRoom + 0.01 ? Math.max(1, linesWithin(lineBottoms(wholeCredit), creditRoom)) : undefined;
+  if (!cache) wholeCredit.dispose();
   let credit: SkParagraph | undefined;
   let creditContent = state.appCreditText;
   if (state.animateCreditText) {
     creditContent = typed(creditAnimation(state.appCreditText), progress.credit).text;
-    credit = paragraph(creditContent, styles.credit, fonts, width, 'none', state.appCreditText, cache);
+    credit = paragraph(creditContent, styles.credit, fonts, width, 'none', state.appCreditText, cache, creditLines);
   } else if (!quoteTyping && !state.animateAuthorText) {
-    credit = paragraph(state.appCreditText, styles.credit, fonts, width, 'none', state.appCreditText, cache);
+    credit = paragraph(state.appCreditText, styles.credit, fonts, width, 'none', state.appCreditText, cache, creditLines);
   }
   const creditPlaced = credit
     ? place(credit, 0, height - measures.creditBottom - credit.getHeight(), width, state.animateCreditText, creditContent)
@@ -347,7 +352,7 @@ export function layoutCard(input: CardLayoutInput): CardLayout {
   const quillBottom = quill ? measures.quillTop + measures.quillSize(state.quoteSize) : 0;
   let maxBottom = height;
   if (state.appCreditText !== '') {
-    const whole = credit && !state.animateCreditText ? credit : paragraph(state.appCreditText, styles.credit, fonts, width, 'none', state.appCreditText, cache);
+    const whole = credit && !state.animateCreditText ? credit : paragraph(state.appCreditText, styles.credit, fonts, width, 'none', state.appCreditText, cache, creditLines);
     maxBottom = height - measures.creditBottom - whole.getHeight() - TEXT_GAP;
     if (whole !== credit && !cache) whole.dispose();
   }

@@ -23,6 +23,8 @@ function expectApart(layout: CardLayout, height: number): void {
   const authorBottom = author ? author.y + author.height : quote.y + quote.height;
   if (credit) expect(authorBottom).toBeLessThanOrEqual(credit.y);
   expect(credit ? credit.y + credit.height : authorBottom).toBeLessThanOrEqual(height);
+  // The credit keeps to the lowest quarter of the card.
+  if (credit) expect(credit.y).toBeGreaterThanOrEqual(height * 0.75 - 0.01);
 }
 
 const CARDS: [string, number, number, Partial<Parameters<typeof card>[0]>][] = [
@@ -33,6 +35,7 @@ const CARDS: [string, number, number, Partial<Parameters<typeof card>[0]>][] = [
   ['story at 390', 282, 560, { quoteSize: QuoteSize.story }],
   ['story on the shortest phone', 252, 420, { quoteSize: QuoteSize.story, quoteFontSize: 34, lineHeight: 2.5 }],
   ['a small card at the largest size', 200, 200, { quoteFontSize: 34 }],
+  ['a credit of many lines', 312, 312, { appCreditText: 'Made with Pensora, the quote card app, by a team of people who love words. '.repeat(4), creditFontSize: 16 }],
 ];
 
 describe('a 600-character quote fits its card', () => {
