@@ -155,6 +155,7 @@ for (const viewport of VIEWPORTS) {
       await app.screenshot(`glyphs-emoji-${viewport.width}`);
       const rect = await textRect(page, 'Edit quote');
       const png = await savePng(page);
+      writeShot(png, `glyphs-emoji-${viewport.width}-saved`);
       // The PNG is drawn at a larger ratio: more pixels per emoji.
       const saved = await read(page, { png }, rect);
       expect(saved.saturated / saved.scale ** 2).toBeGreaterThan(150);
@@ -261,7 +262,8 @@ for (const viewport of VIEWPORTS) {
       for (const family of families) {
         await expect.poll(() => page.evaluate(async (name) => (await document.fonts.load(`16px "${name}"`, '🌟')).length, family)).toBeGreaterThan(0);
       }
-      expect((await boxPixels(page, 'Quote text')).saturated).toBeGreaterThan(100);
+      await restingBox(page, field);
+      await expect.poll(async () => (await boxPixels(page, 'Quote text')).saturated).toBeGreaterThan(100);
       await app.screenshot(`glyphs-field-emoji-${viewport.width}`);
     });
 
