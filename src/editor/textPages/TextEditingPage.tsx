@@ -148,7 +148,7 @@ export function TextEditingPage({
               accessibilityLabel={fieldLabel}
               selectionColor="#FFFFFF"
               cursorColor="#FFFFFF"
-              style={[styles.field, textStyle]}
+              style={[styles.field, multiline ? styles.ownBox : null, textStyle]}
             />
           </SharedElement>
         ) : null}
@@ -165,6 +165,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 12 },
   // No border, and no focus ring on the web either: the page itself shows where the text goes.
   fieldBox: { marginHorizontal: 68 },
-  // Its own dark box: a long text that scrolls never shows the card or the bars behind the backdrop through it.
-  field: { color: '#FFFFFF', backgroundColor: '#000000', padding: 0, borderWidth: 0, ...({ outlineStyle: 'none' } as unknown as TextStyle) },
+  field: { color: '#FFFFFF', padding: 0, borderWidth: 0, ...({ outlineStyle: 'none' } as unknown as TextStyle) },
+  // A many-line field has its own dark box: a long text that scrolls never shows the card or the bars behind the backdrop through it.
+  ownBox: { backgroundColor: '#000000' },
 });
