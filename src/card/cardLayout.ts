@@ -84,6 +84,14 @@ export class ParagraphCache {
     this.used.clear();
   }
 
+  /** Frees every paragraph but those given, which now belong to the caller; the cache is left empty. */
+  release(keep: readonly (SkParagraph | undefined)[]): void {
+    const handed = new Set(keep);
+    for (const kept of this.kept.values()) if (!handed.has(kept)) kept.dispose();
+    this.kept.clear();
+    this.used.clear();
+  }
+
   dispose(): void {
     for (const kept of this.kept.values()) kept.dispose();
     this.kept.clear();
@@ -234,13 +242,6 @@ function linesWithin(bottoms: readonly number[], room: number): number {
   return bottoms.filter((bottom) => bottom <= room + 0.01).length;
 }
 
-/** A paragraph's height, freeing it when no cache keeps it. */
-function heightOf(built: SkParagraph, cache: ParagraphCache | undefined): number {
-  const height = built.getHeight();
-  if (!cache) built.dispose();
-  return height;
-}
-
 interface TextFit {
   fontSize: number;
   maxLines: number | undefined;
@@ -260,23 +261,21 @@ interface QuoteBlockFit {
  * it keeps at most half the space, cut after its last line that fits there. Both are measured
  * whole, so texts being typed keep the size and the cut they end with.
  */
-function fitQuoteBlock(state: EditorState, styles: ReturnType<typeof cardTextStyles>, fonts: CardFontRegistry, width: number, space: number, spare: number, cache?: ParagraphCache): QuoteBlockFit {
+function fitQuoteBlock(state: EditorState, styles: ReturnType<typeof cardTextStyles>, fonts: CardFontRegistry, width: number, space: number, spare: number, cache: ParagraphCache): QuoteBlockFit {
   const authorAt = (fontSize: number): TextFit & { height: number } => {
     const built = paragraph(state.authorText, { ...styles.author, fontSize }, fonts, width, 'none', state.authorText, cache);
     const bottoms = lineBottoms(built);
-    const height = heightOf(built, cache);
+    const height = built.getHeight();
     const cap = (space + spare) / 2;
     if (height <= cap + 0.01) return { fontSize, maxLines: undefined, height };
     const maxLines = linesWithin(bottoms, cap);
     if (maxLines === 0) return { fontSize, maxLines: 0, height: 0 };
     const cut = paragraph(state.authorText, { ...styles.author, fontSize }, fonts, width, 'none', state.authorText, cache, maxLines);
-    return { fontSize, maxLines, height: heightOf(cut, cache) };
+    return { fontSize, maxLines, height: cut.getHeight() };
   };
   const quoteLines = (fontSize: number) => {
     const built = paragraph(state.quoteText, { ...styles.quote, fontSize }, fonts, width, 'none', state.quoteText, cache);
-    const bottoms = lineBottoms(built);
-    if (!cache) built.dispose();
-    return bottoms;
+    return lineBottoms(built);
   };
   let yielded = 0;
   const room = (fontSize: number) => space + yielded - authorAt(fontSize).height;
@@ -295,7 +294,7 @@ function fitQuoteBlock(state: EditorState, styles: ReturnType<typeof cardTextSty
     let maxLines = fit.maxLines;
     while (maxLines > 0) {
       const cut = paragraph(state.quoteText, { ...styles.quote, fontSize: fit.fontSize }, fonts, width, 'none', state.quoteText, cache, maxLines);
-      if (heightOf(cut, cache) <= limit + 0.01) break;
+      if (cut.getHeight() <= limit + 0.01) break;
       maxLines--;
     }
     quote.maxLines = maxLines;
@@ -305,7 +304,11 @@ function fitQuoteBlock(state: EditorState, styles: ReturnType<typeof cardTextSty
 
 /** Lays out the whole card. */
 export function layoutCard(input: CardLayoutInput): CardLayout {
-  const { state, width, height, fonts, progress = {}, paragraphs: cache } = input;
+  const { state, width, height, fonts, progress = {} } = input;
+  // The fitting measures texts at several sizes; a layout made without a cache still shapes each
+  // paragraph once, in a cache of its own that hands the drawn ones over at the end.
+  const own = input.paragraphs ? undefined : new ParagraphCache();
+  const cache = input.paragraphs ?? own!;
   const measures = cardMeasures(input.compact ?? false);
   const styles = cardTextStyles(state);
   const innerWidth = Math.max(0, width - 2 * measures.inset);
@@ -315,7 +318,6 @@ export function layoutCard(input: CardLayoutInput): CardLayout {
   const wholeCredit = paragraph(state.appCreditText, styles.credit, fonts, width, 'none', state.appCreditText, cache);
   const creditRoom = Math.max(0, height / 4 - measures.creditBottom);
   const creditLines = wholeCredit.getHeight() > creditRoom + 0.01 ? Math.max(1, linesWithin(lineBottoms(wholeCredit), creditRoom)) : undefined;
-  if (!cache) wholeCredit.dispose();
   let credit: SkParagraph | undefined;
   let creditContent = state.appCreditText;
   if (state.animateCreditText) {
@@ -341,7 +343,7 @@ export function layoutCard(input: CardLayoutInput): CardLayout {
       built.layout(size);
       return built;
     };
-    const glyph = cache ? cache.take(JSON.stringify(['quill', size, color, fonts.version]), makeQuill) : makeQuill();
+    const glyph = cache.take(JSON.stringify(['quill', size, color, fonts.version]), makeQuill);
     // The glyph sits in a size-by-size box, centred across the card.
     quill = place(glyph, (width - size) / 2, measures.quillTop + (size - glyph.getHeight()) / 2, size, false, 'quill');
   }
@@ -354,7 +356,6 @@ export function layoutCard(input: CardLayoutInput): CardLayout {
   if (state.appCreditText !== '') {
     const whole = credit && !state.animateCreditText ? credit : paragraph(state.appCreditText, styles.credit, fonts, width, 'none', state.appCreditText, cache, creditLines);
     maxBottom = height - measures.creditBottom - whole.getHeight() - TEXT_GAP;
-    if (whole !== credit && !cache) whole.dispose();
   }
   // The quote starts the gap above it below the column's top, and clear of the quill.
   const quoteTopMin = (gap: number) => Math.max(gap, quill ? quillBottom + TEXT_GAP : 0);
@@ -404,6 +405,7 @@ export function layoutCard(input: CardLayoutInput): CardLayout {
     ? place(author, measures.inset, quotePlaced.y + quoteHeight + gapBetween, innerWidth, state.animateAuthorText, authorContent)
     : undefined;
 
+  own?.release([quotePlaced.paragraph, authorPlaced?.paragraph, creditPlaced?.paragraph, quill?.paragraph]);
   const plain = state.backgroundImageType === BackgroundImageType.none;
   return {
     width,
@@ -421,5 +423,7 @@ export function layoutCard(input: CardLayoutInput): CardLayout {
 
 /** Frees the engine objects of a layout that is no longer drawn (one made without a `ParagraphCache`). */
 export function disposeCardLayout(layout: CardLayout): void {
-  for (const text of [layout.quote, layout.author, layout.credit, layout.quill]) text?.paragraph.dispose();
+  // Two texts of the same content and style share one paragraph.
+  const paragraphs = new Set([layout.quote, layout.author, layout.credit, layout.quill].map((text) => text?.paragraph));
+  for (const built of paragraphs) built?.dispose();
 }
