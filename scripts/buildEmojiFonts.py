@@ -10,8 +10,11 @@ Each code point of the font belongs to one part, and so does each sequence (skin
 flag, keycap), filed under the code point its ligature starts from in the font's own table. A part
 holds its code points, the other code points of its sequences, and every sequence those make up,
 so any part that has all the code points of a sequence also has its one glyph: whichever part a
-text engine tries first, a sequence is never drawn as its pieces. The app fetches the part of each
-emoji code point a text holds (src/common/fonts/emojiFonts.ts reads the table).
+text engine tries first, a sequence is never drawn as its pieces. The font holds each sequence
+both in order and reversed (for right-to-left runs), so the part of a sequence's first code point
+always has it. The app fetches the part of each emoji a text holds, and for a joined sequence only
+that of its first code point when that part has the rest (src/common/fonts/emojiFonts.ts reads the
+table).
 """
 import json
 import os
@@ -74,6 +77,7 @@ for old in os.listdir(OUT):
     if old.endswith('.ttf'):
         os.remove(os.path.join(OUT, old))
 ranges = []  # [first, last, part]
+extras = []  # per part: the code points it holds beyond its own, for the sequences it draws
 total = 0
 for index, (own, codes) in enumerate(parts):
     options = subset.Options()
@@ -81,7 +85,8 @@ for index, (own, codes) in enumerate(parts):
     options.name_IDs = ['*']
     options.notdef_outline = True
     options.drop_tables = []
-    part = TTFont(SOURCE)
+    # The source's own time stamps, so that the same source gives the same parts.
+    part = TTFont(SOURCE, recalcTimestamp=False)
     subsetter = subset.Subsetter(options)
     subsetter.populate(unicodes=sorted(codes))
     subsetter.subset(part)
@@ -89,6 +94,7 @@ for index, (own, codes) in enumerate(parts):
     part.save(path)
     total += os.path.getsize(path)
     print(f'{os.path.basename(path)}: {len(own)} code points of its own, {len(codes)} in all, {os.path.getsize(path):,} bytes')
+    extras.append(sorted(codes - set(own)))
     for cp in own:
         if ranges and ranges[-1][2] == index and ranges[-1][1] == cp - 1:
             ranges[-1][1] = cp
@@ -96,6 +102,6 @@ for index, (own, codes) in enumerate(parts):
             ranges.append([cp, cp, index])
 
 with open(TABLE, 'w') as out:
-    json.dump({'parts': len(parts), 'ranges': ranges}, out, separators=(',', ':'))
+    json.dump({'parts': len(parts), 'ranges': ranges, 'extras': extras}, out, separators=(',', ':'))
     out.write('\n')
 print(f'{len(parts)} parts, {total:,} bytes, {len(ranges)} ranges')

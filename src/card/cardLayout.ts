@@ -3,10 +3,11 @@
  * the places of the quote, the author and the credit out. Nothing is drawn here, and nothing is
  * loaded: fonts and the background picture come in ready.
  */
-import { Skia, type SkImage, type SkParagraph, type SkTextStyle, TextAlign as SkTextAlign, TextDirection } from '@shopify/react-native-skia';
+import { Skia, type SkImage, type SkParagraph, type SkParagraphBuilder, type SkTextStyle, TextAlign as SkTextAlign, TextDirection } from '@shopify/react-native-skia';
 
 import { CustomShadow, blurRadiusToSigma } from '../common/CustomShadow';
 import type { CardFontRegistry } from '../common/fonts/cardFonts';
+import { emojiPartFamily, emojiRuns, isEmojiPartFamily } from '../common/fonts/emojiFonts';
 import { textDirectionOf } from '../common/fonts/fallbackFonts';
 import { CUSTOM_ICONS_FONT, CustomIcons } from '../common/icons';
 import { BackgroundImageType, TextAlign } from '../editor/cubits/editorEnums';
@@ -206,7 +207,7 @@ function paragraph(
   const cut = maxLines !== undefined ? { maxLines: Math.max(1, maxLines), ellipsis: QUOTE_ELLIPSIS } : {};
   const builder = Skia.ParagraphBuilder.Make({ textAlign: SK_ALIGN[style.align], textDirection, ...cut }, fonts.provider);
   builder.pushStyle(skTextStyle(style, families));
-  builder.addText(text === '' && cursor === 'none' ? ' ' : text);
+  addWithEmoji(builder, text === '' && cursor === 'none' ? ' ' : text, families.some(isEmojiPartFamily) ? (part) => skTextStyle(style, [emojiPartFamily(part), ...families]) : undefined);
   if (cursor !== 'none') {
     // A hidden cursor keeps its space but shows nothing, not even the quote's shadow.
     if (cursor === 'hidden') builder.pushStyle(skTextStyle(style, families, TRANSPARENT, false));
@@ -217,6 +218,23 @@ function paragraph(
   const built = builder.build();
   built.layout(width);
   return built;
+}
+
+/**
+ * Adds the text; each emoji, when the faces come in parts, in a style that tries its own part
+ * first, so that no other part draws a joined sequence as its pieces.
+ */
+function addWithEmoji(builder: SkParagraphBuilder, text: string, emojiStyle: ((part: number) => SkTextStyle) | undefined): void {
+  const runs = emojiStyle ? emojiRuns(text) : [];
+  let at = 0;
+  for (const run of runs) {
+    if (run.start > at) builder.addText(text.slice(at, run.start));
+    builder.pushStyle(emojiStyle!(run.part));
+    builder.addText(text.slice(run.start, run.end));
+    builder.pop();
+    at = run.end;
+  }
+  if (at < text.length || runs.length === 0) builder.addText(text.slice(at));
 }
 
 function place(built: SkParagraph, x: number, y: number, width: number, animating: boolean, content: string): PlacedText {

@@ -1,8 +1,10 @@
-import { AlphaType, ColorType, Skia, TextAlign } from '@shopify/react-native-skia';
+import { AlphaType, ColorType, Skia, TextAlign, TextDirection } from '@shopify/react-native-skia';
 
 import { CardFontRegistry, CARD_FONT_FILES } from './cardFonts';
 import { emojiPartFamily, emojiParts, EMOJI_PART_COUNT } from './emojiFonts';
-import { typefaceFromDisk } from '../../card/pixelTestKit';
+import { layoutCard } from '../../card/cardLayout';
+import { card, fontsFor as cardFontsFor, typefaceFromDisk } from '../../card/pixelTestKit';
+import { TextAlign as CardAlign } from '../../editor/cubits/editorEnums';
 
 // The web's faces: CanvasKit, here as on the web, has no system fonts to fall back to.
 jest.mock('./fallbackFontFiles', () => jest.requireActual('./fallbackFontFiles.web'));
@@ -15,8 +17,8 @@ async function fontsFor(text: string): Promise<CardFontRegistry> {
   return fonts;
 }
 
-function drawn(fonts: CardFontRegistry, text: string) {
-  const builder = Skia.ParagraphBuilder.Make({ textAlign: TextAlign.Left }, fonts.provider);
+function drawn(fonts: CardFontRegistry, text: string, textDirection = TextDirection.LTR) {
+  const builder = Skia.ParagraphBuilder.Make({ textAlign: TextAlign.Left, textDirection }, fonts.provider);
   builder.pushStyle({ color: Skia.Color(0xff000000), fontFamilies: fonts.familiesFor('SpecialElite', text), fontSize: SIZE });
   builder.addText(text);
   const paragraph = builder.build();
@@ -61,6 +63,16 @@ describe('colour emoji on the card engine', () => {
     expect(seq.width).toBeCloseTo(one.width * glyphs, 0);
   });
 
+  test('in a right-to-left quote the joined sequences stay one glyph too, each drawn by its own part', async () => {
+    // The engine shapes them reversed there; the part holds the reversed sequences as well.
+    const quote = (quoteText: string) => card({ quoteText, quoteTextAlign: CardAlign.left });
+    const texts = ['שלום 👨👨👨 שלום', 'שלום 👨‍👩‍👧🏃‍♀️🇫🇷 שלום', 'שלום 👨‍👩‍👧 שלום'];
+    const fonts = await cardFontsFor(texts.map(quote));
+    const [singles, sequences, family] = texts.map((text) => layoutCard({ state: quote(text), width: 1000, height: 300, fonts }).quote.paragraph.getLongestLine());
+    expect(sequences).toBeCloseTo(singles, 0);
+    expect(family).toBeLessThan(singles);
+  });
+
   test('the skin tone changes the glyph', async () => {
     const fonts = await fontsFor('🙏🙏🏽');
     expect(drawn(fonts, '🙏🏽').saturated).not.toBe(drawn(fonts, '🙏').saturated);
@@ -75,7 +87,11 @@ describe('colour emoji on the card engine', () => {
   });
 
   test.each([
-    ['Be the light 🌟🙏🏽👨‍👩‍👧', 4],
+    ['Be the light 🌟🙏🏽👨‍👩‍👧', 3],
+    // The family's part holds the woman and the girl: one part for the whole sequence.
+    ['👨‍👩‍👧', 1],
+    // A joiner between two emoji that make no sequence: each needs its own part.
+    ['🌟\u200d🚀', 2],
     ['1️⃣ ©️', 1],
     ['🇫🇷🇩🇪', 1],
   ])('"%s" needs %i parts, each a registered family', (text, count) => {

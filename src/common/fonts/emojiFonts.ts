@@ -14,6 +14,12 @@ export const EMOJI_PART_COUNT: number = table.parts;
 
 /** [first, last, part], sorted by code point. */
 const RANGES = table.ranges as unknown as readonly (readonly [number, number, number])[];
+/** Per part: the code points it holds beyond its own, for the sequences it draws. */
+const EXTRAS: readonly ReadonlySet<number>[] = table.extras.map((codes) => new Set(codes));
+
+function partHolds(part: number, codePoint: number): boolean {
+  return emojiPartOf(codePoint) === part || EXTRAS[part]?.has(codePoint) === true;
+}
 
 /** The part that holds the code point, or undefined when no part does. */
 export function emojiPartOf(codePoint: number): number | undefined {
@@ -38,20 +44,58 @@ function isModifier(cp: number): boolean {
   return cp === ZWJ || cp === EMOJI_VARIATION || cp === 0xfe0e || cp === KEYCAP || (cp >= 0x1f3fb && cp <= 0x1f3ff) || (cp >= 0xe0020 && cp <= 0xe007f);
 }
 
+const isRegionalIndicator = (cp: number) => cp >= 0x1f1e6 && cp <= 0x1f1ff;
+
+/** One emoji (a sequence included) and the part that draws it, by UTF-16 offsets. */
+export interface EmojiRun {
+  start: number;
+  end: number;
+  part: number;
+}
+
 /**
- * The parts the text needs, in ascending order. Below U+2300 (digits, ©, ™, arrows) a character
- * is an emoji only when an emoji selector or a keycap follows it; the Latin families draw it
- * otherwise.
+ * The text's emoji, each with its part. Below U+2300 (digits, ©, ™, arrows) a character is an
+ * emoji only when an emoji selector or a keycap follows it; the Latin families draw it otherwise.
+ * An emoji runs on over its selectors, skin tones, tags and keycap, over a flag's second letter,
+ * and over each joined emoji its part holds too (that part has the sequence's glyph).
  */
-export function emojiParts(text: string): number[] {
-  const parts = new Set<number>();
-  const codes = Array.from(text, (char) => char.codePointAt(0)!);
+export function emojiRuns(text: string): EmojiRun[] {
+  const runs: EmojiRun[] = [];
+  const chars = Array.from(text);
+  const codes = chars.map((char) => char.codePointAt(0)!);
+  let offset = 0;
+  let current: EmojiRun | undefined;
+  let joined = false;
   for (let i = 0; i < codes.length; i++) {
     const cp = codes[i];
+    const start = offset;
+    offset += chars[i].length;
+    if (current) {
+      const flagPair = isRegionalIndicator(cp) && isRegionalIndicator(codes[i - 1]) && current.end - current.start === 2;
+      if (isModifier(cp) || flagPair || (joined && partHolds(current.part, cp))) {
+        joined = cp === ZWJ;
+        current.end = offset;
+        continue;
+      }
+    }
+    joined = false;
+    current = undefined;
     if (isModifier(cp)) continue;
     if (cp < 0x2300 && codes[i + 1] !== EMOJI_VARIATION && codes[i + 1] !== KEYCAP) continue;
     const part = emojiPartOf(cp);
-    if (part !== undefined) parts.add(part);
+    if (part === undefined) continue;
+    current = { start, end: offset, part };
+    runs.push(current);
   }
-  return [...parts].sort((a, b) => a - b);
+  return runs;
+}
+
+/** The parts the text needs, in ascending order. */
+export function emojiParts(text: string): number[] {
+  return [...new Set(emojiRuns(text).map((run) => run.part))].sort((a, b) => a - b);
+}
+
+/** True for the family of an emoji part. */
+export function isEmojiPartFamily(family: string): boolean {
+  return /^NotoColorEmoji\d+$/.test(family);
 }
