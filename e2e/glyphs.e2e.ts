@@ -256,7 +256,7 @@ for (const viewport of VIEWPORTS) {
       await page.getByRole('button', { name: 'Edit quote' }).click();
       const field = page.getByLabel('Quote text');
       await field.fill(EMOJI_QUOTE);
-      await expect.poll(() => field.evaluate((node) => getComputedStyle(node).fontFamily), { timeout: 20_000 }).toMatch(/^SpecialElite, (NotoColorEmoji\d+(, )?){4}$/);
+      await expect.poll(() => field.evaluate((node) => getComputedStyle(node).fontFamily), { timeout: 20_000 }).toMatch(/^SpecialElite(, NotoColorEmoji\d+){3}$/);
       const families = (await field.evaluate((node) => getComputedStyle(node).fontFamily)).split(', ').slice(1);
       // The browser holds each of those faces, loaded.
       for (const family of families) {
