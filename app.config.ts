@@ -17,7 +17,7 @@ function setting(name: string): string | undefined {
  * Google's iOS sign-in returns to the app through the client id written backwards
  * ("123-abc.apps.googleusercontent.com" becomes "com.googleusercontent.apps.123-abc").
  */
-export function googleIosUrlScheme(clientId: string): string {
+function googleIosUrlScheme(clientId: string): string {
   const suffix = '.apps.googleusercontent.com';
   if (!clientId.endsWith(suffix) || clientId.length === suffix.length || /[^A-Za-z0-9.-]/.test(clientId)) {
     throw new Error(`EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID must be an OAuth iOS client id ending in "${suffix}", got "${clientId}"`);
@@ -41,11 +41,12 @@ const collected = (type: string, linked: boolean, purposes: string[]) => ({
   NSPrivacyCollectedDataTypePurposes: purposes.map((purpose) => `NSPrivacyCollectedDataTypePurpose${purpose}`),
 });
 
-// What leaves the phone, as PRIVACY.md explains: crash reports and usage events under a random
-// installation id (no account attached), and the sign-in account.
+// What leaves the phone, as PRIVACY.md explains: crash reports and usage events (the photo search's
+// words among them) under a random installation id, no account attached; and the sign-in account.
 const collectedData = [
   collected('CrashData', false, ['AppFunctionality']),
   collected('ProductInteraction', false, ['Analytics']),
+  collected('SearchHistory', false, ['Analytics']),
   collected('DeviceID', false, ['Analytics', 'AppFunctionality']),
   collected('EmailAddress', true, ['AppFunctionality']),
   collected('Name', true, ['AppFunctionality']),

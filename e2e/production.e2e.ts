@@ -52,3 +52,15 @@ test('the build for users opens no diagnostics page and logs no user text', asyn
   expect(app.logs.filter((line) => line.startsWith('onChange('))).toEqual([]);
   expect(await page.evaluate(() => '__pensoraEditor' in globalThis)).toBe(false);
 });
+
+test('a build that names no privacy policy has no "Privacy policy" row: the social links end the settings', async ({ app, page }) => {
+  await app.open('/');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'SETTINGS' })).toBeVisible();
+  const list = page.getByTestId('settings-list');
+  await expect(list.getByRole('button', { name: 'Follow Instagram' })).toBeVisible();
+  const rows = await list.getByRole('button').evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')));
+  expect(rows.at(-1)).toBe('Follow Instagram');
+  await expect(page.getByRole('button', { name: 'Privacy policy' })).toHaveCount(0);
+  await app.screenshot('production-settings-no-privacy');
+});

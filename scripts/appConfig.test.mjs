@@ -66,6 +66,7 @@ describe('without optional build settings', () => {
     assert.deepEqual(linked, {
       NSPrivacyCollectedDataTypeCrashData: false,
       NSPrivacyCollectedDataTypeProductInteraction: false,
+      NSPrivacyCollectedDataTypeSearchHistory: false,
       NSPrivacyCollectedDataTypeDeviceID: false,
       NSPrivacyCollectedDataTypeEmailAddress: true,
       NSPrivacyCollectedDataTypeName: true,

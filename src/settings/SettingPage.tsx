@@ -159,10 +159,26 @@ export function SettingPage({ navigation, services: given }: RootScreenProps<'Se
             icon={CustomIcons.instagram}
             onTap={() => void followProfile(services, 'follow_instagram_action', config.instagramUrl).catch(services.reportError)}
           />
+          {config.privacyUrl ? <PrivacyPolicyRow url={config.privacyUrl} services={services} /> : null}
           <View style={{ height: 125 }} />
         </ScrollView>
       )}
     </View>
+  );
+}
+
+/** The privacy policy's page, offered only when the build names one. */
+function PrivacyPolicyRow({ url, services }: { url: string; services: SettingServices }) {
+  return (
+    <>
+      <View style={styles.line} />
+      <SettingOptionTile
+        title="Privacy policy"
+        icon={ToolkitIcons.privacy}
+        iconFontFamily={TOOLKIT_ICONS_FONT}
+        onTap={() => void services.launchExternal(url).catch(services.reportError)}
+      />
+    </>
   );
 }
 
