@@ -74,6 +74,7 @@ export function FullScreenPage({ navigation, route }: EditorScreenProps<'OnlineI
             onTap={() =>
               addOnlineImage(onlineImage, cubit, {
                 accessKey: config.unsplashAccessKey ?? '',
+                apiUrl: config.unsplashApiUrl,
                 analytics,
                 notify: (address) => notifyDownload(address),
                 close: () => navigation.pop(2),
