@@ -3,6 +3,7 @@ import { useEditorCubit, useEditorState } from '../cubits/EditorCubitProvider';
 import type { EditorScreenProps } from '../editorRoutes';
 import { CARD_TEXT_TAGS } from '../views/EditorQuoteView';
 import { TextEditingPage } from './TextEditingPage';
+import { TEXT_CAPS, capText } from '../../data/textCaps';
 
 /** Edits the author line, starting from the text the card showed when it was tapped. */
 export function EditAuthorPage({ navigation, route }: EditorScreenProps<'EditAuthor'>) {
@@ -11,9 +12,10 @@ export function EditAuthorPage({ navigation, route }: EditorScreenProps<'EditAut
   return (
     <TextEditingPage
       sharedTag={CARD_TEXT_TAGS.author}
-      initialText={route.params.authorText}
+      initialText={capText(route.params.authorText, TEXT_CAPS.authorText)}
       placeholder={AUTHOR_PLACEHOLDER}
       fieldLabel="Author text"
+      maxLength={TEXT_CAPS.authorText}
       multiline={false}
       fieldStyle={{
         // The author is edited at the quote's size, so it is easy to read on the page.
