@@ -9,7 +9,6 @@ import { withClientId } from './OnlineImage';
 // Scheme, then an authority without user part, then the rest. No backslash, blank or control
 // character anywhere: browsers read "\" as "/" and drop tabs and line breaks, which would move the host.
 const WEB_ADDRESS = /^(https?):\/\/([^/?#@\\\s]+)([/?#][^\\\s]*)?$/i;
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 
 /** The address's origin ("https://host:port", default port left out, lower case), or undefined for no http(s) address. */

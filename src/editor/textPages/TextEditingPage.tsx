@@ -45,6 +45,8 @@ function LengthCounter({ length, maxLength }: { length: number; maxLength: numbe
 
 /** Room kept free between a grown field and the keyboard. */
 const KEYBOARD_GAP = 12;
+/** The counter's line under the field: its gap and its text. */
+const COUNTER_ROOM = 8 + 16;
 
 /** The most whole lines that fit the space, and never less than one. */
 function wholeLines(space: number, lineHeight: number): number {
@@ -112,7 +114,10 @@ export function TextEditingPage({
   const field = useRef<TextInput>(null);
   const bold = fieldStyle.fontWeight === QuoteFontWeight.bold;
   const lineHeight = fieldStyle.fontSize * fieldStyle.lineHeight;
-  const maxHeight = multiline && areaHeight !== undefined ? wholeLines(areaHeight - keyboard - KEYBOARD_GAP, lineHeight) : undefined;
+  // A shown counter keeps its line free under the field.
+  const counterRoom = counterShown(text.length, maxLength) ? COUNTER_ROOM : 0;
+  const maxHeight =
+    multiline && areaHeight !== undefined ? wholeLines(areaHeight - keyboard - KEYBOARD_GAP - counterRoom, lineHeight) : undefined;
 
   // The phones grow a many-line field by themselves; the web's textarea is sized here.
   const measuresItself = Platform.OS === 'web' && multiline;
@@ -190,7 +195,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 12 },
   // No border, and no focus ring on the web either: the page itself shows where the text goes.
   fieldBox: { marginHorizontal: 68 },
-  counter: { marginHorizontal: 68, marginTop: 8, color: 'rgba(255, 255, 255, 0.8)', fontSize: 12, textAlign: 'right' },
+  counter: { marginHorizontal: 68, marginTop: 8, color: 'rgba(255, 255, 255, 0.8)', fontSize: 12, lineHeight: 16, textAlign: 'right' },
   counterFull: { color: '#FF9D2E' },
   field: { color: '#FFFFFF', padding: 0, borderWidth: 0, ...({ outlineStyle: 'none' } as unknown as TextStyle) },
 });
