@@ -323,11 +323,9 @@ test('"ADD IMAGE" on a photo without a tracking address sends no notification an
   await addImage(page).click();
   await expect(page.getByRole('heading', { name: 'EDIT QUOTE' })).toBeVisible();
   expect(app.analyticsEvents()).toContainEqual({ name: 'add_unsplash_image', params: { imageId: id, page: 'unsplash_page' } });
-  expect(await editorState(page)).toMatchObject({
-    backgroundImageType: 'internet',
-    imagePath: `?client_id=${ACCESS_KEY}`,
-    templatePreviewImageUrl: `${API_URL}images/${id}.jpg?crop=entropy&cs=tinysrgb&fit=max&fm=jpg&ixid=IX&ixlib=rb-1.2.1&q=80&w=1080`,
-  });
+  // Without a download link the card loads the display address, and the key goes nowhere.
+  const display = `${API_URL}images/${id}.jpg?crop=entropy&cs=tinysrgb&fit=max&fm=jpg&ixid=IX&ixlib=rb-1.2.1&q=80&w=1080`;
+  expect(await editorState(page)).toMatchObject({ backgroundImageType: 'internet', imagePath: display, templatePreviewImageUrl: display });
   await page.waitForTimeout(1000);
   expect(await downloadNotifications(id)).toEqual([]);
   expect((await requestsFrom(origin(page), started)).filter((request) => request.path.endsWith('/download'))).toEqual([]);

@@ -9,6 +9,7 @@ import { OnlineImagesPage } from '../internet_images/OnlineImagesPage';
 import { EditorCubit } from './cubits/EditorCubit';
 import { EditorCubitProvider } from './cubits/EditorCubitProvider';
 import { EditorPage } from './EditorPage';
+import { readEditorFlowParams } from './editorRouteParams';
 import type { EditorStackParamList } from './editorRoutes';
 import { EditAuthorPage } from './textPages/EditAuthorPage';
 import { EditCreditPage } from './textPages/EditCreditPage';
@@ -24,8 +25,7 @@ const SEE_THROUGH = { presentation: 'transparentModal', animation: 'fade' } as c
 export function EditorFlow({ route }: RootScreenProps<'EditorFlow'>) {
   // An address or a reload gives no quote: the card the user left (the stored draft), else a new
   // empty card, as "Create quote" opens.
-  const resume = route.params === undefined;
-  const { quote, author } = route.params ?? { quote: '', author: '' };
+  const { quote, author, resume } = readEditorFlowParams(route.params);
   const services = useServices();
   return (
     <EditorCubitProvider

@@ -4,6 +4,7 @@ import { errorText } from '../config/devLog';
 import { createPlatformBackend } from './platformBackend';
 import { PreferenceStore, type PrefBackend } from './preferenceStore';
 import { DEFAULT_WATERMARK_TEXT, PrefKeys } from './prefKeys';
+import { capStoredText } from '../data/textCaps';
 
 /**
  * What a log line says of a stored text that does not read: our own reader's message, which names
@@ -108,8 +109,9 @@ export class CustomPrefes {
     await this.prefes.setString(PrefKeys.watermarkText, text);
   }
 
+  /** The stored credit, cut to what a card draws (an older or damaged store may hold more). */
   getWatermarkText(): string {
-    return this.prefes.getString(PrefKeys.watermarkText) ?? DEFAULT_WATERMARK_TEXT;
+    return capStoredText(this.prefes.getString(PrefKeys.watermarkText) ?? DEFAULT_WATERMARK_TEXT, 'appCreditText', `Preference "${PrefKeys.watermarkText}"`);
   }
 
   async removeCreditIcon(): Promise<void> {

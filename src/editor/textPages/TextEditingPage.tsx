@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../common/BackButton';
@@ -21,8 +21,32 @@ export interface TextFieldStyle {
   textAlign: TextAlign;
 }
 
+/** The counter shows once the text is this close to its cap (a tenth of it, at least 10). */
+export function counterShown(length: number, maxLength: number): boolean {
+  return length >= maxLength - Math.max(10, Math.round(maxLength / 10));
+}
+
+/** Near its cap the field says how much of it is used; screen readers hear it as it changes. */
+function LengthCounter({ length, maxLength }: { length: number; maxLength: number }) {
+  if (!counterShown(length, maxLength)) return null;
+  const full = length >= maxLength;
+  return (
+    <Text
+      testID="text-length-counter"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      accessibilityLabel={`${length} of ${maxLength} characters${full ? ', the most this text can have' : ''}`}
+      style={[styles.counter, full && styles.counterFull]}
+    >
+      {`${length.toLocaleString('en-US')} / ${maxLength.toLocaleString('en-US')}`}
+    </Text>
+  );
+}
+
 /** Room kept free between a grown field and the keyboard. */
 const KEYBOARD_GAP = 12;
+/** The counter's line under the field: its gap and its text. */
+const COUNTER_ROOM = 8 + 16;
 
 /** The most whole lines that fit the space, and never less than one. */
 function wholeLines(space: number, lineHeight: number): number {
@@ -56,6 +80,7 @@ export function TextEditingPage({
   fieldLabel,
   fieldStyle,
   multiline,
+  maxLength,
   onAlign,
   onWeight,
   extraButtons,
@@ -70,6 +95,8 @@ export function TextEditingPage({
   fieldLabel: string;
   fieldStyle: TextFieldStyle;
   multiline: boolean;
+  /** The most the text may hold: the field stops there. */
+  maxLength: number;
   onAlign: (align: TextAlign) => void;
   /** Sets the text's weight; the bold button flips between bold and normal. */
   onWeight: (weight: QuoteFontWeight) => void;
@@ -87,7 +114,10 @@ export function TextEditingPage({
   const field = useRef<TextInput>(null);
   const bold = fieldStyle.fontWeight === QuoteFontWeight.bold;
   const lineHeight = fieldStyle.fontSize * fieldStyle.lineHeight;
-  const maxHeight = multiline && areaHeight !== undefined ? wholeLines(areaHeight - keyboard - KEYBOARD_GAP, lineHeight) : undefined;
+  // A shown counter keeps its line free under the field.
+  const counterRoom = counterShown(text.length, maxLength) ? COUNTER_ROOM : 0;
+  const maxHeight =
+    multiline && areaHeight !== undefined ? wholeLines(areaHeight - keyboard - KEYBOARD_GAP - counterRoom, lineHeight) : undefined;
 
   // The phones grow a many-line field by themselves; the web's textarea is sized here.
   const measuresItself = Platform.OS === 'web' && multiline;
@@ -139,6 +169,7 @@ export function TextEditingPage({
               autoFocus
               selectTextOnFocus={placeholder !== undefined && text === placeholder}
               multiline={multiline}
+              maxLength={maxLength}
               submitBehavior={multiline ? 'newline' : 'blurAndSubmit'}
               returnKeyType={multiline ? 'default' : 'done'}
               onSubmitEditing={multiline ? undefined : submit}
@@ -150,6 +181,7 @@ export function TextEditingPage({
             />
           </SharedElement>
         ) : null}
+        {face.ready ? <LengthCounter length={text.length} maxLength={maxLength} /> : null}
       </View>
     </View>
   );
@@ -163,5 +195,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 12 },
   // No border, and no focus ring on the web either: the page itself shows where the text goes.
   fieldBox: { marginHorizontal: 68 },
+  counter: { marginHorizontal: 68, marginTop: 8, color: 'rgba(255, 255, 255, 0.8)', fontSize: 12, lineHeight: 16, textAlign: 'right' },
+  counterFull: { color: '#FF9D2E' },
   field: { color: '#FFFFFF', padding: 0, borderWidth: 0, ...({ outlineStyle: 'none' } as unknown as TextStyle) },
 });
