@@ -8,6 +8,8 @@ export const PrefKeys = {
   isAppStoreOpened: 'isAppStoreOpened',
   showAumoraBanner: 'showAumoraBanner',
   showAumoraAppPage: 'showAumoraAppPageKey',
+  /** What the photo service said about the preset photos, and when it was last asked. */
+  presetPhotos: 'presetPhotosKey',
 } as const;
 
 /**
