@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-/** The ring drawn around the focused element: its outline and the inner ring of its ::after. */
+/** The ring drawn on the focused element: its outline, and its ::after's border and inner shadow. */
 export function focusRingOf(page: Page) {
   return page.evaluate(() => {
     const active = document.activeElement as HTMLElement | null;
@@ -10,7 +10,7 @@ export function focusRingOf(page: Page) {
     return {
       name: (active.getAttribute('aria-label') ?? active.textContent ?? '').trim(),
       outline: own.outlineStyle === 'none' || own.outlineWidth === '0px' ? 'none' : `${own.outlineStyle} ${own.outlineWidth} ${own.outlineColor}`,
-      inner: after.content === 'none' || after.content === 'normal' ? 'none' : `${after.borderTopStyle} ${after.borderTopWidth} ${after.borderTopColor}`,
+      ring: after.content === 'none' || after.content === 'normal' ? 'none' : `${after.borderTopStyle} ${after.borderTopWidth} ${after.borderTopColor}, ${after.boxShadow}`,
     };
   });
 }

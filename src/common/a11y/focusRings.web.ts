@@ -2,9 +2,10 @@
 export const KEYBOARD_ATTRIBUTE = 'data-keyboard-focus';
 
 // A black ring with a white one inside it, both within the control's own box, so that no scrolling
-// list clips them and one of the two shows on any background. The white ring is a pseudo-element on
-// top of the control's content (a photo tile's picture covers an inset shadow); fields, which have
-// no pseudo-elements, get it as an inset shadow.
+// list clips them and one of the two shows on any background. They are drawn by a pseudo-element on
+// top of the control's content: a tile's drawn card is a layer of its own that covers an outline or
+// an inset shadow. Fields, which have no pseudo-elements (and no content over them), get the outline
+// and the inset shadow.
 const RULES = `
 :focus { outline: none; }
 html[${KEYBOARD_ATTRIBUTE}] :focus {
@@ -15,8 +16,9 @@ html[${KEYBOARD_ATTRIBUTE}] :focus {
 html[${KEYBOARD_ATTRIBUTE}] :focus::after {
   content: '';
   position: absolute;
-  inset: 2px;
-  border: 2px solid #FFFFFF;
+  inset: 0;
+  border: 2px solid #000000;
+  box-shadow: inset 0 0 0 2px #FFFFFF;
   border-radius: inherit;
   pointer-events: none;
   z-index: 2147483647;
