@@ -109,3 +109,21 @@ test('the build for users logs no search word: the event without its keyword, th
   expect(app.logs.filter((line) => /lighthouse|tower|keeper|query=/i.test(line))).toEqual([]);
   await app.screenshot('production-search');
 });
+
+test('the build for users names no mail address: no "Contact us", and the sign-in error text names none', async ({ app, page }) => {
+  await app.open('/');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'SETTINGS' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Rate us' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Contact us' })).toHaveCount(0);
+  await app.screenshot('production-settings-no-mail');
+
+  // This build has no Firebase either: the sign-in fails at once.
+  await page.getByRole('button', { name: 'Tap to Login' }).click();
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Sign-in failed' });
+  await expect(dialog.getByText('Oops! If you see this dialog then know that something weird happened.', { exact: true })).toBeVisible();
+  await expect(dialog.getByText(/reach us|@/)).toHaveCount(0);
+  await page.waitForTimeout(1300);
+  await app.screenshot('production-login-error-no-mail');
+});

@@ -10,6 +10,7 @@ import type { AppServices } from './common/services/AppServices';
 import { createAnalytics } from './event_analytics/analytics';
 import { HOME_FILE } from './home/HomeController';
 import { HOME_CARD_FONT } from './home/HomePage';
+import { installFocusRings } from './common/a11y/focusRings';
 import { installUncaughtErrorHooks } from './platform/errorHooks';
 import { reportUncaughtError, setCrashReporter } from './platform/errorRoute';
 import { initFirebase } from './platform/firebase';
@@ -30,6 +31,7 @@ import { BlocBase } from './state/BlocBase';
  */
 export async function bootstrap(builder: (services: AppServices) => ReactElement | Promise<ReactElement>): Promise<void> {
   installUncaughtErrorHooks((error) => reportUncaughtError(error));
+  installFocusRings();
   registerServiceWorker();
   try {
     // The home cards wait for their font: fetched alongside the icon fonts, not after the first render

@@ -214,3 +214,24 @@ describe('withClientId', () => {
     expect(withClientId(address, 'KEY')).toBe(expected);
   });
 });
+
+describe('readPhoto', () => {
+  it('asks the photo endpoint with the one header and reads the answer as the search reads a result', async () => {
+    const { service, sent } = serviceAnswering({ status: 200, body: JSON.stringify(photo(3)) });
+    const image = await service.readPhoto('p3');
+    expect(sent).toEqual([{ address: 'https://photos.test/v1/photos/p3', headers: { Authorization: `Bearer Client-ID ${KEY}` } }]);
+    expect(image).toEqual(
+      new OnlineImage('p3', 'https://site.test/photos/p3/download?ixid=x', 'https://img.test/3.jpg', 'Name 3', 'https://site.test/@u3', 'https://photos.test/v1/photos/p3/download?ixid=x'),
+    );
+  });
+
+  it.each([
+    ['a 404', { status: 404, body: '{}' }],
+    ['an answer for another photo', { status: 200, body: JSON.stringify(photo(4)) }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ['no network', new TypeError('Failed to fetch')],
+  ])('gives nothing for %s', async (_name, reply) => {
+    const { service } = serviceAnswering(reply);
+    await expect(service.readPhoto('p3')).resolves.toBeUndefined();
+  });
+});

@@ -3,7 +3,7 @@ import { parseJson } from '../data/jsonReader';
 import { LOG_USER_TEXT, devLog, errorText } from '../config/devLog';
 import { OnlineImage } from './OnlineImage';
 import { webAddressOrEmpty } from './photoAddresses';
-import { UnsplashImageResponse, type Result } from './unsplashRecords';
+import { Result, UnsplashImageResponse } from './unsplashRecords';
 
 /** The part of `fetch` the HTTP client uses; tests pass their own. */
 export type Fetch = (
@@ -135,6 +135,26 @@ export class ApiService {
     } catch (error) {
       this.log(errorText(error));
       return [];
+    }
+  }
+
+  /**
+   * One photo's record from the photo endpoint, read as the search reads its results; undefined
+   * when anything fails or the answer is for another photo.
+   */
+  async readPhoto(id: string): Promise<OnlineImage | undefined> {
+    try {
+      const response = await this.client.get(`/photos/${encodeURIComponent(id)}`, []);
+      if (response.status !== 200) return undefined;
+      const result = Result.fromJson(parseJson(response.body));
+      if (result.id !== id) {
+        this.log(`photo ${id}: the answer is for ${String(result.id)}`);
+        return undefined;
+      }
+      return this.toOnlineImage(result);
+    } catch (error) {
+      this.log(`photo ${id}: ${errorText(error)}`);
+      return undefined;
     }
   }
 

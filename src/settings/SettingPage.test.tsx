@@ -11,7 +11,9 @@ jest.mock('../app/navigation/navigationRef', () => ({ navigateToHome: jest.fn() 
 
 type Props = ComponentProps<typeof SettingPage>;
 
-async function renderPage(auth: SettingServices['auth']) {
+const ADDRESSES = { feedback: 'feedback@pensora.test', support: 'support@pensora.test' };
+
+async function renderPage(auth: SettingServices['auth'], mailAddresses: ComponentProps<typeof SettingPage>['mailAddresses'] = ADDRESSES) {
   const services = {
     auth,
     mail: { canSendMail: jest.fn(), compose: jest.fn() },
@@ -29,6 +31,7 @@ async function renderPage(auth: SettingServices['auth']) {
         navigation={{ goBack: jest.fn(), push: jest.fn() } as unknown as Props['navigation']}
         route={{ key: 'Settings', name: 'Settings' } as Props['route']}
         services={services}
+        mailAddresses={mailAddresses}
       />
     </SafeAreaProvider>,
     await openFakeServices(),
@@ -42,6 +45,11 @@ const rowTitles = () => screen.getAllByRole('button').map((row) => row.props.acc
 test('without a Firebase configuration the page shows the signed-out rows', async () => {
   await renderPage(unconfiguredAuth);
   expect(rowTitles()).toEqual(['Back', 'Tap to Login', 'Rate us', 'Contact us', 'Follow Twitter', 'Follow Instagram']);
+});
+
+test('a build that names no mail address offers no "Contact us"', async () => {
+  await renderPage(unconfiguredAuth, {});
+  expect(rowTitles()).toEqual(['Back', 'Tap to Login', 'Rate us', 'Follow Twitter', 'Follow Instagram']);
 });
 
 test('an account without e-mail shows the placeholder address, then Sign out and Delete account', async () => {

@@ -44,12 +44,19 @@ const appServices: Omit<SettingServices, 'track'> = {
 };
 
 /** The settings screen: the account, the store rating, the feedback mail and the app's profiles. */
-export function SettingPage({ navigation, services: given }: RootScreenProps<'Settings'> & { services?: SettingServices }) {
+export function SettingPage({
+  navigation,
+  services: given,
+  mailAddresses = { feedback: config.feedbackMail, support: config.supportMail },
+}: RootScreenProps<'Settings'> & { services?: SettingServices; mailAddresses?: { feedback?: string; support?: string } }) {
   const { analytics } = useServices();
   const services = useMemo(() => given ?? { ...appServices, track: analytics.trackSettingPageEvents }, [given, analytics]);
   // Read once as the page opens; the page does not follow later sign-in changes.
   const [user, setUser] = useState<AuthUser | null | undefined>(undefined);
-  const mailOptions = useMemo(() => feedbackMailOptions(config.feedbackMail, config.supportMail), []);
+  const { feedback: feedbackMail, support: supportMail } = mailAddresses;
+  const mailOptions = useMemo(() => feedbackMailOptions(feedbackMail, supportMail), [feedbackMail, supportMail]);
+  // A build that names no address offers no mail.
+  const offersMail = !!(feedbackMail || supportMail);
 
   useEffect(() => {
     let open = true;
@@ -145,8 +152,12 @@ export function SettingPage({ navigation, services: given }: RootScreenProps<'Se
             iconFontFamily={TOOLKIT_ICONS_FONT}
             onTap={() => void rateApp(services).catch(services.reportError)}
           />
-          <View style={styles.line} />
-          <SettingOptionTile title="Contact us" icon={CustomIcons.mail} onTap={() => void contactUs(services, mailOptions, config.supportMail).catch(services.reportError)} />
+          {offersMail ? (
+            <>
+              <View style={styles.line} />
+              <SettingOptionTile title="Contact us" icon={CustomIcons.mail} onTap={() => void contactUs(services, mailOptions, supportMail).catch(services.reportError)} />
+            </>
+          ) : null}
           <SettingHeaderText title="Social" />
           <SettingOptionTile
             title="Follow Twitter"

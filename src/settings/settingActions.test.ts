@@ -61,6 +61,8 @@ test('the prepared feedback mail', () => {
     attachments: [],
   });
   expect(feedbackMailOptions(undefined, undefined)).toMatchObject({ recipients: [], ccRecipients: [] });
+  expect(feedbackMailOptions(undefined, 'support@pensora.test')).toMatchObject({ recipients: ['support@pensora.test'], ccRecipients: [] });
+  expect(feedbackMailOptions('feedback@pensora.test', undefined)).toMatchObject({ recipients: ['feedback@pensora.test'], ccRecipients: [] });
 });
 
 test('the support mail link carries a one-space body and the subject, percent-encoded', () => {

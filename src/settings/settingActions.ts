@@ -17,12 +17,16 @@ export interface SettingServices {
   reportError(error: unknown): void;
 }
 
-/** The feedback mail the "Contact us" row prepares when the page opens. */
+/**
+ * The feedback mail the "Contact us" row prepares when the page opens: to the feedback address with
+ * the support address in copy; to the support address alone when the build names no other.
+ */
 export function feedbackMailOptions(feedbackMail: string | undefined, supportMail: string | undefined): MailOptions {
+  const recipients = feedbackMail ? [feedbackMail] : supportMail ? [supportMail] : [];
   return {
     subject: 'Feedback: Pensora App',
-    recipients: feedbackMail ? [feedbackMail] : [],
-    ccRecipients: supportMail ? [supportMail] : [],
+    recipients,
+    ccRecipients: supportMail && feedbackMail ? [supportMail] : [],
     bccRecipients: [],
     body: '',
     isHtml: false,

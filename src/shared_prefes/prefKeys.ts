@@ -10,6 +10,8 @@ export const PrefKeys = {
   showAumoraAppPage: 'showAumoraAppPageKey',
   /** text: the size the share sheet exports at, one of the export size ids */
   exportSize: 'exportSizeKey',
+  /** What the photo service said about the preset photos, and when it was last asked. */
+  presetPhotos: 'presetPhotosKey',
 } as const;
 
 /**

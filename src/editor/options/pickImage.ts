@@ -1,6 +1,7 @@
 import { showToast } from '../../common/toast/toastStore';
 import { devLog, errorText } from '../../config/devLog';
 import type { EditorCubit } from '../cubits/EditorCubit';
+import { pictureHandedOver, picturePrepared, picturePreparing } from '../views/picturePreparation';
 import { keepPicture } from '../../platform/keptPictures';
 import { readPictureEnds } from './pictureEnds';
 import { isWholePicture } from './pictureCheck';
@@ -12,8 +13,11 @@ export const CAMERA_DENIED_MESSAGE = 'Allow camera access to take a photo';
 export interface PickImageServices {
   /** The option bar's one picker. */
   imagePicker: ImagePickerService;
-  /** The path of the square-cropped picture, or of the picture itself when the crop did not happen. */
-  cropImage: (picture: PickedPicture) => Promise<string>;
+  /**
+   * The path of the square-cropped picture, or of the picture itself when the crop did not happen;
+   * `onClosed` is called when the crop step closes, before the cutting.
+   */
+  cropImage: (picture: PickedPicture, onClosed?: () => void) => Promise<string>;
   cubit: EditorCubit;
   /** Tells the user what went wrong. */
   showMessage?: (message: string) => void;
@@ -63,14 +67,26 @@ export async function pickImage(source: ImageSource, services: PickImageServices
     return;
   }
   let path = picture.uri;
+  // From the crop step's end until the card has drawn the picture, the card shows it is busy.
+  const preparing = () => picturePreparing(cubit);
   try {
-    path = await services.cropImage(picture);
+    try {
+      path = await services.cropImage(picture, preparing);
+    } catch (error) {
+      devLog(`pickImage: keeping the uncropped picture: ${errorText(error)}`);
+    }
+    preparing();
+    // A draft names the photo by an address that outlives this visit.
+    path = await (services.keepPicture ?? keepPicture)(path);
   } catch (error) {
-    devLog(`pickImage: keeping the uncropped picture: ${errorText(error)}`);
+    picturePrepared(cubit);
+    throw error;
   }
-  // A draft names the photo by an address that outlives this visit.
-  path = await (services.keepPicture ?? keepPicture)(path);
   // The editor may have been left while the picker was open.
-  if (cubit.isClosed) return;
+  if (cubit.isClosed) {
+    picturePrepared(cubit);
+    return;
+  }
   cubit.addLocalImageBackground(path);
+  pictureHandedOver(cubit, path);
 }
