@@ -39,7 +39,19 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentE
 
 // The editor's own pages keep their names below /editor; a reload of any of them comes back with the
 // editor under it. (The flow's inner stack is not in the root's route types, hence a plain object.)
-const EDITOR_PATHS = { path: 'editor', initialRouteName: 'EditorPage', screens: { EditorPage: '' } };
+const EDITOR_PATHS = {
+  path: 'editor',
+  initialRouteName: 'EditorPage',
+  screens: {
+    EditorPage: '',
+    EditText: 'EditText',
+    EditAuthor: 'EditAuthor',
+    EditCredit: 'EditCredit',
+    Templates: 'Templates',
+    OnlineImages: 'OnlineImages',
+    OnlineImagePreview: 'OnlineImagePreview',
+  },
+};
 
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],

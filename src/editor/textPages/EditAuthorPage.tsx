@@ -11,7 +11,7 @@ export function EditAuthorPage({ navigation, route }: EditorScreenProps<'EditAut
   return (
     <TextEditingPage
       sharedTag={CARD_TEXT_TAGS.author}
-      initialText={route.params.authorText}
+      initialText={route.params?.authorText ?? cubit.state.authorText}
       placeholder={AUTHOR_PLACEHOLDER}
       fieldLabel="Author text"
       multiline={false}
