@@ -286,9 +286,16 @@ function QuoteCarouselInner<T>(
       window.addEventListener('pointercancel', cancel);
     };
     element.addEventListener('pointerdown', down);
+    // A sideways swipe is ours alone: left to the browser too, its release starts the browser's
+    // fling, and the next tap anywhere (the heart) only stops that fling and never becomes a click.
+    const ownTouch = (event: TouchEvent) => {
+      if (drag.current?.active && event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchmove', ownTouch, { passive: false });
     return () => {
       element.removeEventListener('scroll', unscroll);
       element.removeEventListener('pointerdown', down);
+      element.removeEventListener('touchmove', ownTouch);
       window.removeEventListener('pointermove', move);
       window.removeEventListener('pointerup', up);
       window.removeEventListener('pointercancel', cancel);
