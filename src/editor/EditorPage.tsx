@@ -33,7 +33,7 @@ import { GifExportController } from './export/GifExportController';
 import { nextSlice } from './export/nextSlice';
 import { openGifStream } from './export/gif/gifWorkerClient';
 import { buildInAppReviewRequestPopUp, promptServices, showReviewPopUp } from './prompts';
-import { holdCardPictures, storeDraftAndLeave, storeDraftWhenHidden } from './storeDraft';
+import { forgetTabCard, holdCardPictures, storeDraftAndLeave, storeDraftWhenHidden } from './storeDraft';
 import { UndoRedoButtons } from './UndoRedoButtons';
 import { useDraftBeforeLeaving, useDraftWhenHidden } from './useDraftBeforeLeaving';
 
@@ -175,6 +175,7 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
   // Reactions to the states published after the first.
   useEffect(() => {
     if (!draftSaved || cubit.state === firstState.current) return;
+    forgetTabCard();
     leaveWithoutDraft();
   }, [draftSaved, cubit, leaveWithoutDraft]);
 

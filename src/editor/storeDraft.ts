@@ -40,10 +40,15 @@ export function storeDraftWhenHidden(cubit: EditorCubit, prefes: CustomPrefes): 
   return storeDraft(cubit, prefes);
 }
 
+/** This tab's own copy of the card goes: the editor is left for good. */
+export function forgetTabCard(): void {
+  forgetInTab(TAB_CARD_KEY);
+}
+
 /** The editor is left for good: the draft is stored and this tab's own copy of the card goes. */
 export async function storeDraftAndLeave(cubit: EditorCubit, prefes: CustomPrefes): Promise<DraftOutcome> {
   const outcome = await storeDraft(cubit, prefes);
-  forgetInTab(TAB_CARD_KEY);
+  forgetTabCard();
   return outcome;
 }
 
