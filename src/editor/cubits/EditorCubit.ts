@@ -55,6 +55,8 @@ export class EditorCubit extends Cubit<EditorState> {
    * nothing of its own to store, and another tab's newer draft stays.
    */
   private draftBaseline: EditorState | undefined;
+  /** The last draft text this tab read as a card or stored: known good, so not read again. */
+  private knownDraftText: string | undefined;
 
   /**
    * @param quoteText the quote shown, or "" for a new card
@@ -100,7 +102,9 @@ export class EditorCubit extends Cubit<EditorState> {
 
   private readDraft(): EditorState | undefined {
     const text = this.prefes.getDraftedQuote();
-    return text === undefined ? undefined : this.readCard(text, 'the stored draft');
+    const draft = text === undefined ? undefined : this.readCard(text, 'the stored draft');
+    if (draft) this.knownDraftText = text;
+    return draft;
   }
 
   private readCard(text: string, what: string): EditorState | undefined {
@@ -133,9 +137,12 @@ export class EditorCubit extends Cubit<EditorState> {
     this.ensureOpen();
     const card = this.state;
     if (this.draftBaseline?.equals(card)) return 'unchanged';
-    if (!(await this.prefes.setAsideDamagedDraft(isUnreadableDraft))) return 'refused';
-    if (!(await this.prefes.writeDraft(JSON.stringify(card.toJson())))) return 'refused';
+    const unreadable = (text: string) => text !== this.knownDraftText && isUnreadableDraft(text);
+    if (!(await this.prefes.setAsideDamagedDraft(unreadable))) return 'refused';
+    const text = JSON.stringify(card.toJson());
+    if (!(await this.prefes.writeDraft(text))) return 'refused';
     this.draftBaseline = card;
+    this.knownDraftText = text;
     return 'stored';
   }
 
