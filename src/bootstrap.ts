@@ -18,7 +18,7 @@ import { lockPortrait } from './platform/orientation';
 import { quoteSaver } from './platform/quoteSaver';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { CustomPrefes } from './shared_prefes/CustomPrefes';
-import { announceRefusedWrites } from './shared_prefes/refusedWriteNotice';
+import { announceRefusedWrites, announceSetAside } from './shared_prefes/refusedWriteNotice';
 import { showToast } from './common/toast/toastStore';
 import { AppBlocObserver } from './state/AppBlocObserver';
 import { BlocBase } from './state/BlocBase';
@@ -50,6 +50,7 @@ export async function bootstrap(builder: (services: AppServices) => ReactElement
     const prefes = CustomPrefes.instance;
     await prefes.initSharedPrefes();
     announceRefusedWrites(prefes.prefes, (message) => showToast(message, { durationSeconds: 3 }));
+    announceSetAside(prefes.prefes, (message) => showToast(message, { durationSeconds: 4 }));
     const services: AppServices = {
       prefes,
       analytics: createAnalytics(firebase.analytics),

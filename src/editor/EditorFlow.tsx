@@ -10,6 +10,8 @@ import { EditorCubit } from './cubits/EditorCubit';
 import { EditorCubitProvider } from './cubits/EditorCubitProvider';
 import { EditorPage } from './EditorPage';
 import { readEditorFlowParams } from './editorRouteParams';
+import { forgetInTab, recallInTab } from '../platform/tabMemory';
+import { TAB_CARD_KEY } from './storeDraft';
 import type { EditorStackParamList } from './editorRoutes';
 import { EditAuthorPage } from './textPages/EditAuthorPage';
 import { EditCreditPage } from './textPages/EditCreditPage';
@@ -31,7 +33,10 @@ export function EditorFlow({ route }: RootScreenProps<'EditorFlow'>) {
     <EditorCubitProvider
       create={() => {
         const { prefes } = services;
-        return new EditorCubit(quote, author, prefes.isCreditIconRemoved(), prefes.getWatermarkText(), services, resume);
+        // A reload brings back this tab's own card; any other opening starts from the shared draft.
+        const tabCard = resume ? recallInTab(TAB_CARD_KEY) : undefined;
+        if (!resume) forgetInTab(TAB_CARD_KEY);
+        return new EditorCubit(quote, author, prefes.isCreditIconRemoved(), prefes.getWatermarkText(), services, resume, tabCard);
       }}
     >
       <Stack.Navigator

@@ -35,7 +35,7 @@ import { GifExportController } from './export/GifExportController';
 import { nextSlice } from './export/nextSlice';
 import { openGifStream } from './export/gif/gifWorkerClient';
 import { buildInAppReviewRequestPopUp, promptServices, showReviewPopUp } from './prompts';
-import { storeDraft } from './storeDraft';
+import { forgetTabCard, holdCardPictures, storeDraftAndLeave, storeDraftWhenHidden } from './storeDraft';
 import { UndoRedoButtons } from './UndoRedoButtons';
 import { useDraftBeforeLeaving, useDraftWhenHidden } from './useDraftBeforeLeaving';
 
@@ -164,12 +164,14 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
   }, [prefes]);
 
   // The whole flow goes when this page goes: every way out stores the draft first and waits for it.
-  const leaveWithoutDraft = useDraftBeforeLeaving(navigation, () => storeDraft(cubit));
-  useDraftWhenHidden(() => storeDraft(cubit));
+  const leaveWithoutDraft = useDraftBeforeLeaving(navigation, () => storeDraftAndLeave(cubit, prefes));
+  useDraftWhenHidden(() => storeDraftWhenHidden(cubit, prefes));
+  useEffect(() => holdCardPictures(cubit), [cubit]);
 
   // Reactions to the states published after the first.
   useEffect(() => {
     if (!draftSaved || cubit.state === firstState.current) return;
+    forgetTabCard();
     leaveWithoutDraft();
   }, [draftSaved, cubit, leaveWithoutDraft]);
 

@@ -24,6 +24,7 @@ async function renderPage(auth: SettingServices['auth'], mailAddresses: Componen
     track: jest.fn(),
     goHome: jest.fn(),
     reportError: jest.fn(),
+    showFailure: jest.fn(),
   } satisfies SettingServices;
   renderWithServices(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '../config/config';
 import { navigateToHome } from '../app/navigation/navigationRef';
@@ -25,6 +25,7 @@ import {
   rateApp,
   type SettingServices,
 } from './settingActions';
+import { showAccountFailure } from './AccountFailureDialog';
 import { SettingHeaderText } from './SettingHeaderText';
 import { SettingOptionTile } from './SettingOptionTile';
 
@@ -41,6 +42,7 @@ const appServices: Omit<SettingServices, 'track'> = {
   openStoreListing: openAppStoreListing,
   goHome: navigateToHome,
   reportError: (error) => reportUncaughtError(error),
+  showFailure: (title, reason) => void showAccountFailure(title, reason),
 };
 
 /** The settings screen: the account, the store rating, the feedback mail and the app's profiles. */
@@ -75,6 +77,15 @@ export function SettingPage({
   }, [services]);
 
   const signedIn = !!user;
+  // While the account service answers a sign-out or a deletion; a second tap waits for the same one.
+  const [waitingFor, setWaitingFor] = useState<string | undefined>(undefined);
+  const untilAnswered = (label: string, request: () => Promise<boolean>) => {
+    if (waitingFor) return;
+    setWaitingFor(label);
+    request()
+      .catch(services.reportError)
+      .finally(() => setWaitingFor(undefined));
+  };
 
   const confirmSheet = (first: { title: string; icon: number; iconFontFamily?: string; onTap: (sheet: SheetHandle) => void }) => {
     let sheet: SheetHandle | undefined;
@@ -105,7 +116,7 @@ export function SettingPage({
       icon: CustomIcons.signOut,
       onTap: (sheet) => {
         sheet.close();
-        confirmSignOut(services);
+        untilAnswered('Signing out', () => confirmSignOut(services));
       },
     });
   };
@@ -117,7 +128,7 @@ export function SettingPage({
       iconFontFamily: TOOLKIT_ICONS_FONT,
       onTap: (sheet) => {
         sheet.close();
-        confirmDeletion(services);
+        untilAnswered('Deleting the account', () => confirmDeletion(services));
       },
     });
 
@@ -128,6 +139,13 @@ export function SettingPage({
         background="#FFFFFF"
         foreground="#000000"
         leading={<BackButton onPress={() => navigation.goBack()} />}
+        trailing={
+          waitingFor ? (
+            <View style={styles.busy} role="progressbar" accessibilityLabel={waitingFor}>
+              <ActivityIndicator color="#000000" size={20} />
+            </View>
+          ) : undefined
+        }
       />
       {user === undefined ? null : (
         <ScrollView style={styles.list} testID="settings-list">
@@ -197,4 +215,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F7F7' },
   list: { flex: 1 },
   line: { height: 1 },
+  busy: { width: 20, height: 20, marginRight: 16, alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,6 +9,10 @@ import { CameraPermissionError, type ImagePickerService, type ImageSource, type 
 
 export const PICTURE_UNREADABLE_MESSAGE = 'This picture could not be opened';
 export const CAMERA_DENIED_MESSAGE = 'Allow camera access to take a photo';
+export const KEPT_FOR_VISIT_MESSAGE = 'This photo is kept only until the page is closed';
+
+// Said once a visit: every later photo is in the same case.
+let toldKeptForVisit = false;
 
 export interface PickImageServices {
   /** The option bar's one picker. */
@@ -22,7 +26,7 @@ export interface PickImageServices {
   /** Tells the user what went wrong. */
   showMessage?: (message: string) => void;
   /** The address the card keeps for the picture; by default one that survives a reload. */
-  keepPicture?: (uri: string) => Promise<string>;
+  keepPicture?: (uri: string, onlyForVisit?: () => void) => Promise<string>;
   /** Whether the picked file is whole; by default its end marker is looked for. */
   checkPicture?: (uri: string) => Promise<boolean>;
 }
@@ -77,7 +81,11 @@ export async function pickImage(source: ImageSource, services: PickImageServices
     }
     preparing();
     // A draft names the photo by an address that outlives this visit.
-    path = await (services.keepPicture ?? keepPicture)(path);
+    path = await (services.keepPicture ?? keepPicture)(path, () => {
+      if (toldKeptForVisit) return;
+      toldKeptForVisit = true;
+      showMessage(KEPT_FOR_VISIT_MESSAGE);
+    });
   } catch (error) {
     picturePrepared(cubit);
     throw error;

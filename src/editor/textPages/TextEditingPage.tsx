@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,8 @@ import { IconButton } from '../../common/IconButton';
 import { IconGlyph } from '../../common/IconGlyph';
 import { CustomIcons } from '../../common/icons';
 import { useKeyboardInset } from '../../platform/keyboardInset';
+import { forgetInTab, keepInTab, recallInTab } from '../../platform/tabMemory';
+import { capText } from '../../data/textCaps';
 import { QuoteFontWeight, TextAlign } from '../cubits/editorEnums';
 import { viewTextAlign } from '../textAlignStyle';
 import { AlignView } from './AlignView';
@@ -107,7 +109,11 @@ export function TextEditingPage({
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardInset();
   const face = useViewFontFace(fieldStyle.fontFamily);
-  const [text, setText] = useState(initialText);
+  // The typing outlives a reload of the tab (not a leaving of the page): it comes back as it was.
+  const typingKey = `typing:${fieldLabel}`;
+  const [text, setText] = useState(() => capText(recallInTab(typingKey) ?? initialText, maxLength));
+  useEffect(() => keepInTab(typingKey, text), [typingKey, text]);
+  useEffect(() => () => forgetInTab(typingKey), [typingKey]);
   const [areaHeight, setAreaHeight] = useState<number | undefined>(undefined);
   const [fieldWidth, setFieldWidth] = useState(0);
   const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
