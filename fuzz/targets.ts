@@ -345,8 +345,9 @@ export function targets(files: Files): Target[] {
         const damaged = log.some((line) => line.includes(`"${PrefKeys.favQuotes}" cannot be read`));
         const damagedText = damaged && decodePref(input).kind === 'text';
         await withLog(log, () => prefes.saveQuoteToFavorite(new Quote(99, 'q', 'a', 'g')));
-        if (damagedText && backend.data.get(PrefKeys.favQuotes) !== input) throw new FuzzFault('a damaged favourites text was overwritten');
-        if (!damagedText && !withLog(log, () => prefes.isFavoriteQuote(99))) throw new FuzzFault('a marked quote is not a favourite');
+        // A damaged list is set aside whole before the new one is written; the heart then works.
+        if (damagedText && backend.data.get(`${PrefKeys.favQuotes}.damaged`) !== input) throw new FuzzFault('a damaged favourites text was lost');
+        if (!withLog(log, () => prefes.isFavoriteQuote(99))) throw new FuzzFault('a marked quote is not a favourite');
         if (log.filter((line) => line.includes('cannot be read')).length > 1) throw new FuzzFault('one damaged key was logged twice');
         return damaged ? 'read as none (damaged, kept)' : `accepted (${list.quotesList.length > 0 ? 'quotes' : 'empty'})`;
       },
@@ -507,21 +508,12 @@ export function targets(files: Files): Target[] {
         '/category?resultId=7',
         '/settings',
       ],
-      run: (input) => {
+      run: async (input) => {
+        const prefes = CustomPrefes.replaceBackend(new MemoryPrefBackend());
+        await prefes.initSharedPrefes();
         const config = linkingConfig(true);
         // The editor's pages as a reload opens them, with the parameters an address may carry.
-        const withPages = {
-          ...config,
-          screens: {
-            ...config.screens,
-            EditorFlow: {
-              path: 'editor',
-              initialRouteName: 'EditorPage',
-              screens: { EditorPage: '', EditAuthor: 'EditAuthor', OnlineImagePreview: 'OnlineImagePreview' },
-            },
-          },
-        };
-        const state = attempt(() => getStateFromPath(input, withPages as never));
+        const state = attempt(() => getStateFromPath(input, config as never));
         if (!state.ok) return `refused by the router: ${errorName(state.error)}`;
         if (state.value === undefined) return 'no route';
         let outcome = 'routed';
@@ -530,7 +522,7 @@ export function targets(files: Files): Target[] {
             if (route.name === 'EditorFlow') {
               const read = readEditorFlowParams(route.params === undefined ? undefined : Object.fromEntries(Object.entries(route.params).filter(([key]) => !['screen', 'params', 'state', 'initial', 'path'].includes(key))));
               if (typeof read.quote !== 'string' || read.quote.length > TEXT_CAPS.quoteText || read.author.length > TEXT_CAPS.authorText) throw new FuzzFault('the editor opens with a text past its cap');
-              const cubit = new EditorCubit(read.quote, read.author, false, '#pensoraapp', { prefes: CustomPrefes.replaceBackend(new MemoryPrefBackend()), analytics: { trackEditorPageEvents: () => undefined } });
+              const cubit = new EditorCubit(read.quote, read.author, false, '#pensoraapp', { prefes, analytics: { trackEditorPageEvents: () => undefined } });
               checkCaps(cubit.state, 'the editor opened by an address');
               void cubit.close();
               outcome = 'editor';
