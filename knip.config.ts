@@ -56,8 +56,6 @@ const config: KnipConfig = {
     // dependencies); the app's code calls neither.
     'expo-constants',
     'expo-linking',
-    // app.json's `userInterfaceStyle` takes effect on Android only with it; not installed yet.
-    'expo-system-ui',
   ],
 };
 

@@ -5,7 +5,7 @@
 import { ensureBenchBuild } from './lib/site.mjs';
 
 /** The parts, in order; BENCH_SKIP names those to leave out. */
-const PARTS = ['startup', 'card', 'slider', 'png', 'gif'];
+const PARTS = ['startup', 'card', 'caps', 'slider', 'png', 'gif'];
 
 async function main() {
   const args = process.argv.slice(2);
@@ -24,6 +24,7 @@ async function main() {
   const parts = {
     startup: async () => (results.startup = await (await import('./startup.mjs')).runStartupBench(dist)),
     card: async () => (results.card = await (await import('./cardDraw.mjs')).runCardBench()),
+    caps: async () => (results.caps = await (await import('./textCaps.mjs')).runTextCapsBench()),
     slider: async () => (results.slider = await (await import('./slider.mjs')).runSliderBench()),
     png: async () => (results.png = await (await import('./pngSave.mjs')).runPngSaveBench()),
     gif: async () => (results.gif = await (await import('./gifExport.mjs')).runGifExportBench()),
@@ -48,13 +49,15 @@ async function main() {
 }
 
 /** The targets side by side with the figures measured against them. */
-async function printTargets({ startup, card, slider, png, gif }) {
+async function printTargets({ startup, card, caps, slider, png, gif }) {
   const rows = startup ? (await import('./startup.mjs')).startupTargetRows(startup) : [];
   const mark = (ok) => (ok ? 'ok' : 'MISSED');
   for (const c of png?.cases ?? []) {
-    rows.push([`PNG "Save", ${c.card} card`, `${c.saveMs.median.toFixed(0)} ms`, `≤ ${png.target.saveMs} ms`, mark(c.saveMs.median <= png.target.saveMs)]);
-    rows.push([`PNG "Save" / browser encoder, ${c.card}`, `${c.ratioToEncoder.toFixed(2)}x`, `≤ ${png.target.ratioToEncoder}x`, mark(c.ratioToEncoder <= png.target.ratioToEncoder)]);
-    rows.push([`memory, 5th PNG save vs 1st, ${c.card}`, `${c.memory.growthMb >= 0 ? '+' : ''}${c.memory.growthMb} MB`, `≤ +${png.target.growthMb} MB`, mark(c.memory.growthMb <= png.target.growthMb)]);
+    // A case of a network size names it; the screen's own size is the card alone, as before.
+    const card = c.exportSize && c.exportSize !== 'original' ? `${c.card} card at ${c.size}` : `${c.card} card`;
+    rows.push([`PNG "Save", ${card}`, `${c.saveMs.median.toFixed(0)} ms`, `≤ ${png.target.saveMs} ms`, mark(c.saveMs.median <= png.target.saveMs)]);
+    rows.push([`PNG "Save" / browser encoder, ${card}`, `${c.ratioToEncoder.toFixed(2)}x`, `≤ ${png.target.ratioToEncoder}x`, mark(c.ratioToEncoder <= png.target.ratioToEncoder)]);
+    rows.push([`memory, 5th PNG save vs 1st, ${card}`, `${c.memory.growthMb >= 0 ? '+' : ''}${c.memory.growthMb} MB`, `≤ +${png.target.growthMb} MB`, mark(c.memory.growthMb <= png.target.growthMb)]);
   }
   for (const c of gif?.cases ?? []) {
     if (!c.saveMs) continue;
@@ -70,6 +73,9 @@ async function printTargets({ startup, card, slider, png, gif }) {
   for (const c of (card?.cases ?? []).filter((x) => x.label === 'redraw')) {
     const total = c.steps.total.median;
     rows.push([`card redraw (cardDraw), ${c.card}`, `${total.toFixed(1)} ms`, `≤ ${card.target.redrawMs} ms`, mark(total <= card.target.redrawMs)]);
+  }
+  if (caps) {
+    rows.push(['card layout at the text caps, slowest run', `${caps.worstLayoutMs.toFixed(1)} ms`, `≤ ${caps.target.layoutMs} ms`, mark(caps.worstLayoutMs <= caps.target.layoutMs)]);
   }
   if (rows.length === 0) return;
   const width = Math.max(...rows.map((r) => r[0].length));

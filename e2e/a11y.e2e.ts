@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type AppPage } from './harness/fixtures';
+import { focusRingOf } from './harness/focusRing';
+import { pictureColours } from './harness/pictures';
 import { centredQuote, quotesOf } from './harness/quotes';
 
 /** The focused element: its accessible name (label, else text), and where it sits. */
@@ -244,4 +246,62 @@ test('keyboard only: the centred card is the one Tab stop of the carousel; Arrow
   await expect.poll(() => centredQuote(page)).toBe(best[best.length - 1].quote);
   // Each move is a page change like a swipe: the position is stored.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('pensora:Home'))).toBe(`i:${best.length - 1}`);
+});
+
+test('focus rings: none after taps and a focus the app moves itself; after Tab a black ring with a white one inside, seen on a light and a dark tile', async ({
+  app,
+  page,
+}) => {
+  await app.open('/editor');
+  await page.getByRole('button', { name: 'Templates' }).click();
+  const title = page.getByRole('heading', { name: 'SELECT TEMPLATE' });
+  await expect(title).toBeFocused();
+  await expect.poll(() => page.getByTestId('template-tile').nth(2).locator('canvas').count()).toBeGreaterThan(0);
+  await page.waitForTimeout(400);
+  expect(await focusRingOf(page)).toMatchObject({ name: 'SELECT TEMPLATE', outline: 'none', ring: 'none' });
+  await app.screenshot('a11y-focus-after-tap');
+
+  // Template 1 is light (#F5EFE0), template 3 black: the outer black ring shows on the first, the white one inside it on the second.
+  for (const [presses, name, edge, inner] of [
+    [1, 'Template 1: ', [0, 0, 0], [255, 255, 255]],
+    [2, 'Template 3: ', [0, 0, 0], [255, 255, 255]],
+  ] as const) {
+    for (let i = 0; i < presses; i++) await page.keyboard.press('Tab');
+    const ring = await focusRingOf(page);
+    expect(ring?.name.startsWith(name)).toBe(true);
+    expect(ring).toMatchObject({ outline: 'solid 2px rgb(0, 0, 0)', ring: 'solid 2px rgb(0, 0, 0), rgb(255, 255, 255) 0px 0px 0px 2px inset' });
+    const tile = page.getByRole('button', { name: new RegExp(`^${name}`) });
+    const box = (await tile.boundingBox())!;
+    const y = Math.round(box.height / 2);
+    const { pixels } = await pictureColours(page, { png: await tile.screenshot({ scale: 'css' }) }, [
+      [1, y],
+      [3, y],
+    ]);
+    await app.screenshot(`a11y-focus-ring-${presses}`);
+    expect(pixels[0].every((value, i) => Math.abs(value - edge[i]) < 40)).toBe(true);
+    expect(pixels[1].every((value, i) => Math.abs(value - inner[i]) < 40)).toBe(true);
+  }
+  await app.screenshot('a11y-focus-ring-dark-tile');
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.waitForTimeout(300);
+  await app.screenshot('a11y-focus-ring-dark-tile-360');
+
+  // A pointer press puts the rings away again.
+  await page.mouse.click(5, 300);
+  expect((await focusRingOf(page))?.outline ?? 'none').toBe('none');
+});
+
+test('a text focused again after the author page\'s Enter (a phone keyboard\'s action key) draws no ring', async ({ app, page }) => {
+  await app.open('/');
+  await page.getByRole('button', { name: 'Create quote' }).click();
+  await page.getByRole('button', { name: 'Edit author' }).click();
+  const field = page.getByLabel('Author text');
+  await expect(field).toBeFocused();
+  await field.fill('Seneca');
+  await field.press('Enter');
+  await expect(field).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Edit author' })).toBeFocused();
+  expect(await focusRingOf(page)).toMatchObject({ outline: 'none', ring: 'none' });
+  await page.waitForTimeout(400);
+  await app.screenshot('a11y-author-after-enter');
 });

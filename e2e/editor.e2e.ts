@@ -142,3 +142,29 @@ test('the browser back button also stores the draft before leaving', async ({ ap
     .poll(async () => JSON.parse(((await page.evaluate(() => localStorage.getItem('pensora:draftQuotePrefesKey'))) ?? 's:{}').slice(2)).quoteTextAlign)
     .toBe('right');
 });
+
+test('the app bar\'s title keeps clear of the back, undo and redo buttons from 320 to 430 wide', async ({ app, page }) => {
+  await app.open('/');
+  await openNewCard(app);
+  for (const viewport of [
+    { width: 320, height: 640 },
+    { width: 360, height: 740 },
+    { width: 390, height: 844 },
+    { width: 430, height: 932 },
+  ]) {
+    await page.setViewportSize(viewport);
+    await page.waitForTimeout(200);
+    const title = (await page.getByRole('heading', { name: 'EDIT QUOTE' }).boundingBox())!;
+    const back = (await page.getByRole('button', { name: 'Back' }).boundingBox())!;
+    const undo = (await page.getByRole('button', { name: 'Undo' }).boundingBox())!;
+    const redo = (await page.getByRole('button', { name: 'Redo' }).boundingBox())!;
+    // Whole, not cut short, and apart from the buttons' boxes on both sides.
+    expect(await page.getByRole('heading', { name: 'EDIT QUOTE' }).evaluate((node) => node.scrollWidth <= node.clientWidth + 1)).toBe(true);
+    expect(title.width).toBeGreaterThan(60);
+    expect(title.x).toBeGreaterThan(back.x + back.width);
+    expect(title.x + title.width).toBeLessThan(undo.x);
+    expect(undo.x + undo.width).toBeLessThanOrEqual(redo.x);
+    expect(redo.x + redo.width).toBeLessThanOrEqual(viewport.width);
+    if (viewport.width <= 360) await app.screenshot(`editor-app-bar-${viewport.width}`);
+  }
+});

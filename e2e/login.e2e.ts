@@ -99,9 +99,13 @@ test('dragging the success dialog down closes it and leaves the user signed in o
 test('a chooser closed without an account shows the error dialog; CLOSE leaves the sign-in screen', async ({ app, page }) => {
   await openSignIn(app);
   const chooser = await openGoogleChooser(page);
+  const spinner = page.getByRole('button', { name: 'Continue with Google' }).getByRole('progressbar');
+  await expect(spinner).toBeVisible();
   await chooser.close();
+  // The app watches the chooser's window itself: the spinner ends within a second, not after Firebase's 8 s.
+  await expect(spinner).toHaveCount(0, { timeout: 1000 });
   const dialog = page.getByRole('dialog', { name: 'Sign-in failed' });
-  await expect(dialog).toBeVisible({ timeout: 20_000 });
+  await expect(dialog).toBeVisible();
   await expect(
     dialog.getByText(
       'Oops! If you see this dialog then know that something weird happened. Better to reach us at support@pensora.test',

@@ -218,6 +218,60 @@ test('a picture from the file picker, cropped, lies behind the card under the ov
   expect(app.pageErrors).toEqual([]);
 });
 
+test('a large photo shows the busy spinner on the card from the crop step\'s end until the card draws it', async ({ app, page }) => {
+  test.setTimeout(90_000);
+  // A 6000 by 6000 photo, red on the left half and blue on the right, made by the browser itself.
+  const jpeg = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(6000, 6000);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#DC1E1E';
+    context.fillRect(0, 0, 3000, 6000);
+    context.fillStyle = '#1E3CDC';
+    context.fillRect(3000, 0, 3000, 6000);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  });
+  await option(page, 'Image').click();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet(page, 'Picture').getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'large.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
+  const cropper = page.getByRole('dialog', { name: 'Crop Image' });
+  await expect(cropper.getByTestId('crop-frame')).toBeVisible({ timeout: 20_000 });
+  // Each frame from here on: is the crop step there, is the spinner on the card.
+  await page.evaluate(() => {
+    const frames: { cropper: boolean; spinner: boolean }[] = [];
+    (globalThis as { __frames?: typeof frames }).__frames = frames;
+    const card = () => document.querySelector('[data-testid="editor-card"]');
+    requestAnimationFrame(function look() {
+      frames.push({
+        cropper: !!document.querySelector('[role="dialog"][aria-label="Crop Image"]'),
+        spinner: !!card()?.querySelector('[role="progressbar"][aria-label="Preparing the photo"]'),
+      });
+      if (frames.length < 3000) requestAnimationFrame(look);
+    });
+  });
+  await cropper.getByRole('button', { name: 'Crop' }).click();
+  const spinner = card(page).getByRole('progressbar', { name: 'Preparing the photo' });
+  await expect(spinner).toBeVisible();
+  await app.screenshot('options-large-photo-preparing');
+  await expect(spinner).toHaveCount(0, { timeout: 30_000 });
+  // The moment the spinner goes, the card shows the photo under its dark layer (red at 30 % on the left).
+  expect(near((await pixelsOf(page, card(page)))(20, 175), [66, 9, 9], 16)).toBe(true);
+  await app.screenshot('options-large-photo-shown');
+  const frames = await page.evaluate(() => (globalThis as { __frames?: { cropper: boolean; spinner: boolean }[] }).__frames!);
+  const closed = frames.findIndex((frame) => !frame.cropper);
+  expect(closed).toBeGreaterThan(0);
+  const after = frames.slice(closed);
+  const firstGone = after.findIndex((frame) => !frame.spinner);
+  // From the crop step's end the spinner shows without a gap, then goes once and for all.
+  expect(firstGone).toBeGreaterThan(1);
+  expect(after.slice(firstGone).every((frame) => !frame.spinner)).toBe(true);
+  expect(app.pageErrors).toEqual([]);
+});
+
 test('a cancelled crop keeps the whole picture; a cancelled pick changes nothing; a file that is not a picture leaves the card and says so', async ({ app, page }) => {
   await pickFromGallery(page, THREE_BANDS);
   const cropper = page.getByRole('dialog', { name: 'Crop Image' });

@@ -72,15 +72,31 @@ const searchesFrom = async (page: Page) => (await requestsFrom(origin(page), sta
 
 const near = (actual: number[], expected: number[], tolerance = 4) => actual.every((value, i) => Math.abs(value - expected[i]) <= tolerance);
 
-test('the page opens with the 22 preset photos and asks the service nothing; an empty submit does nothing', async ({ app, page }) => {
+const photoReadsFrom = async (page: Page) => (await requestsFrom(origin(page), started)).filter((request) => /^\/photos\/[^/]+$/.test(request.path));
+
+test('the page opens with the 22 preset photos read from the photo endpoint once; an empty submit does nothing', async ({ app, page }) => {
   await openPhotoPage(app);
   await expect(cells(page).first()).toBeVisible();
   expect((await shownIds(page)).slice(0, 4)).toEqual(PRESET_IDS.slice(0, 4));
-  // Their pictures are not known to this build: each cell shows the grey error box.
-  await expect(cells(page).first().getByTestId('online-image-error')).toBeVisible();
+  // Each preset's record comes from the service's photo endpoint, with the search's header.
+  const reads = await photoReadsFrom(page);
+  expect(reads.map((request) => decodeURIComponent(request.path.slice('/photos/'.length))).sort()).toEqual([...PRESET_IDS].sort());
+  expect(new Set(reads.map((request) => request.authorization))).toEqual(new Set([`Bearer Client-ID ${ACCESS_KEY}`]));
+  // Their pictures show: no grey error box.
+  await picturesSettled(page);
+  await expect(page.getByTestId('online-image-error')).toHaveCount(0);
+  const first = cell(page, PRESET_IDS[0]);
+  const box = (await first.boundingBox())!;
+  const { pixels } = await pictureColours(page, { png: await first.screenshot({ scale: 'css' }) }, [[5, Math.round(box.height / 2)]]);
+  expect(near(pixels[0], photoColourAt(PRESET_IDS[0], 0.1, 0.5), 6)).toBe(true);
   await expect(field(page)).toHaveAttribute('enterkeyhint', 'search');
   await page.waitForTimeout(300);
   await app.screenshot('photos-presets');
+  await page.setViewportSize({ width: 360, height: 740 });
+  await picturesSettled(page);
+  await page.waitForTimeout(300);
+  await app.screenshot('photos-presets-360');
+  await page.setViewportSize({ width: 390, height: 844 });
 
   // Every preset is there, in order, down to the last.
   const seen = new Set<string>();
@@ -101,7 +117,40 @@ test('the page opens with the 22 preset photos and asks the service nothing; an 
   expect(app.analyticsEvents().map((event) => event.name)).not.toContain('search');
   await expect(progressBar(page)).toHaveCount(0);
   await expect(cells(page).first()).toBeVisible();
-  expect(await requestsFrom(origin(page), started)).toEqual([]);
+  expect(await searchesFrom(page)).toEqual([]);
+
+  // The answers are kept: opened again (within the day) the page asks nothing and shows them at once.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('option-bar').getByRole('button', { name: 'Image', exact: true }).click();
+  await page.getByRole('button', { name: 'Unsplash' }).click();
+  await expect(cell(page, PRESET_IDS[0])).toBeVisible();
+  await openPhotoPage(app);
+  await expect(cell(page, PRESET_IDS[0])).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await photoReadsFrom(page)).toHaveLength(PRESET_IDS.length);
+  expect(app.pageErrors).toEqual([]);
+});
+
+test('with the photo service out of reach the page opens on the search field with "Search for a photo", no error tiles', async ({ app, page }) => {
+  await page.context().route(`${API_URL}**`, (route) => route.abort('connectionrefused'));
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 360, height: 740 },
+  ]) {
+    await page.setViewportSize(viewport);
+    await openPhotoPage(app);
+    const prompt = page.getByText('Search for a photo', { exact: true });
+    await expect(prompt).toBeVisible();
+    await expect(cells(page)).toHaveCount(0);
+    await expect(page.getByTestId('online-image-error')).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    // The line sits under the search field.
+    const fieldBox = (await field(page).boundingBox())!;
+    expect((await prompt.boundingBox())!.y).toBeGreaterThan(fieldBox.y + fieldBox.height);
+    await app.screenshot(`photos-presets-unreachable-${viewport.width}`);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'EDIT QUOTE' })).toBeVisible();
+  }
   expect(app.pageErrors).toEqual([]);
 });
 
@@ -323,30 +372,32 @@ test('"ADD IMAGE" on a photo without a tracking address sends no notification an
   await addImage(page).click();
   await expect(page.getByRole('heading', { name: 'EDIT QUOTE' })).toBeVisible();
   expect(app.analyticsEvents()).toContainEqual({ name: 'add_unsplash_image', params: { imageId: id, page: 'unsplash_page' } });
-  expect(await editorState(page)).toMatchObject({
-    backgroundImageType: 'internet',
-    imagePath: `?client_id=${ACCESS_KEY}`,
-    templatePreviewImageUrl: `${API_URL}images/${id}.jpg?crop=entropy&cs=tinysrgb&fit=max&fm=jpg&ixid=IX&ixlib=rb-1.2.1&q=80&w=1080`,
-  });
+  // Without a download link the card loads the display address, and the key goes nowhere.
+  const display = `${API_URL}images/${id}.jpg?crop=entropy&cs=tinysrgb&fit=max&fm=jpg&ixid=IX&ixlib=rb-1.2.1&q=80&w=1080`;
+  expect(await editorState(page)).toMatchObject({ backgroundImageType: 'internet', imagePath: display, templatePreviewImageUrl: display });
   await page.waitForTimeout(1000);
   expect(await downloadNotifications(id)).toEqual([]);
   expect((await requestsFrom(origin(page), started)).filter((request) => request.path.endsWith('/download'))).toEqual([]);
 });
 
-test('a preset photo takes its download link and tracking address from the build\'s settings', async ({ app, page }) => {
+test('a preset photo is added with the download link, tracking address and photographer the service gave', async ({ app, page }) => {
   await openPhotoPage(app);
-  await cell(page, PRESET_IDS[1]).click();
-  await expect(page.getByTestId('photo-credit')).toHaveText('Photo by  on Unsplash');
-  await expect(page.getByTestId('online-image-preview').getByTestId('online-image-error')).toBeVisible();
+  const id = PRESET_IDS[1];
+  await cell(page, id).click();
+  await expect(page.getByTestId('photo-credit')).toHaveText(/^Photo by \S.* on Unsplash$/);
+  await expect(page.getByTestId('online-image-preview').getByTestId('online-image-error')).toHaveCount(0);
   await expect(page.getByTestId('shared-flight')).toHaveCount(0);
+  await picturesSettled(page);
   await page.waitForTimeout(100);
   await app.screenshot('photos-preview-preset');
   await addImage(page).click();
   await expect(page.getByRole('heading', { name: 'EDIT QUOTE' })).toBeVisible();
-  const id = PRESET_IDS[1];
-  expect(await editorState(page)).toMatchObject({ imagePath: `${SITE_URL}photos/${id}/download?ixid=&client_id=${ACCESS_KEY}`, templatePreviewImageUrl: '' });
+  expect(await editorState(page)).toMatchObject({
+    imagePath: `${SITE_URL}photos/${id}/download?ixid=IX${id}&client_id=${ACCESS_KEY}`,
+    templatePreviewImageUrl: `${API_URL}images/${id}.jpg?crop=entropy&cs=tinysrgb&fit=max&fm=jpg&ixid=IX&ixlib=rb-1.2.1&q=80&w=1080`,
+  });
   await expect
     .poll(async () => (await requestsFrom(origin(page), started)).filter((request) => request.path === `/photos/${id}/download`).map((request) => request.search))
-    .toEqual([`?ixid=&client_id=${ACCESS_KEY}`]);
+    .toEqual([`?ixid=IX${id}&client_id=${ACCESS_KEY}`]);
   expect(app.pageErrors).toEqual([]);
 });

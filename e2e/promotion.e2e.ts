@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './harness/fixtures';
+import { focusRingOf } from './harness/focusRing';
 import { recordOutsideLinks } from './harness/outsideLinks';
 import { quotesOf } from './harness/quotes';
 
@@ -63,6 +64,23 @@ test.describe('on a fresh installation', () => {
     await expect(banner(page)).toBeVisible();
     await page.waitForTimeout(6500);
     await expect(promotionPage(page)).toHaveCount(0);
+  });
+
+  test('opened by its timer, the page takes focus on its title without drawing a focus ring', async ({ app, page }) => {
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 360, height: 740 },
+    ]) {
+      await page.setViewportSize(viewport);
+      await page.evaluate(() => localStorage.removeItem('pensora:showAumoraAppPageKey')).catch(() => undefined);
+      await app.open('/');
+      // Nobody touches the screen: the page comes by itself.
+      await expect(promotionPage(page)).toBeVisible({ timeout: 8000 });
+      await expect(promotionPage(page)).toBeFocused();
+      expect(await focusRingOf(page)).toMatchObject({ name: PAGE_TITLE, outline: 'none', ring: 'none' });
+      await page.waitForTimeout(400);
+      await app.screenshot(`promotion-page-by-timer-${viewport.width}`);
+    }
   });
 
   test('"Install" opens the sibling app\u2019s store page and leaves the page open; the back action closes it', async ({ app, page }) => {

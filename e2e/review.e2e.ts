@@ -219,7 +219,11 @@ test('"Not at all" then "CONTINUE" opens the feedback mail to the support addres
   await feedback.getByRole('button', { name: 'CONTINUE' }).click();
   await expect(feedback).toHaveCount(0);
   await expect.poll(async () => (await opened()).length).toBe(1);
-  const mail = new URL((await opened())[0]);
+  const link = (await opened())[0];
+  // In a mail link "+" is a plus: spaces go as %20.
+  expect(link).toContain('subject=Pensora%20%3A%20Feedback');
+  expect(link).not.toContain('+');
+  const mail = new URL(link);
   expect(mail.protocol + mail.pathname).toBe(`mailto:${SUPPORT_MAIL}`);
   expect(mail.searchParams.get('cc')).toBe(SUPPORT_MAIL);
   expect(mail.searchParams.get('subject')).toBe('Pensora : Feedback');

@@ -5,7 +5,9 @@ import { openGoogleChooser, prepareGoogleSignIn, signInNewAccount, uniqueEmail }
 import { expect, test, type AppPage } from './harness/fixtures';
 import { recordOutsideLinks } from './harness/outsideLinks';
 
-const SIGNED_OUT_LIST = ['general', 'Tap to Login', 'others', 'Rate us', 'Contact us', 'social', 'Follow Twitter', 'Follow Instagram'];
+const SIGNED_OUT_LIST = ['general', 'Tap to Login', 'others', 'Rate us', 'Contact us', 'social', 'Follow Twitter', 'Follow Instagram', 'Privacy policy'];
+// The test build names a privacy policy (e2e/harness/storeLinks.buildEnv.json); the user build, none.
+const PRIVACY_URL = 'https://pensora.example.test/privacy';
 
 /** The list's headers and rows from top to bottom, as a reader meets them. */
 async function listEntries(page: Page): Promise<string[]> {
@@ -124,7 +126,35 @@ test('rate, contact and follow rows send their event first, then open their addr
     expect(app.analyticsEvents()[index]).toEqual({ name: entry.event, params: null });
   }
   await expect(page.getByRole('heading', { name: 'SETTINGS' })).toBeVisible();
+
+  // The privacy policy opens the same way, and sends no event.
+  await page.getByRole('button', { name: 'Privacy policy' }).click();
+  await expect.poll(opened).toHaveLength(cases.length + 1);
+  expect((await opened())[cases.length]).toBe(PRIVACY_URL);
+  expect(app.analyticsEvents()).toHaveLength(cases.length);
+  await expect(page.getByRole('heading', { name: 'SETTINGS' })).toBeVisible();
+  expect(app.pageErrors).toEqual([]);
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 740 },
+]) {
+  test(`at ${viewport.width} by ${viewport.height} the privacy policy is the last row, under the social links, with a line of 1 above it`, async ({ app, page }) => {
+    await page.setViewportSize(viewport);
+    await openSettings(app);
+    const list = page.getByTestId('settings-list');
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    const privacyRow = page.getByRole('button', { name: 'Privacy policy' });
+    await expect(privacyRow).toBeInViewport();
+    const instagram = (await page.getByRole('button', { name: 'Follow Instagram' }).boundingBox())!;
+    const privacy = (await privacyRow.boundingBox())!;
+    expect(privacy.y - (instagram.y + instagram.height)).toBe(1);
+    expect(privacy.height).toBe(50);
+    expect(privacy.width).toBe(viewport.width);
+    await app.screenshot(`settings-privacy-policy-${viewport.width}`);
+  });
+}
 
 test('a profile page that cannot be opened still sends its event and reports "Could not launch"', async ({ app, page }) => {
   await page.addInitScript(() => {

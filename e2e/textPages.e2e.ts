@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type AppPage } from './harness/fixtures';
-import { cardField } from './harness/editorCard';
+import { cardField, editorState } from './harness/editorCard';
 import { centredQuote, quotesOf } from './harness/quotes';
 
 const best = quotesOf('best.json');
@@ -175,5 +175,99 @@ test('a family whose file cannot be fetched leaves the field in the default face
   await field.fill('Still written');
   await page.getByRole('button', { name: 'Done' }).click();
   await expect.poll(() => cardField(page, 'quoteText')).toBe('Still written');
+  expect(app.pageErrors).toEqual([]);
+});
+
+test('each field stops at its cap, with a counter near it that screen readers hear', async ({ app, page }) => {
+  await openEditorOnFirstQuote(app);
+
+  await page.getByRole('button', { name: 'Edit credit' }).click();
+  const credit = page.getByLabel('Credit text');
+  await expect(credit).toBeFocused();
+  const counter = page.getByTestId('text-length-counter');
+  await credit.fill('c'.repeat(89));
+  await expect(counter).toHaveCount(0);
+  await credit.press('End');
+  await page.keyboard.type('c');
+  await expect(counter).toHaveText('90 / 100');
+  await expect(counter).toHaveAttribute('aria-live', 'polite');
+  await expect(counter).toHaveAccessibleName('90 of 100 characters');
+  // Typing on past the cap changes nothing.
+  await page.keyboard.type('d'.repeat(15));
+  await expect(credit).toHaveValue(`${'c'.repeat(90)}${'d'.repeat(10)}`);
+  await expect(counter).toHaveText('100 / 100');
+  await expect(counter).toHaveAccessibleName('100 of 100 characters, the most this text can have');
+  await expect(counter).toBeVisible();
+  await expect(page.getByTestId('shared-flight')).toHaveCount(0);
+  const fieldBox = (await credit.boundingBox())!;
+  const counterBox = (await counter.boundingBox())!;
+  expect(counterBox.y).toBeGreaterThanOrEqual(fieldBox.y + fieldBox.height - 1);
+  expect(counterBox.y + counterBox.height).toBeLessThanOrEqual(844);
+  await app.screenshot('text-page-credit-at-cap');
+  await credit.press('Enter');
+  await expect.poll(() => cardField(page, 'appCreditText')).toBe(`${'c'.repeat(90)}${'d'.repeat(10)}`);
+
+  // A paste longer than the quote's cap is cut to it.
+  await page.getByRole('button', { name: 'Edit quote' }).click();
+  const quote = page.getByLabel('Quote text');
+  await expect(quote).toBeFocused();
+  await quote.press('ControlOrMeta+a');
+  await page.keyboard.insertText('Patience. '.repeat(250));
+  await expect(quote).toHaveValue('Patience. '.repeat(200));
+  const quoteCounter = page.getByTestId('text-length-counter');
+  await expect(quoteCounter).toHaveText('2,000 / 2,000');
+  await expect(page.getByTestId('shared-flight')).toHaveCount(0);
+  // The grown field leaves the counter's line free under it, on the screen.
+  const grown = (await quote.boundingBox())!;
+  const below = (await quoteCounter.boundingBox())!;
+  expect(below.y).toBeGreaterThanOrEqual(grown.y + grown.height - 1);
+  expect(below.y + below.height).toBeLessThanOrEqual(844);
+  await app.screenshot('text-page-quote-at-cap');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect.poll(async () => String(await cardField(page, 'quoteText')).length).toBe(2000);
+});
+
+test('a stored draft with a word of a million characters and a huge stored credit open at once, cut to the caps and logged once', async ({ app, page }) => {
+  const word = 'w'.repeat(1_000_000);
+  await page.addInitScript((quoteText) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('pensora:draftQuotePrefesKey', `s:${JSON.stringify({ quoteText, authorText: 'A'.repeat(300) })}`);
+    localStorage.setItem('pensora:watermarkTextKey', `s:${'c'.repeat(2_000_000)}`);
+  }, word);
+  await app.open('/editor');
+  await expect(page.getByRole('heading', { name: 'EDIT QUOTE' })).toBeVisible();
+  await expect.poll(() => page.getByTestId('editor-card').locator('canvas').count()).toBeGreaterThan(0);
+  const state = await editorState(page);
+  expect([String(state.quoteText).length, String(state.authorText).length]).toEqual([2000, 200]);
+  await expect(page.getByRole('button', { name: 'Edit quote' })).toBeVisible();
+  await app.screenshot('editor-draft-at-caps');
+  const cut = app.logs.filter((line) => line.includes('cut to the'));
+  expect(cut.sort()).toEqual([
+    'A stored card: the authorText of 300 characters is cut to the 200 a card can draw',
+    'A stored card: the quoteText of 1000000 characters is cut to the 2000 a card can draw',
+    'Preference "watermarkTextKey": the appCreditText of 2000000 characters is cut to the 100 a card can draw',
+  ]);
+
+  expect(app.pageErrors).toEqual([]);
+});
+
+test('every new card takes a huge stored credit cut to its cap, and the cut is logged once', async ({ app, page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('pensora:watermarkTextKey', `s:${'c'.repeat(2_000_000)}`);
+  });
+  await app.open('/');
+  for (let i = 0; i < 2; i++) {
+    await page.getByRole('button', { name: 'Create quote' }).click();
+    await expect(page.getByRole('heading', { name: 'EDIT QUOTE' })).toBeVisible();
+    await expect.poll(async () => await cardField(page, 'appCreditText')).toBe('c'.repeat(100));
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Create quote' })).toBeVisible();
+  }
+  expect(app.logs.filter((line) => line.includes('cut to the'))).toEqual([
+    'Preference "watermarkTextKey": the appCreditText of 2000000 characters is cut to the 100 a card can draw',
+  ]);
   expect(app.pageErrors).toEqual([]);
 });

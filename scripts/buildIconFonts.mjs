@@ -81,11 +81,11 @@ export const FONTS = [
     ],
   },
   {
-    // The few standard toolkit glyphs (back arrow, settings, filled heart, folder, bin, outlined pause, edit, outlined thumb up, undo, redo), so no large icon set is loaded for them.
+    // The few standard toolkit glyphs (back arrow, settings, filled heart, folder, bin, outlined pause, edit, outlined thumb up, undo, redo, privacy shield), so no large icon set is loaded for them.
     family: 'ToolkitIcons',
     file: 'ToolkitIcons.ttf',
     description: 'Pensora standard navigation glyphs',
-    range: [59392, 59401],
+    range: [59392, 59402],
     glyphs: [
       [59392, 'back', 'back arrow', 'arrow-left'],
       [59393, 'settingsOutline', 'settings (outlined)', 'cog-outline'],
@@ -97,6 +97,7 @@ export const FONTS = [
       [59399, 'thumbUpOutline', 'thumb up (outlined)', 'thumb-up-outline'],
       [59400, 'undo', 'undo', 'undo'],
       [59401, 'redo', 'redo', 'redo'],
+      [59402, 'privacy', 'privacy policy (shield with lock)', 'shield-lock-outline'],
     ],
   },
 ].map((font) => ({

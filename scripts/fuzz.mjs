@@ -2,7 +2,7 @@
 //   node scripts/fuzz.mjs [--count 10000] [--seed N] [--only "name part"]
 // The readers are TypeScript: esbuild bundles them once for plain Node (Jest's sandbox runs loops
 // several times slower), and each reader runs in a worker, so a hang is seen and stopped.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,6 +41,7 @@ await build({
       name: 'memory-preferences',
       setup(pluginBuild) {
         pluginBuild.onResolve({ filter: /\/platformBackend$/ }, () => ({ path: path.join(root, 'fuzz/stubs/platformBackend.ts') }));
+        pluginBuild.onResolve({ filter: /^react-native$/ }, () => ({ path: path.join(root, 'fuzz/stubs/reactNative.ts') }));
       },
     },
   ],
@@ -49,6 +50,10 @@ await build({
 const files = {
   quoteFiles: QUOTE_FILES.map((name) => readFileSync(path.join(root, 'assets', name), 'utf8')),
   templates: readFileSync(path.join(root, 'assets/templates/templates.json'), 'utf8'),
+  animations: readdirSync(path.join(root, 'assets/lottie'))
+    .filter((name) => name.endsWith('.json'))
+    .map((name) => readFileSync(path.join(root, 'assets/lottie', name), 'utf8')),
+  presetPhotos: readFileSync(path.join(root, 'src/internet_images/presetPhotos.json'), 'utf8'),
 };
 
 /** Runs one job in a worker; a worker silent for too long is stopped and reported as hung. */

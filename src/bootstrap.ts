@@ -10,6 +10,7 @@ import type { AppServices } from './common/services/AppServices';
 import { createAnalytics } from './event_analytics/analytics';
 import { HOME_FILE } from './home/HomeController';
 import { HOME_CARD_FONT } from './home/HomePage';
+import { installFocusRings } from './common/a11y/focusRings';
 import { installUncaughtErrorHooks } from './platform/errorHooks';
 import { reportUncaughtError, setCrashReporter } from './platform/errorRoute';
 import { initFirebase } from './platform/firebase';
@@ -17,7 +18,7 @@ import { lockPortrait } from './platform/orientation';
 import { quoteSaver } from './platform/quoteSaver';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { CustomPrefes } from './shared_prefes/CustomPrefes';
-import { announceRefusedWrites } from './shared_prefes/refusedWriteNotice';
+import { announceRefusedWrites, announceSetAside } from './shared_prefes/refusedWriteNotice';
 import { showToast } from './common/toast/toastStore';
 import { AppBlocObserver } from './state/AppBlocObserver';
 import { BlocBase } from './state/BlocBase';
@@ -30,6 +31,7 @@ import { BlocBase } from './state/BlocBase';
  */
 export async function bootstrap(builder: (services: AppServices) => ReactElement | Promise<ReactElement>): Promise<void> {
   installUncaughtErrorHooks((error) => reportUncaughtError(error));
+  installFocusRings();
   registerServiceWorker();
   try {
     // The home cards wait for their font: fetched alongside the icon fonts, not after the first render
@@ -48,6 +50,7 @@ export async function bootstrap(builder: (services: AppServices) => ReactElement
     const prefes = CustomPrefes.instance;
     await prefes.initSharedPrefes();
     announceRefusedWrites(prefes.prefes, (message) => showToast(message, { durationSeconds: 3 }));
+    announceSetAside(prefes.prefes, (message) => showToast(message, { durationSeconds: 4 }));
     const services: AppServices = {
       prefes,
       analytics: createAnalytics(firebase.analytics),

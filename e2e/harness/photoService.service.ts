@@ -7,10 +7,10 @@ import { encodeBlockJpeg, type Rgb } from './photoService.jpeg';
 /**
  * A stand-in for the photo service, on 127.0.0.1 only. It speaks the service's JSON for
  * GET /search/photos (the first word of the query picks the answer, see `answerFor`), GET /photos/:id
- * (the photo endpoint the presets script reads), the download-tracking GET /photos/:id/download,
- * and serves what the answers point at: the photo site's pages and download links under /site/, and
- * the pictures under /images/ as JPEG files it draws itself. It keeps every request it gets, for the
- * tests to read at /_test/requests.
+ * (the photo endpoint the photo page and the presets script read), the download-tracking GET
+ * /photos/:id/download, and serves what the answers point at: the photo site's pages and download
+ * links under /site/, and the pictures under /images/ as JPEG files it draws itself. It keeps every
+ * request it gets, for the tests to read at /_test/requests.
  */
 
 const settings: Record<string, string> = JSON.parse(readFileSync(path.join(__dirname, 'photoService.buildEnv.json'), 'utf8'));

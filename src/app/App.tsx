@@ -27,6 +27,7 @@ import {
   SheetHostSlot,
   ToastHostSlot,
 } from './deferredParts';
+import { linkingConfig } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import type { RootScreenProps, RootStackParamList } from './navigation/routes';
 import { initialSafeAreaMetrics } from './initialSafeArea';
@@ -37,24 +38,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // The app speaks one locale, English (United States); the page says so for screen readers.
 if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'en-US';
 
-// The editor's own pages keep their names below /editor; a reload of any of them comes back with the
-// editor under it. (The flow's inner stack is not in the root's route types, hence a plain object.)
-const EDITOR_PATHS = { path: 'editor', initialRouteName: 'EditorPage', screens: { EditorPage: '' } };
-
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: {
-    initialRouteName: 'Home',
-    screens: {
-      Home: '',
-      Category: 'category',
-      Settings: 'settings',
-      LogIn: 'login',
-      EditorFlow: EDITOR_PATHS,
-      ...(DiagnosticsScreen ? { Diagnostics: 'diagnostics' } : {}),
-    },
-  },
-};
+const linking: LinkingOptions<RootStackParamList> = { prefixes: [], config: linkingConfig(DiagnosticsScreen !== undefined) };
 
 /** The home screen with its heart, which the web loads late. */
 function HomeScreen(props: RootScreenProps<'Home'>) {

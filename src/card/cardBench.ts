@@ -12,7 +12,25 @@ import { backdropKey, drawCard, recordBackdropLayer, recordTextLayer } from './c
 import { SHADOW_MARGIN } from './cardStyle';
 import { RasterPainter } from './rasterPainter';
 
-export type BenchCard = 'default' | 'long' | 'photo';
+export type BenchCard = 'default' | 'long' | 'photo' | CapsCard;
+
+/**
+ * Cards at the text caps, unbroken words included (the line breaker's worst case), and one made
+ * from texts of a million characters, which the record cuts to the caps.
+ */
+export type CapsCard = 'capsWords' | 'capsWord' | 'capsEmoji' | 'capsMarks' | 'capsThai' | 'capsMillion';
+
+const CAPS_QUOTES: Record<CapsCard, string> = {
+  capsWords: 'Lorem ipsum dolor sit amet, consectetur adipiscing elit. '.repeat(40),
+  capsWord: 'x'.repeat(2000),
+  // 1000 emoji: 2000 code units, drawn by the fallback faces.
+  capsEmoji: '😀'.repeat(1000),
+  // One letter under 1999 combining marks.
+  capsMarks: `a${'\u0301'.repeat(1999)}`,
+  // Thai has no spaces: its line breaks come from a dictionary.
+  capsThai: 'ภาษาไทยไม่มีช่องว่างระหว่างคำ'.repeat(80),
+  capsMillion: 'x'.repeat(1_000_000),
+};
 
 export interface CardBenchOptions {
   card: BenchCard;
@@ -59,6 +77,11 @@ const LONG_QUOTE =
   'Two roads diverged in a wood, and I took the one less traveled by, and that has made all the difference. '.repeat(4);
 
 function benchState(card: BenchCard, photoUrl: string | undefined): EditorState {
+  if (card in CAPS_QUOTES) {
+    const quote = CAPS_QUOTES[card as CapsCard];
+    const word = card === 'capsMillion' ? 1_000_000 : undefined;
+    return EditorState.withTexts(quote, 'A'.repeat(word ?? 200)).copyWith({ appCreditText: 'C'.repeat(word ?? 100) });
+  }
   if (card === 'long') return EditorState.withTexts(LONG_QUOTE.trim(), 'Robert Frost').copyWith({ quoteFontSize: 16 });
   const plain = EditorState.withTexts('The best way out is always through.', 'Robert Frost');
   if (card === 'default') return plain;

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,6 +24,10 @@ export function PageAppBar({
   trailing?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  // What each side's buttons take: a side never gets less, so a narrow screen moves the title off
+  // the middle (and at last shortens it) rather than letting it run under the buttons.
+  const [leadingWidth, setLeadingWidth] = useState(0);
+  const [trailingWidth, setTrailingWidth] = useState(0);
   // The screen's title is its app bar's: the web page's title follows it (as "Pensora – Edit Quote").
   const navigation = useContext(NavigationContext);
   useEffect(() => {
@@ -32,7 +36,11 @@ export function PageAppBar({
   return (
     <View style={{ backgroundColor: background, paddingTop: insets.top }} role="banner">
       <View style={styles.bar}>
-        <View style={styles.side}>{leading}</View>
+        <View style={[styles.side, { minWidth: Math.max(SIDE_MIN, leadingWidth) }]}>
+          <View style={styles.sideContent} onLayout={(event) => setLeadingWidth(event.nativeEvent.layout.width)}>
+            {leading}
+          </View>
+        </View>
         <View style={styles.title}>
           {titleTag ? (
             <SharedElement tag={titleTag}>
@@ -42,17 +50,24 @@ export function PageAppBar({
             <AppBarTitle title={title} color={foreground} />
           )}
         </View>
-        <View style={[styles.side, styles.trailing]}>{trailing}</View>
+        <View style={[styles.side, styles.trailing, { minWidth: Math.max(SIDE_MIN, trailingWidth) }]}>
+          <View style={styles.sideContent} onLayout={(event) => setTrailingWidth(event.nativeEvent.layout.width)}>
+            {trailing}
+          </View>
+        </View>
       </View>
     </View>
   );
 }
 
+const SIDE_MIN = 56;
+
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   // The two sides share the room the title leaves, so the title sits in the middle of the bar
-  // however many buttons either side holds.
-  side: { flex: 1, minWidth: 56, flexDirection: 'row', alignItems: 'center' },
+  // however many buttons either side holds, as long as each side still holds its buttons.
+  side: { flexGrow: 1, flexShrink: 0, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
+  sideContent: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   trailing: { justifyContent: 'flex-end' },
-  title: { flexShrink: 1, alignItems: 'center' },
+  title: { flexShrink: 1, minWidth: 0, alignItems: 'center', paddingHorizontal: 4 },
 });

@@ -47,7 +47,7 @@ export const ReviewPopupIcons = {
   mostPleased: 59393,
 } as const;
 
-/** Standard toolkit glyphs (back, settings, filled heart, folder, bin, outlined pause, edit, outlined thumb up). */
+/** Standard toolkit glyphs (back, settings, filled heart, folder, bin, outlined pause, edit, outlined thumb up, undo, redo, privacy). */
 export const ToolkitIcons = {
   back: 59392,
   settingsOutline: 59393,
@@ -59,4 +59,5 @@ export const ToolkitIcons = {
   thumbUpOutline: 59399,
   undo: 59400,
   redo: 59401,
+  privacy: 59402,
 } as const;

@@ -1,3 +1,5 @@
+import { JsonFormatError } from '../data/jsonReader';
+
 /** An animation in the Lottie JSON form: its text (what a JSON module under assets/ gives) or its parsed object. */
 export type LottieSource = string | Record<string, unknown>;
 
@@ -27,7 +29,7 @@ export function lottieObject(source: LottieSource): Record<string, unknown> {
   let value = parsed.get(source);
   if (!value) {
     const read: unknown = JSON.parse(source);
-    if (typeof read !== 'object' || read === null || Array.isArray(read)) throw new Error('A Lottie animation must be a JSON object');
+    if (typeof read !== 'object' || read === null || Array.isArray(read)) throw new JsonFormatError('A Lottie animation must be a JSON object');
     value = read as Record<string, unknown>;
     parsed.set(source, value);
   }

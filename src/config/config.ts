@@ -46,6 +46,8 @@ export const config = {
   firebaseAuthEmulator: setting(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR),
   /** The OAuth web client id Google sign-in on phones asks id tokens for (Android needs it). */
   googleWebClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
+  /** The OAuth iOS client id Google sign-in on an iPhone signs in with; app.config adds its URL scheme. */
+  googleIosClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
   /** The photo service's API base address, ending in "/". */
   unsplashApiUrl: setting(process.env.EXPO_PUBLIC_UNSPLASH_API_URL) ?? 'https://api.unsplash.com/',
   /** The photo site's home page, opened from a photo's credit. */
@@ -60,6 +62,8 @@ export const config = {
   androidPackage: setting(process.env.EXPO_PUBLIC_ANDROID_PACKAGE),
   twitterUrl: setting(process.env.EXPO_PUBLIC_TWITTER_URL) ?? 'https://twitter.com/PensoraApp',
   instagramUrl: setting(process.env.EXPO_PUBLIC_INSTAGRAM_URL) ?? 'https://www.instagram.com/pensoraapp/',
+  /** The privacy policy's address; the settings offer it only when given. */
+  privacyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL),
   /** The promoted sibling app's store ids. */
   siblingAndroidPackage: setting(process.env.EXPO_PUBLIC_SIBLING_ANDROID_PACKAGE),
   siblingAppStoreId: setting(process.env.EXPO_PUBLIC_SIBLING_APP_STORE_ID),

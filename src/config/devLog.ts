@@ -1,3 +1,11 @@
+import { config } from './config';
+
+/**
+ * Whether the developer log may carry what the user typed or searched for: in development and in
+ * the diagnostics (test) builds only. The build for users logs kinds, names and numbers instead.
+ */
+export const LOG_USER_TEXT: boolean = (typeof __DEV__ !== 'undefined' && __DEV__) || config.diagnostics;
+
 /** The developer log: a debugging aid, read by the browser tests through the console. */
 export function devLog(message: string): void {
   console.log(message);

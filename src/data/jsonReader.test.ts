@@ -67,4 +67,11 @@ describe('numbers', () => {
     expect(message.length).toBeLessThan(200);
     expect(() => Quotes.fromJson(parseJson(`{"quotesList":[{"author":"a","genre":"g","quote":"q","id":1e400}]}`))).toThrow(JsonFormatError);
   });
+
+  it('takes the last value of a key written twice, as the engine\'s own parser does', () => {
+    const text = '{"a":1,"b":{"c":"x","c":"y"},"a":2}';
+    const read = parseJson(text) as { a: { value: string }; b: { c: string } };
+    expect([read.a.value, read.b.c]).toEqual(['2', 'y']);
+    expect(Object.keys(read)).toEqual(Object.keys(JSON.parse(text)));
+  });
 });

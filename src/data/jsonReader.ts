@@ -31,7 +31,7 @@ const BACKSLASH = 0x5c;
  * Refuses a text that is too long or nested too deep before the parser sees it. One pass, no
  * recursion; brackets inside strings do not count.
  */
-function checkJsonLimits(text: string): void {
+export function checkJsonLimits(text: string): void {
   if (text.length > MAX_JSON_CHARS) {
     throw new JsonFormatError(`The JSON text is ${text.length} characters long, more than the ${MAX_JSON_CHARS} allowed`);
   }
@@ -52,13 +52,16 @@ function checkJsonLimits(text: string): void {
   }
 }
 
+/** A key written twice takes its last value, as the engine's own parser has it, so both readers agree. */
+const LAST_VALUE_WINS = { onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue };
+
 /**
  * Parses JSON text, keeping number literals exact. Syntax errors are thrown as SyntaxError; a text
  * beyond the length or nesting limits as JsonFormatError, before parsing.
  */
 export function parseJson(text: string): unknown {
   checkJsonLimits(text);
-  return parse(text);
+  return parse(text, undefined, LAST_VALUE_WINS);
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

@@ -79,7 +79,21 @@ describe('parseQuoteFile', () => {
     ['an id too large to hold exactly', `{"quotesList":[${entry('9007199254740993')}]}`],
     ['a text that is no JSON', `{"quotesList":[${entry('7')}`],
     ['a leading zero', `{"quotesList":[${entry('07')}]}`],
+    ['a key written twice', `{"quotesList":[${entry('7')}],"quotesList":[${entry('8')}]}`],
+    ['a key written twice in an entry', `{"quotesList":[{"author":"A","genre":"G","quote":"Q","id":1,"quote":"R"}]}`],
+    ['a key written twice with the same value', `{"quotesList":[${entry('7')}],"quotesList":[${entry('7')}]}`],
+    ['an ignored key nested past the limit', `{"quotesList":[${entry('7')}],"extra":${'['.repeat(300)}${']'.repeat(300)}}`],
+    ['an ignored key nested to the limit', `{"quotesList":[${entry('7')}],"extra":${'['.repeat(255)}${']'.repeat(255)}}`],
+    ['a text past the length limit', `{"quotesList":[${entry('7')}],"extra":"${'x'.repeat(4 * 1024 * 1024)}"}`],
   ])('gives the exact reader\'s result for %s', (_name, text) => {
     expect(readExactly(parseQuoteFile, text)).toEqual(readExactly(parseJson, text));
+  });
+
+  it('takes the last of a key written twice, and keeps the limits, the fast way and the exact way alike', () => {
+    const twice = `{"quotesList":[${entry('7')}],"quotesList":[${entry('8')}]}`;
+    expect(readExactly(parseQuoteFile, twice)).toEqual({ quotes: { quotesList: [{ id: 8, quote: 'Q', author: 'A', genre: 'G' }] } });
+    expect(readExactly(parseQuoteFile, `{"quotesList":[],"extra":${'['.repeat(300)}${']'.repeat(300)}}`)).toEqual({
+      error: 'JsonFormatError: The JSON text is nested deeper than 256 levels',
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 
-import { parseJson, requireObject } from './jsonReader';
+import { checkJsonLimits, parseJson, requireObject } from './jsonReader';
 import { Quotes } from './model/Quote';
 
 // Each file's raw text (the bundler hands JSON assets over as text). The first screen's file is in
@@ -37,9 +37,12 @@ function onlyShortPlainIntegers(text: string): boolean {
  * The quote files hold no number but short plain integers (scripts/checkQuoteAssets.mjs sees to it),
  * which the engine's own parser reads exactly and, on a slow phone's start, many times faster than
  * the exact reader; the numbers are handed on in the exact reader's form. A text with any other
- * number, or one the engine refuses, goes the exact way, with its errors.
+ * number, or one the engine refuses, goes the exact way, with its errors. Both ways give the same
+ * value or the same refusal for every text: the same length and nesting limits, and a repeated key
+ * takes its last value in both.
  */
 export function parseQuoteFile(text: string): unknown {
+  checkJsonLimits(text);
   if (!onlyShortPlainIntegers(text)) return parseJson(text);
   try {
     return JSON.parse(text, (_key, value: unknown) => (typeof value === 'number' ? new LosslessNumber(String(value)) : value));

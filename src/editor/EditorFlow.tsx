@@ -9,6 +9,9 @@ import { OnlineImagesPage } from '../internet_images/OnlineImagesPage';
 import { EditorCubit } from './cubits/EditorCubit';
 import { EditorCubitProvider } from './cubits/EditorCubitProvider';
 import { EditorPage } from './EditorPage';
+import { readEditorFlowParams } from './editorRouteParams';
+import { forgetInTab, recallInTab } from '../platform/tabMemory';
+import { TAB_CARD_KEY } from './storeDraft';
 import type { EditorStackParamList } from './editorRoutes';
 import { EditAuthorPage } from './textPages/EditAuthorPage';
 import { EditCreditPage } from './textPages/EditCreditPage';
@@ -24,14 +27,16 @@ const SEE_THROUGH = { presentation: 'transparentModal', animation: 'fade' } as c
 export function EditorFlow({ route }: RootScreenProps<'EditorFlow'>) {
   // An address or a reload gives no quote: the card the user left (the stored draft), else a new
   // empty card, as "Create quote" opens.
-  const resume = route.params === undefined;
-  const { quote, author } = route.params ?? { quote: '', author: '' };
+  const { quote, author, resume } = readEditorFlowParams(route.params);
   const services = useServices();
   return (
     <EditorCubitProvider
       create={() => {
         const { prefes } = services;
-        return new EditorCubit(quote, author, prefes.isCreditIconRemoved(), prefes.getWatermarkText(), services, resume);
+        // A reload brings back this tab's own card; any other opening starts from the shared draft.
+        const tabCard = resume ? recallInTab(TAB_CARD_KEY) : undefined;
+        if (!resume) forgetInTab(TAB_CARD_KEY);
+        return new EditorCubit(quote, author, prefes.isCreditIconRemoved(), prefes.getWatermarkText(), services, resume, tabCard);
       }}
     >
       <Stack.Navigator

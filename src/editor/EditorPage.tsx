@@ -22,18 +22,20 @@ import type { EditorScreenProps } from './editorRoutes';
 import { EditingOptions } from './options/EditingOptions';
 import { EditorTemplateView } from './EditorTemplateView';
 import { ProgressRing } from '../common/ProgressRing';
-import { STORY_WIDTH_CUT } from '../card/cardStyle';
+import { exportFrame, exportState, screenCard } from '../card/exportSizes';
 import { restingState, typingTimeline } from '../card/typingTimeline';
 import type { EditorState } from './cubits/EditorState';
 import { EditorQuoteView, loadCardEngine } from './views/EditorQuoteView';
 import { useCubitSelection } from './views/useCubitSelection';
 import { saveQuote, shareQuote, type ExportServices } from './export/quoteExport';
+import { ExportSizeRow } from './export/ExportSizeRow';
+import { storeExportSize, storedExportSize } from './export/exportSizePreference';
 import { TimeStamps } from './export/timeStamp';
 import { GifExportController } from './export/GifExportController';
 import { nextSlice } from './export/nextSlice';
 import { openGifStream } from './export/gif/gifWorkerClient';
 import { buildInAppReviewRequestPopUp, promptServices, showReviewPopUp } from './prompts';
-import { storeDraft } from './storeDraft';
+import { forgetTabCard, holdCardPictures, storeDraftAndLeave, storeDraftWhenHidden } from './storeDraft';
 import { UndoRedoButtons } from './UndoRedoButtons';
 import { useDraftBeforeLeaving, useDraftWhenHidden } from './useDraftBeforeLeaving';
 
@@ -57,12 +59,6 @@ async function renderGif(state: EditorState, side: number, report: (fraction: nu
   } finally {
     resources.release();
   }
-}
-
-/** The card's own box as the page lays it out: a story card is narrower and takes the area's height. */
-function stillBox(state: EditorState, cardSide: number, usableHeight: number) {
-  const story = state.quoteSize === QuoteSize.story;
-  return { width: story ? cardSide - STORY_WIDTH_CUT : cardSide, height: story ? usableHeight : cardSide };
 }
 
 type EditorNavigation = EditorScreenProps<'EditorPage'>['navigation'];
@@ -168,12 +164,14 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
   }, [prefes]);
 
   // The whole flow goes when this page goes: every way out stores the draft first and waits for it.
-  const leaveWithoutDraft = useDraftBeforeLeaving(navigation, () => storeDraft(cubit));
-  useDraftWhenHidden(() => storeDraft(cubit));
+  const leaveWithoutDraft = useDraftBeforeLeaving(navigation, () => storeDraftAndLeave(cubit, prefes));
+  useDraftWhenHidden(() => storeDraftWhenHidden(cubit, prefes));
+  useEffect(() => holdCardPictures(cubit), [cubit]);
 
   // Reactions to the states published after the first.
   useEffect(() => {
     if (!draftSaved || cubit.state === firstState.current) return;
+    forgetTabCard();
     leaveWithoutDraft();
   }, [draftSaved, cubit, leaveWithoutDraft]);
 
@@ -196,12 +194,15 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
       const now = cubit.state;
       // While a GIF plays the card sits in the recorder's box, which no still shows.
       if (now.gifPlaying) return undefined;
-      const box = stillBox(now, layout.current.cardSide, layout.current.usableHeight);
-      if (!(box.width > 0 && box.height > 0)) return undefined;
+      // "Original" is the card as the page lays it out; a network size is that card made for its box.
+      const screen = screenCard(now.quoteSize, layout.current.cardSide, layout.current.usableHeight);
+      const frame = exportFrame(storedExportSize(prefes.prefes), screen, pixelRatio);
+      if (!(frame.box.width > 0 && frame.box.height > 0)) return undefined;
+      const drawn = exportState(now, frame);
       const engine = await loadCardEngine();
-      const resources = await engine.loadCardResources(now);
+      const resources = await engine.loadCardResources(drawn);
       try {
-        return await engine.renderCardPng(now, box, pixelRatio, resources);
+        return await engine.renderCardPng(drawn, frame.box, frame.pixelRatio, resources);
       } finally {
         resources.release();
       }
@@ -247,6 +248,7 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
           }}
         />,
       ],
+      singleBody: <ExportSizeRow initial={storedExportSize(prefes.prefes)} onChange={(size) => storeExportSize(prefes.prefes, size, devLog)} />,
     });
   };
 

@@ -4,8 +4,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 export type EditorStackParamList = {
   EditorPage: undefined;
   EditText: undefined;
-  /** The author text the card showed when it was tapped. */
-  EditAuthor: { authorText: string };
+  /** The author text the card showed when it was tapped; an address without it takes the card's. */
+  EditAuthor: { authorText: string } | undefined;
   EditCredit: undefined;
   Templates: undefined;
   /** The online photo search, opened from the option bar's picture sheet. */

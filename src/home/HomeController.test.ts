@@ -250,21 +250,45 @@ describe('HomeController favourites', () => {
     expect(home.state.isLiked).toBe(false);
   });
 
-  it('never overwrites a damaged favourites text: the heart stays white, the refusal is told, the text stays', async () => {
+  it.each([
+    ['text that does not read', 's:{"quotesList":[{"id":1}]}'],
+    ['value of another kind', 'i:5'],
+  ])('a damaged favourites %s is set aside whole before the first new list; the heart then works as with none', async (_case, damaged) => {
     const backend = new MemoryPrefBackend();
-    backend.data.set('favQuotesPrefKey', 's:{"quotesList":[{"id":1}]}');
+    backend.data.set('favQuotesPrefKey', damaged);
     const { home, prefes, errors } = await setUp(backend);
-    const refused: string[] = [];
-    prefes.prefes.onWriteRefused(({ reason }) => refused.push(reason));
+    const setAside: string[] = [];
+    const order: string[] = [];
+    prefes.prefes.onSetAside((key) => setAside.push(key));
+    const write = backend.write.bind(backend);
+    backend.write = async (key, encoded) => {
+      order.push(key);
+      await write(key, encoded);
+    };
     await home.start();
     expect(errors).toEqual([]);
     expect(home.state.isLiked).toBe(false);
+    await expect(home.onFavoriteTapped(false)).resolves.toBe(true);
+    expect(home.state.isLiked).toBe(true);
+    expect(order).toEqual(['favQuotesPrefKey.damaged', 'favQuotesPrefKey']);
+    expect(backend.data.get('favQuotesPrefKey.damaged')).toBe(damaged);
+    expect(setAside).toEqual(['favQuotesPrefKey']);
+    await home.onCategoryChosen(FAVORITE_CATEGORY);
+    expect(home.state.wordList.map((quote) => quote.id)).toEqual([home.state.currentViewedQuote?.id]);
+  });
+
+  it('keeps a damaged favourites text and refuses the change when it cannot be set aside', async () => {
+    const backend = new MemoryPrefBackend();
+    backend.data.set('favQuotesPrefKey', 's:[[[');
+    const { home, prefes } = await setUp(backend);
+    const refused: string[] = [];
+    prefes.prefes.onWriteRefused(({ reason }) => refused.push(reason));
+    await home.start();
+    backend.failWrites = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     await expect(home.onFavoriteTapped(false)).resolves.toBe(false);
     expect(home.state.isLiked).toBe(false);
-    await home.onCategoryChosen(FAVORITE_CATEGORY);
-    expect(home.state.wordList).toEqual([]);
-    expect(refused).toEqual(['The stored favourites are damaged']);
-    expect(backend.data.get('favQuotesPrefKey')).toBe('s:{"quotesList":[{"id":1}]}');
+    expect(refused).toEqual(['Storage is full']);
+    expect(backend.data.get('favQuotesPrefKey')).toBe('s:[[[');
   });
 
   it('leaves the heart as stored when the platform refuses the change', async () => {

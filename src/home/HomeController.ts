@@ -210,9 +210,11 @@ export class HomeController {
    * The heart: marks or unmarks the current quote; resolves to the new liked state, which is what the
    * store kept: a change the store refused leaves the heart as it was.
    */
-  async onFavoriteTapped(isLiked: boolean): Promise<boolean> {
+  async onFavoriteTapped(shownLiked: boolean): Promise<boolean> {
     const quote = this._state.currentViewedQuote;
-    if (!quote) return isLiked;
+    if (!quote) return shownLiked;
+    // The liked state of the quote the tap acts on, which a heart drawn a moment ago may not show yet.
+    const isLiked = this._state.isLiked;
     this.services.trackHomeEvents('mark_favorite', { addidtionalData: { quote_id: quote.id, isFavorite: isLiked } });
     if (!isLiked) {
       await this.services.prefes.saveQuoteToFavorite(quote);

@@ -60,19 +60,19 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('QuoteCarousel autoplay', () => {
-  it('starts a move every interval, each settling 800 ms after it starts', () => {
+  it('starts a move every interval; the page changes as the move starts, not when it settles', () => {
     const { changes } = renderCarousel({ autoplay: true });
-    advance(20_000);
+    advance(19_999);
     expect(changes).toEqual([
-      { index: 1, at: 5800 },
-      { index: 2, at: 10_800 },
-      { index: 3, at: 15_800 },
+      { index: 1, at: 5000 },
+      { index: 2, at: 10_000 },
+      { index: 3, at: 15_000 },
     ]);
   });
 
   it('wraps round the ring', () => {
     const { changes } = renderCarousel({ autoplay: true, autoplayIntervalMs: 1000 });
-    advance(6000);
+    advance(5999);
     expect(changes.map((change) => change.index)).toEqual([1, 2, 3, 4, 0]);
   });
 
@@ -83,10 +83,10 @@ describe('QuoteCarousel autoplay', () => {
     advance(20_000);
     expect(changes.map((change) => change.index)).toEqual([1]);
     setAutoplay(true);
-    advance(5799);
+    advance(4999);
     expect(changes).toHaveLength(1);
     advance(1);
-    expect(changes.at(-1)).toEqual({ index: 2, at: 31_800 });
+    expect(changes.at(-1)).toEqual({ index: 2, at: 31_000 });
   });
 
   it('starts the count again after a move by the program', () => {
@@ -94,10 +94,10 @@ describe('QuoteCarousel autoplay', () => {
     advance(3000);
     act(() => ref.current?.moveTo(3, { durationMs: 300, easing: 'linear' }));
     advance(10_000);
-    // The program's move settles at 3.3 s; the autoplay's next starts a period later.
+    // The program's move starts at 3 s and settles at 3.3 s; the autoplay's next starts a period later.
     expect(changes).toEqual([
-      { index: 3, at: 3300 },
-      { index: 4, at: 9100 },
+      { index: 3, at: 3000 },
+      { index: 4, at: 8300 },
     ]);
   });
 

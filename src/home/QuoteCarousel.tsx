@@ -61,33 +61,42 @@ function QuoteCarouselInner<T>(
     },
   );
 
-  const settled = useCallback(
+  /** The page changes as soon as a move has its target: the buttons act on the page coming to the middle. */
+  const announce = useCallback(
     (page: number) => {
-      moving.current = false;
       const index = wrap(page, length);
       if (index !== reported.current) {
         reported.current = index;
         onPageChanged?.(index);
       }
+    },
+    [length, onPageChanged],
+  );
+
+  const settled = useCallback(
+    (page: number) => {
+      moving.current = false;
+      announce(page);
       // After an autoplay move the next one is already planned; any other move starts the count again.
       if (timer.current === undefined) scheduleAutoplay();
     },
     // scheduleAutoplay is stable through its refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [length, onPageChanged],
+    [announce],
   );
 
   const animateTo = useCallback(
     (page: number, move: CarouselMove) => {
       moving.current = true;
       stopAutoplay();
+      announce(page);
       position.set(
         withTiming(page, { duration: move.durationMs, easing: reanimatedEasing(move.easing) }, (finished) => {
           if (finished) scheduleOnRN(settled, page);
         }),
       );
     },
-    [position, settled],
+    [position, settled, announce],
   );
 
   const autoplayRef = useRef({ autoplay, autoplayIntervalMs, autoplayMove, animateTo });
@@ -161,6 +170,7 @@ function QuoteCarouselInner<T>(
     })
     .onEnd((event) => {
       const target = releaseTarget(dragStart.value, position.value, -event.velocityX / pageWidth);
+      scheduleOnRN(announce, target);
       position.value = withTiming(target, { duration: SWIPE_SETTLE_MS, easing: Easing.out(Easing.cubic) }, (finished) => {
         if (finished) scheduleOnRN(settled, target);
       });

@@ -117,29 +117,41 @@ function QuoteCarouselInner<T>(
     [paint],
   );
 
-  const settled = useCallback(
+  /**
+   * The page changes as soon as a move has its target, not when it settles: what the buttons act on
+   * is the page coming to the middle, never the one it is leaving.
+   */
+  const announce = useCallback(
     (page: number) => {
-      moving.current = false;
       const index = wrap(page, length);
       if (index !== reported.current) {
         reported.current = index;
         onPageChanged?.(index);
       }
+    },
+    [length, onPageChanged],
+  );
+
+  const settled = useCallback(
+    (page: number) => {
+      moving.current = false;
+      announce(page);
       // After an autoplay move the next one is already planned; any other move starts the count again.
       if (timer.current === undefined) scheduleAutoplay();
     },
     // scheduleAutoplay is stable through its refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [length, onPageChanged],
+    [announce],
   );
 
   const animateTo = useCallback(
     (page: number, move: CarouselMove) => {
       moving.current = true;
       stopAutoplay();
+      announce(page);
       tween(page, move.durationMs, easingFunction(move.easing), () => settled(page));
     },
-    [tween, settled],
+    [tween, settled, announce],
   );
 
   const autoplayRef = useRef({ autoplay, autoplayIntervalMs, autoplayMove, animateTo });
@@ -197,6 +209,8 @@ function QuoteCarouselInner<T>(
   // The pointer: a press stops the autoplay until it lifts; a sideways move past the tap slop drags.
   const settledRef = useRef(settled);
   settledRef.current = settled;
+  const announceRef = useRef(announce);
+  announceRef.current = announce;
   const fingerRef = useRef({ scheduleAutoplay, stopAutoplay });
   fingerRef.current = { scheduleAutoplay, stopAutoplay };
   useEffect(() => {
@@ -227,6 +241,7 @@ function QuoteCarouselInner<T>(
         const last = recent[recent.length - 1];
         const velocityPx = first && last && last.t > first.t ? ((last.x - first.x) / (last.t - first.t)) * 1000 : 0;
         const target = releaseTarget(current.from, position.current, -velocityPx / pageWidthRef.current);
+        announceRef.current(target);
         tween(target, SWIPE_SETTLE_MS, easeOutCubic, () => settledRef.current(target));
       }
       touching.current = false;
@@ -271,9 +286,16 @@ function QuoteCarouselInner<T>(
       window.addEventListener('pointercancel', cancel);
     };
     element.addEventListener('pointerdown', down);
+    // A sideways swipe is ours alone: left to the browser too, its release starts the browser's
+    // fling, and the next tap anywhere (the heart) only stops that fling and never becomes a click.
+    const ownTouch = (event: TouchEvent) => {
+      if (drag.current?.active && event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchmove', ownTouch, { passive: false });
     return () => {
       element.removeEventListener('scroll', unscroll);
       element.removeEventListener('pointerdown', down);
+      element.removeEventListener('touchmove', ownTouch);
       window.removeEventListener('pointermove', move);
       window.removeEventListener('pointerup', up);
       window.removeEventListener('pointercancel', cancel);

@@ -1,4 +1,4 @@
-import { ApiService, type Fetch } from './ApiService';
+import { ApiService, SEARCH_TIMEOUT_MS, loggedBody, type Fetch } from './ApiService';
 import { OnlineImage, withClientId } from './OnlineImage';
 
 const KEY = 'f'.repeat(64);
@@ -63,19 +63,20 @@ describe('searchOnlineImages', () => {
         'https://photos.test/v1/photos/p3/download?ixid=x',
       ),
     );
-    expect(logged.slice(0, 2)).toEqual(['status code: 200', `response: ${answer(Array.from({ length: 35 }, (_, i) => photo(i))).body}`]);
+    const body = answer(Array.from({ length: 35 }, (_, i) => photo(i))).body;
+    expect(logged.slice(0, 2)).toEqual(['status code: 200', `response: ${body.slice(0, 500)}…(${body.length} characters)`]);
   });
 
   it('fills what a result lacks with empty texts, an absent tracking address and a random id', async () => {
     const draws = [0, 0.99999, 0.5, 0.03];
     const { service } = serviceAnswering(
-      answer([{ urls: { regular: 'u' } }, { id: 'a' }, { id: 'b', user: { name: 'N' }, links: {} }, { id: 'c', user: { links: {} }, urls: {} }]),
+      answer([{ urls: { regular: 'https://img.test/u.jpg' } }, { id: 'a' }, { id: 'b', user: { name: 'N' }, links: {} }, { id: 'c', user: { links: {} }, urls: {} }]),
       () => draws.shift() ?? 0,
     );
     const [noId, bare, noUserLinks, emptyNested] = await service.searchOnlineImages('sparse');
     // Codes 89 + floor(draw * 33): 89, 121, 105, 89.
     expect(noId.imageId).toBe('YyiY');
-    expect(noId.imageUrl).toBe('u');
+    expect(noId.imageUrl).toBe('https://img.test/u.jpg');
     expect(bare).toEqual(new OnlineImage('a', '', '', '', '', undefined));
     expect(noUserLinks).toEqual(new OnlineImage('b', '', '', 'N', '', undefined));
     expect(emptyNested).toEqual(new OnlineImage('c', '', '', '', '', undefined));
@@ -116,6 +117,77 @@ describe('searchOnlineImages', () => {
     expect(logged).toEqual(['status code: 203', `response: ${JSON.stringify({ total: 1, results: [photo(1)] })}`]);
   });
 
+  it.each([
+    ['a script', 'javascript:alert(1)'],
+    ['a data address', 'data:image/jpeg;base64,AAAA'],
+    ['a relative address', '/photos/p1/download'],
+    ['a file', 'file:///sdcard/a.jpg'],
+    ['a backslash trick', 'https://evil.test\\@photos.test/'],
+  ])('leaves out addresses that are %s: empty picture and download, no tracking address', async (_, address) => {
+    const { service } = serviceAnswering(answer([{ id: 'p1', urls: { regular: address }, links: { download: address, download_location: address } }]));
+    expect(await service.searchOnlineImages('moon')).toEqual([new OnlineImage('p1', '', '', '', '', undefined)]);
+  });
+
+  it('logs no query: a failed search names the kind of error and the path only', async () => {
+    const { service, logged } = serviceAnswering({ status: 401, body: '{"errors":["OAuth error"]}' });
+    await service.searchOnlineImages('my private words');
+    expect(logged.at(-1)).toBe('HttpStatusError: HTTP 401 from https://photos.test/v1/search/photos');
+    expect(logged.join('\n')).not.toMatch(/private|query=/);
+  });
+
+  it('shows an answer body cut to 500 characters, and only its length in builds for users', async () => {
+    const long = JSON.stringify({ total: 40, results: Array.from({ length: 40 }, (_, i) => photo(i)) });
+    const { service, logged } = serviceAnswering({ status: 200, body: long });
+    await service.searchOnlineImages('moon');
+    expect(logged[1]).toBe(`response: ${long.slice(0, 500)}…(${long.length} characters)`);
+    expect(loggedBody('{"total":0}', true)).toBe('{"total":0}');
+    expect(loggedBody(long, false)).toBe(`(${long.length} characters)`);
+    const userBuild: string[] = [];
+    const service2 = new ApiService({
+      baseUrl: 'https://photos.test/',
+      accessKey: KEY,
+      logUserText: false,
+      log: (line) => userBuild.push(line),
+      fetch: async () => ({ status: 200, text: async () => long }),
+    });
+    await service2.searchOnlineImages('moon');
+    expect(userBuild).toEqual(['status code: 200', `response: (${long.length} characters)`]);
+  });
+
+  describe('a search that does not answer', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['no answer at all', 'answer'],
+      ['an answer whose body never ends', 'body'],
+    ])('ends as a failure after 20 s with %s, and the request is called off', async (_, stalls) => {
+      const logged: string[] = [];
+      let signal: AbortSignal | undefined;
+      const fetch: Fetch = (_address, init) => {
+        signal = init.signal;
+        const never = new Promise<never>(() => undefined);
+        return stalls === 'answer' ? never : Promise.resolve({ status: 200, text: () => never });
+      };
+      const service = new ApiService({ baseUrl: 'https://photos.test/', accessKey: KEY, fetch, log: (line) => logged.push(line) });
+      let result: unknown;
+      void service.searchOnlineImages('moon').then((images) => (result = images));
+      await jest.advanceTimersByTimeAsync(SEARCH_TIMEOUT_MS - 1);
+      expect(result).toBeUndefined();
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(result).toEqual([]);
+      expect(signal?.aborted).toBe(true);
+      expect(logged.at(-1)).toBe('HttpTimeoutError: No answer within 20000 ms from https://photos.test/search/photos');
+    });
+
+    it('leaves no timer behind once a search has answered', async () => {
+      const { service } = serviceAnswering(answer([photo(1)]));
+      await expect(service.searchOnlineImages('moon')).resolves.toHaveLength(1);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+
   it('keeps several searches apart', async () => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
@@ -140,5 +212,26 @@ describe('withClientId', () => {
     ['', '?client_id=KEY'],
   ])('joins the key to %s', (address, expected) => {
     expect(withClientId(address, 'KEY')).toBe(expected);
+  });
+});
+
+describe('readPhoto', () => {
+  it('asks the photo endpoint with the one header and reads the answer as the search reads a result', async () => {
+    const { service, sent } = serviceAnswering({ status: 200, body: JSON.stringify(photo(3)) });
+    const image = await service.readPhoto('p3');
+    expect(sent).toEqual([{ address: 'https://photos.test/v1/photos/p3', headers: { Authorization: `Bearer Client-ID ${KEY}` } }]);
+    expect(image).toEqual(
+      new OnlineImage('p3', 'https://site.test/photos/p3/download?ixid=x', 'https://img.test/3.jpg', 'Name 3', 'https://site.test/@u3', 'https://photos.test/v1/photos/p3/download?ixid=x'),
+    );
+  });
+
+  it.each([
+    ['a 404', { status: 404, body: '{}' }],
+    ['an answer for another photo', { status: 200, body: JSON.stringify(photo(4)) }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ['no network', new TypeError('Failed to fetch')],
+  ])('gives nothing for %s', async (_name, reply) => {
+    const { service } = serviceAnswering(reply);
+    await expect(service.readPhoto('p3')).resolves.toBeUndefined();
   });
 });

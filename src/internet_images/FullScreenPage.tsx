@@ -10,7 +10,8 @@ import { SharedElement } from '../common/sharedElement/SharedElement';
 import { StadiumButton } from '../common/StadiumButton';
 import { useEditorCubit } from '../editor/cubits/EditorCubitProvider';
 import type { EditorScreenProps, EditorStackParamList } from '../editor/editorRoutes';
-import { OnlineImage } from './OnlineImage';
+import { readPreviewParams } from '../editor/editorRouteParams';
+import type { OnlineImage } from './OnlineImage';
 import { OnlineImageBox } from './OnlineImageBox';
 import { PROFILE_REFERRAL, addOnlineImage, launchUrl, notifyDownload } from './onlineImageActions';
 
@@ -32,8 +33,7 @@ export function onlineImageParams(image: OnlineImage): EditorStackParamList['Onl
 export function FullScreenPage({ navigation, route }: EditorScreenProps<'OnlineImagePreview'>) {
   const cubit = useEditorCubit();
   const { analytics } = useServices();
-  const { imageId, downloadUrl, imageUrl, userName, userProfileUrl, downloadLocation } = route.params;
-  const onlineImage = new OnlineImage(imageId, downloadUrl, imageUrl, userName, userProfileUrl, downloadLocation);
+  const onlineImage = readPreviewParams(route.params);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const side = width - 18;
@@ -74,6 +74,7 @@ export function FullScreenPage({ navigation, route }: EditorScreenProps<'OnlineI
             onTap={() =>
               addOnlineImage(onlineImage, cubit, {
                 accessKey: config.unsplashAccessKey ?? '',
+                apiUrl: config.unsplashApiUrl,
                 analytics,
                 notify: (address) => notifyDownload(address),
                 close: () => navigation.pop(2),

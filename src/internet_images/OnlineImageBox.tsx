@@ -41,6 +41,9 @@ export function OnlineImageBox({ address }: { address: string }) {
         contentFit="cover"
         cachePolicy="disk"
         accessible={false}
+        // The cell or preview around it says what it is: to a screen reader the picture is decoration
+        // (on the web an empty "alt", which expo-image writes from the label, not from `alt`).
+        accessibilityLabel=""
         onLoad={() => setLoaded({ address, state: 'loaded' })}
         onError={() => setLoaded({ address, state: 'failed' })}
       />

@@ -6,7 +6,9 @@ import { BackButton } from '../common/BackButton';
 import { PageAppBar } from '../common/PageAppBar';
 import { useServices } from '../common/services/ServicesProvider';
 import type { EditorScreenProps } from '../editor/editorRoutes';
+import { config } from '../config/config';
 import { ApiService } from './ApiService';
+import { askForPresets, presetsNow, type PresetSources } from './presetPhotoRecords';
 import { imageUrls } from './presetImages';
 import { onlineImageParams } from './FullScreenPage';
 import type { OnlineImage } from './OnlineImage';
@@ -15,7 +17,7 @@ import { OnlineImageView } from './OnlineImageView';
 const SEARCH_HINT = 'Search by name or type';
 
 /** A thin bar that runs while nothing is on show. */
-function SearchProgressBar() {
+function SearchProgressBar({ label = 'Searching' }: { label?: string }) {
   const [width, setWidth] = useState(0);
   const run = useSharedValue(0);
   useEffect(() => {
@@ -23,7 +25,7 @@ function SearchProgressBar() {
   }, [run]);
   const bar = useAnimatedStyle(() => ({ transform: [{ translateX: (run.value * 1.6 - 0.6) * width }] }));
   return (
-    <View style={styles.track} onLayout={(event) => setWidth(event.nativeEvent.layout.width)} role="progressbar" accessibilityLabel="Searching">
+    <View style={styles.track} onLayout={(event) => setWidth(event.nativeEvent.layout.width)} role="progressbar" accessibilityLabel={label}>
       <Animated.View style={[styles.bar, { width: width * 0.6 }, bar]} />
     </View>
   );
@@ -60,13 +62,44 @@ function OfflineNotice() {
 }
 
 /**
+ * The presets with their pictures: at once from the build and the kept answers, then (when some
+ * lack their picture and it is time to ask) from the photo service. Undefined while it is asked.
+ */
+function usePresets(apiService: ApiService): readonly OnlineImage[] | undefined {
+  const { prefes } = useServices();
+  const [sources] = useState<PresetSources>(() => ({
+    bundled: imageUrls(),
+    prefes: prefes.prefes,
+    readPhoto: config.unsplashAccessKey ? (id) => apiService.readPhoto(id) : undefined,
+  }));
+  const [first] = useState(() => presetsNow(sources));
+  const [presets, setPresets] = useState<readonly OnlineImage[] | undefined>(first.toAsk.length > 0 ? undefined : first.shown);
+  useEffect(() => {
+    if (first.toAsk.length === 0) return;
+    let live = true;
+    void askForPresets(sources).then((shown) => live && setPresets(shown));
+    return () => {
+      live = false;
+    };
+  }, [first, sources]);
+  return presets;
+}
+
+/** Stands in for the presets when none has a picture: the search is the way in. */
+function SearchPrompt() {
+  return <Text style={styles.prompt}>Search for a photo</Text>;
+}
+
+/**
  * The online photo page: the preset photos first, a search of the photo service on the keyboard's
  * action key; a tap opens the preview.
  */
 export function OnlineImagesPage({ navigation }: EditorScreenProps<'OnlineImages'>) {
   const { analytics } = useServices();
   const [apiService] = useState(() => new ApiService());
-  const [onlineImages, setOnlineImages] = useState<readonly OnlineImage[]>(imageUrls);
+  const presets = usePresets(apiService);
+  // A search's photos; null while the presets are on show.
+  const [results, setResults] = useState<readonly OnlineImage[] | null>(null);
   const online = useOnline();
   // Only the latest search may fill the grid, and only while the page is open.
   const latestSearch = useRef(0);
@@ -77,15 +110,17 @@ export function OnlineImagesPage({ navigation }: EditorScreenProps<'OnlineImages
     [],
   );
 
+  const onlineImages = results ?? presets ?? [];
+
   const search = (text: string) => {
     if (text.length === 0) return;
     const keyword = text.trim();
     const searchNumber = ++latestSearch.current;
-    setOnlineImages([]);
+    setResults([]);
     analytics.trackUnsplashImageEvents({ keyword }, 'search');
     // Never rejects: a failed search gives an empty list.
     void apiService.searchOnlineImages(keyword).then((images) => {
-      if (latestSearch.current === searchNumber) setOnlineImages(images);
+      if (latestSearch.current === searchNumber) setResults(images);
     });
   };
 
@@ -108,6 +143,10 @@ export function OnlineImagesPage({ navigation }: EditorScreenProps<'OnlineImages
       </View>
       {!online ? (
         <OfflineNotice />
+      ) : results === null && presets === undefined ? (
+        <SearchProgressBar label="Loading photos" />
+      ) : results === null && presets?.length === 0 ? (
+        <SearchPrompt />
       ) : onlineImages.length === 0 ? (
         <SearchProgressBar />
       ) : (
@@ -126,6 +165,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   track: { height: 4, backgroundColor: '#000000', overflow: 'hidden' },
   bar: { height: 4, backgroundColor: '#8B8B8B' },
+  prompt: { paddingHorizontal: 16, paddingVertical: 20, fontSize: 15, color: '#4D4D4D', textAlign: 'center' },
   notice: { padding: 24, gap: 8, alignItems: 'center' },
   noticeTitle: { fontSize: 18, fontWeight: '600', color: '#000000', textAlign: 'center' },
   noticeText: { fontSize: 15, color: '#4D4D4D', textAlign: 'center' },

@@ -26,26 +26,52 @@ const cubit = {
   addInternetImageBackground: (photo: string, display: string) => steps.push(`cubit ${photo} ${display}`),
 };
 const run = (image: OnlineImage) =>
-  addOnlineImage(image, cubit, { accessKey: 'KEY', analytics, notify: (address) => steps.push(`notify ${address}`), close: () => steps.push('close') });
+  addOnlineImage(image, cubit, {
+    accessKey: 'KEY',
+    apiUrl: 'https://api.test/',
+    analytics,
+    notify: (address) => steps.push(`notify ${address}`),
+    close: () => steps.push('close'),
+  });
 
 describe('ADD IMAGE', () => {
-  it('sends the event, sets the background, notifies the service and closes, in that order', () => {
+  it('sends the event, sets the background, notifies the service and closes, in that order; only the API is sent the key', () => {
     run(new OnlineImage('p1', 'https://site.test/photos/p1/download?ixid=M3w', 'https://img.test/p1.jpg', 'Ann', '', 'https://api.test/photos/p1/download?ixid=M3w'));
     expect(steps).toEqual([
       'event add_unsplash_image {"imageId":"p1","page":"unsplash_page"}',
-      'cubit https://site.test/photos/p1/download?ixid=M3w&client_id=KEY https://img.test/p1.jpg',
+      'cubit https://site.test/photos/p1/download?ixid=M3w https://img.test/p1.jpg',
       'notify https://api.test/photos/p1/download?ixid=M3w&client_id=KEY',
       'close',
     ]);
   });
 
-  it('sends no notification for a photo without a tracking address, and joins a plain link with "?"', () => {
-    run(new OnlineImage('p2', 'https://site.test/photos/p2/download', 'https://img.test/p2.jpg', '', ''));
+  it('sends no notification for a photo without a tracking address, and joins a plain link of the API with "?"', () => {
+    run(new OnlineImage('p2', 'https://api.test/photos/p2/download', 'https://img.test/p2.jpg', '', ''));
     expect(steps).toEqual([
       'event add_unsplash_image {"imageId":"p2","page":"unsplash_page"}',
-      'cubit https://site.test/photos/p2/download?client_id=KEY https://img.test/p2.jpg',
+      'cubit https://api.test/photos/p2/download?client_id=KEY https://img.test/p2.jpg',
       'close',
     ]);
+  });
+
+  it.each([
+    ['another host', 'https://evil.test/photos/p3/download?ixid=x'],
+    ['another scheme', 'http://api.test/photos/p3/download?ixid=x'],
+    ['another port', 'https://api.test:8443/photos/p3/download'],
+    ['a user part naming the API', 'https://api.test@evil.test/photos/p3/download'],
+    ['a backslash a browser reads as a slash', 'https://evil.test\\@api.test/photos/p3/download'],
+    ['a relative address', '/photos/p3/download'],
+    ['a script address', 'javascript:fetch("https://api.test/")'],
+  ])('fetches no tracking address on %s, and sends it no key', (_, tracking) => {
+    run(new OnlineImage('p3', tracking, 'https://img.test/p3.jpg', '', '', tracking));
+    expect(steps.filter((step) => step.startsWith('notify'))).toEqual([]);
+    expect(steps.join('\n')).not.toContain('KEY');
+  });
+
+  it('shows a photo whose download link is no web address from its display address, and one with neither from nothing', () => {
+    run(new OnlineImage('p4', '', 'https://img.test/p4.jpg', '', ''));
+    run(new OnlineImage('p5', 'javascript:alert(1)', 'data:image/png;base64,AAAA', '', ''));
+    expect(steps.filter((step) => step.startsWith('cubit'))).toEqual(['cubit https://img.test/p4.jpg https://img.test/p4.jpg', 'cubit  ']);
   });
 });
 

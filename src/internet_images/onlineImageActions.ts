@@ -3,7 +3,8 @@ import { devLog } from '../config/devLog';
 import type { Analytics } from '../event_analytics/analytics';
 import { reportUncaughtError } from '../platform/errorRoute';
 import { launchExternal } from '../platform/externalLinks';
-import { withClientId, type OnlineImage } from './OnlineImage';
+import type { OnlineImage } from './OnlineImage';
+import { isWebAddress, sameOrigin, withKeyForApi } from './photoAddresses';
 
 /** Added to the photographer's profile address, as the photo service asks of apps that credit it. */
 export const PROFILE_REFERRAL = '?utm_source=pensora&utm_medium=referral';
@@ -41,16 +42,31 @@ export function notifyDownload(address: string, fetchImpl: (address: string) => 
 
 export interface AddImageSteps {
   accessKey: string;
+  /** The API's base address: only its own origin is sent the access key. */
+  apiUrl: string;
   analytics: Pick<Analytics, 'trackUnsplashImageEvents'>;
   notify: (address: string) => void;
   /** Closes the preview and the search page. */
   close: () => void;
 }
 
-/** "ADD IMAGE": the event, the card's new background, the download notification, back to the editor. */
+/**
+ * The address the card loads: the download link (with the key only if it is the API's own), else the
+ * display address when the link is no web address, else nothing.
+ */
+export function photoAddress(image: OnlineImage, accessKey: string, apiUrl: string): string {
+  if (isWebAddress(image.downloadUrl)) return withKeyForApi(image.downloadUrl, accessKey, apiUrl);
+  return isWebAddress(image.imageUrl) ? image.imageUrl : '';
+}
+
+/**
+ * "ADD IMAGE": the event, the card's new background, the download notification, back to the editor.
+ * The notification goes only to the API's own origin, which is the only one given the key.
+ */
 export function addOnlineImage(image: OnlineImage, cubit: Pick<EditorCubit, 'addInternetImageBackground'>, steps: AddImageSteps): void {
   steps.analytics.trackUnsplashImageEvents({ imageId: image.imageId }, 'add_unsplash_image');
-  cubit.addInternetImageBackground(withClientId(image.downloadUrl, steps.accessKey), image.imageUrl);
-  if (image.downloadLocation !== undefined) steps.notify(withClientId(image.downloadLocation, steps.accessKey));
+  cubit.addInternetImageBackground(photoAddress(image, steps.accessKey, steps.apiUrl), isWebAddress(image.imageUrl) ? image.imageUrl : '');
+  const tracking = image.downloadLocation;
+  if (tracking !== undefined && sameOrigin(tracking, steps.apiUrl)) steps.notify(withKeyForApi(tracking, steps.accessKey, steps.apiUrl));
   steps.close();
 }

@@ -1,5 +1,6 @@
 import { OnlineImage } from './OnlineImage';
-import { imageUrls, presetImages, type PresetPhoto } from './presetImages';
+import { JsonFormatError } from '../data/jsonReader';
+import { imageUrls, presetImages, readPresetPhotoFile, type PresetPhoto } from './presetImages';
 
 const PART_ORDER = [
   'itA0ybdIDTs', '6a3nqQ1YwBw', 'zcx5ztIjQAM', 'XXuVXLy5gHU', 'O8pEyjTnI7U', 'BOdwM5V0jU4', 'm0chaAschUw', 'YS0YJLU_h2k',
@@ -36,5 +37,37 @@ describe('the preset photos', () => {
       ),
     );
     expect(b).toEqual(new OnlineImage('b2', 'http://site.test/photos-site/photos/b2/download?ixid=', '', '', '', 'http://api.test/v1/photos/b2/download?ixid='));
+  });
+});
+
+describe('readPresetPhotoFile', () => {
+  const entry = (fields: Record<string, unknown>) => ({ photos: [{ id: 'a1', ixid: 'M3w', imageUrl: '', userName: '', userProfilePath: '', ...fields }] });
+
+  it('reads the shipped file and a fetched entry as they are', () => {
+    expect(readPresetPhotoFile(entry({ imageUrl: 'https://img.test/a.jpg', userName: 'Ann', userProfilePath: '/fr/@ann' }))).toEqual([
+      { id: 'a1', ixid: 'M3w', imageUrl: 'https://img.test/a.jpg', userName: 'Ann', userProfilePath: '/fr/@ann' },
+    ]);
+    expect(readPresetPhotoFile({ photos: [{ id: 'b2' }] })).toEqual([{ id: 'b2', ixid: '', imageUrl: '', userName: '', userProfilePath: '' }]);
+  });
+
+  it.each([
+    ['a picture that is no web address', { imageUrl: 'javascript:alert(1)' }, 'imageUrl'],
+    ['a profile path that leaves the site', { userProfilePath: '//evil.test/@ann' }, 'userProfilePath'],
+    ['a profile path with a query', { userProfilePath: '/@ann?x=1' }, 'userProfilePath'],
+    ['a profile path that is no path', { userProfilePath: '@ann' }, 'userProfilePath'],
+  ])('reads %s as empty', (_, fields, key) => {
+    expect(readPresetPhotoFile(entry(fields))[0]).toMatchObject({ [key]: '' });
+  });
+
+  it.each([
+    ['no photo list', {}],
+    ['an entry that is no object', { photos: ['a1'] }],
+    ['an id with a slash', entry({ id: 'a1/../../x' })],
+    ['an id with a query', entry({ id: 'a1?client_id=x' })],
+    ['an empty id', entry({ id: '' })],
+    ['a tracking value with "&"', entry({ ixid: 'M3w&client_id=x' })],
+    ['a name of the wrong kind', entry({ userName: 7 })],
+  ])('refuses %s', (_, file) => {
+    expect(() => readPresetPhotoFile(file)).toThrow(JsonFormatError);
   });
 });

@@ -1,5 +1,8 @@
 import { config } from '../config/config';
+import { JsonFormatError, optionalString, requireArray, requireObject, requireString } from '../data/jsonReader';
+import { reportUncaughtError } from '../platform/errorRoute';
 import { OnlineImage } from './OnlineImage';
+import { isWebAddress } from './photoAddresses';
 import presetPhotos from './presetPhotos.json';
 
 /**
@@ -15,6 +18,46 @@ export interface PresetPhoto {
   userName: string;
   /** The profile page's path on the photo site, e.g. "/@handle". */
   userProfilePath: string;
+}
+
+// The service's photo ids and tracking values: they are put into addresses as they are.
+const PHOTO_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const TRACKING_VALUE = /^[A-Za-z0-9_.~=-]*$/;
+const PROFILE_PATH = /^\/(?!\/)[^\s?#\\]*$/;
+
+/**
+ * Reads the preset file ({"photos": [...]}, as `npm run presets:fetch` writes it). An id or tracking
+ * value that could not stand in an address as it is fails the read; a picture that is no web address
+ * or a profile path that is no plain path reads as empty.
+ */
+export function readPresetPhotoFile(value: unknown): PresetPhoto[] {
+  const file = requireObject(value, 'The preset photo file');
+  return requireArray(file.photos, '"photos"').map((entry, index) => {
+    const photo = requireObject(entry, `photos[${index}]`);
+    const id = requireString(photo, 'id');
+    const ixid = optionalString(photo, 'ixid', '');
+    if (!PHOTO_ID.test(id)) throw new JsonFormatError(`photos[${index}]: "id" is not a photo id`);
+    if (!TRACKING_VALUE.test(ixid)) throw new JsonFormatError(`photos[${index}]: "ixid" is not a tracking value`);
+    const imageUrl = optionalString(photo, 'imageUrl', '');
+    const userProfilePath = optionalString(photo, 'userProfilePath', '');
+    return {
+      id,
+      ixid,
+      imageUrl: isWebAddress(imageUrl) ? imageUrl : '',
+      userName: optionalString(photo, 'userName', ''),
+      userProfilePath: PROFILE_PATH.test(userProfilePath) ? userProfilePath : '',
+    };
+  });
+}
+
+/** The shipped presets; a file that does not read leaves the page with its search alone. */
+function shippedPresets(): PresetPhoto[] {
+  try {
+    return readPresetPhotoFile(presetPhotos);
+  } catch (error) {
+    reportUncaughtError(error);
+    return [];
+  }
 }
 
 const withoutSlash = (address: string) => address.replace(/\/+$/, '');
@@ -40,6 +83,6 @@ let presets: readonly OnlineImage[] | undefined;
 
 /** The 22 photos the photo page shows before any search; made on first use and kept. */
 export function imageUrls(): readonly OnlineImage[] {
-  presets ??= Object.freeze(presetImages(presetPhotos.photos, config.unsplashSiteUrl, config.unsplashApiUrl));
+  presets ??= Object.freeze(presetImages(shippedPresets(), config.unsplashSiteUrl, config.unsplashApiUrl));
   return presets;
 }

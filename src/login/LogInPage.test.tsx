@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { unconfiguredAuth, type AuthService } from '../platform/authService';
-import { ERROR_MESSAGE, LogInPage } from './LogInPage';
+import { ERROR_MESSAGE, LogInPage, errorMessage } from './LogInPage';
 
 jest.mock('../common/LottieAnimation', () => ({ LottieAnimation: () => null }));
 jest.mock('../app/navigation/navigationRef', () => ({ navigateToHome: jest.fn() }));
@@ -28,8 +28,9 @@ test('without a Firebase configuration a Google sign-in ends in the error dialog
   fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
   await flush();
   expect(screen.getByLabelText('Sign-in failed')).toBeTruthy();
-  // This build names no support address, so the text ends at "reach us at".
-  expect(screen.getByText(ERROR_MESSAGE.trim())).toBeTruthy();
+  // This build names no support address, so the text names none.
+  expect(screen.getByText(ERROR_MESSAGE)).toBeTruthy();
+  expect(screen.queryByText(/reach us/)).toBeNull();
   expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeTruthy();
 });
 
@@ -68,4 +69,11 @@ test('the close icon leaves the sign-in screen', () => {
   const navigation = renderPage(unconfiguredAuth);
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+test('the error text names the support address only when the build has one', () => {
+  expect(errorMessage('help@pensora.test')).toBe(
+    'Oops! If you see this dialog then know that something weird happened. Better to reach us at help@pensora.test',
+  );
+  expect(errorMessage(undefined)).toBe('Oops! If you see this dialog then know that something weird happened.');
 });

@@ -25,8 +25,12 @@ import { SuccessDialog } from './SuccessDialog';
 const FAILED_ANIMATION: string = require('../../assets/lottie/failed.json');
 const SUCCESS_ANIMATION: string = require('../../assets/lottie/sign_up_successfull.json');
 
-export const ERROR_MESSAGE =
-  'Oops! If you see this dialog then know that something weird happened. Better to reach us at ';
+export const ERROR_MESSAGE = 'Oops! If you see this dialog then know that something weird happened.';
+
+/** The error dialog's text: it names the support address only when the build has one. */
+export function errorMessage(supportMail: string | undefined): string {
+  return supportMail ? `${ERROR_MESSAGE} Better to reach us at ${supportMail}` : ERROR_MESSAGE;
+}
 export const SUCCESS_MESSAGE = 'Thank you for signing in!\nYour favorite quotes are waiting for you.';
 
 type DialogKind = 'success' | 'error';
@@ -111,7 +115,7 @@ export function LogInPage({ navigation, auth = authService }: RootScreenProps<'L
           ) : (
             <SuccessDialog
               animation={<LottieAnimation source={FAILED_ANIMATION} width={220} height={220} playback="bounce" />}
-              message={ERROR_MESSAGE + (config.supportMail ?? '')}
+              message={errorMessage(config.supportMail)}
               buttonText="CLOSE"
               onButtonTap={closeDialog}
               spaceAroundAnimation={false}

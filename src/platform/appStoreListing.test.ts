@@ -26,8 +26,18 @@ it('opens the app\u2019s App Store page by its store id', async () => {
   expect(StoreReview.requestReview).not.toHaveBeenCalled();
 });
 
-it('without a store id leaves it to the store review service, whose failure shows nothing', async () => {
+it('without an App Store id opens the Play Store page the build names', async () => {
   settings.appStoreId = undefined;
+  settings.androidPackage = 'app.pensora';
+  jest.mocked(Linking.openURL).mockResolvedValue(true);
+  await openAppStoreListing();
+  expect(Linking.openURL).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=app.pensora');
+  expect(StoreReview.requestReview).not.toHaveBeenCalled();
+});
+
+it('without any store id leaves it to the store review service, whose failure shows nothing', async () => {
+  settings.appStoreId = undefined;
+  settings.androidPackage = undefined;
   const failure = new Error('review refused');
   jest.mocked(StoreReview.requestReview).mockRejectedValue(failure);
   await expect(openAppStoreListing()).resolves.toBeUndefined();

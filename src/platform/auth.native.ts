@@ -6,7 +6,7 @@ import { emulatorUrl, unconfiguredAuth, type AuthService, type AuthUser } from '
 
 /** The calls of the Google Sign-In library the flow makes (its `GoogleSignin` object). */
 export interface GoogleSigninClient {
-  configure(options: { scopes: string[]; hostedDomain: string; webClientId?: string }): void;
+  configure(options: { scopes: string[]; hostedDomain: string; webClientId?: string; iosClientId?: string }): void;
   signIn(): Promise<{ type: 'success' | 'cancelled' | string; data: unknown }>;
   getTokens(): Promise<{ idToken?: string | null; accessToken?: string | null }>;
 }
@@ -27,6 +27,8 @@ export interface NativeAuthSetup {
   apple: () => AppleAuthenticationClient;
   /** The OAuth client Google issues the id token for (Android needs it to return one). */
   googleWebClientId?: string;
+  /** The OAuth client an iPhone signs in with; without it, or a GoogleService-Info.plist that names one, iOS sign-in fails. */
+  googleIosClientId?: string;
 }
 
 function asUser(user: User | null): AuthUser | null {
@@ -60,7 +62,12 @@ export function createNativeAuthService(setup: NativeAuthSetup): AuthService {
   const google = () => {
     const client = setup.google();
     if (!googleConfigured) {
-      client.configure({ scopes: ['email'], hostedDomain: '', ...(setup.googleWebClientId ? { webClientId: setup.googleWebClientId } : {}) });
+      client.configure({
+        scopes: ['email'],
+        hostedDomain: '',
+        ...(setup.googleWebClientId ? { webClientId: setup.googleWebClientId } : {}),
+        ...(setup.googleIosClientId ? { iosClientId: setup.googleIosClientId } : {}),
+      });
       googleConfigured = true;
     }
     return client;
@@ -144,6 +151,7 @@ function configuredAuth(): AuthService {
         firebaseOptions,
         emulator: config.firebaseAuthEmulator,
         googleWebClientId: config.googleWebClientId,
+        googleIosClientId: config.googleIosClientId,
         google: () => require('@react-native-google-signin/google-signin').GoogleSignin as GoogleSigninClient,
         apple: () => require('expo-apple-authentication') as AppleAuthenticationClient,
       });

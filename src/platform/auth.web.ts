@@ -1,7 +1,8 @@
 import type { Auth, User } from 'firebase/auth';
 
 import { config, type WebFirebaseOptions } from '../config/config';
-import { emulatorUrl, unconfiguredAuth, type AuthService, type AuthUser } from './authService';
+import { emulatorUrl, unconfiguredAuth, type AuthService, type AuthUser, type GoogleSignInOutcome } from './authService';
+import { watchNextPopup } from './popupWatch.web';
 
 type AuthModule = typeof import('firebase/auth');
 
@@ -48,13 +49,31 @@ export function createWebAuthService(options: WebFirebaseOptions, emulator: stri
       const { auth, sdk } = await load();
       const provider = new sdk.GoogleAuthProvider();
       provider.addScope('email');
+      // Firebase notices a closed chooser only 8 s later; the window is watched here as well.
+      let reportedCancelled = false;
+      const closed = watchNextPopup();
+      const signIn = sdk.signInWithPopup(auth, provider).then(
+        (): GoogleSignInOutcome => {
+          if (reportedCancelled) {
+            // Told "cancelled" already: the screen and the account must agree, so the late sign-in is undone.
+            sdk.signOut(auth).catch(() => undefined);
+          }
+          return 'signed-in';
+        },
+        (error: unknown): GoogleSignInOutcome => {
+          const code = (error as { code?: unknown } | null)?.code;
+          if (typeof code === 'string' && CANCELLED_CODES.has(code)) return 'cancelled';
+          throw error;
+        },
+      );
       try {
-        await sdk.signInWithPopup(auth, provider);
-        return 'signed-in';
-      } catch (error) {
-        const code = (error as { code?: unknown } | null)?.code;
-        if (typeof code === 'string' && CANCELLED_CODES.has(code)) return 'cancelled';
-        throw error;
+        const outcome = await Promise.race([signIn, closed.whenClosed.then((): GoogleSignInOutcome => 'cancelled')]);
+        if (outcome === 'cancelled') reportedCancelled = true;
+        // The SDK's own answer comes later and has nobody to tell.
+        signIn.catch(() => undefined);
+        return outcome;
+      } finally {
+        closed.stop();
       }
     },
     async requestAppleIdToken() {

@@ -4,7 +4,7 @@
 import { request } from 'node:http';
 
 import { emulatorAccounts, start, AUTH_EMULATOR_HOST, AUTH_PROJECT_ID } from '../../e2e/harness/authEmulator.service';
-import { createNativeAuthService, type AppleAuthenticationClient, type GoogleSigninClient } from './auth.native';
+import { createNativeAuthService, type AppleAuthenticationClient, type GoogleSigninClient, type NativeAuthSetup } from './auth.native';
 
 // The native flows against Firebase's own Authentication emulator: the provider libraries are
 // stand-ins (no phone here), Firebase is real. The emulator accepts a credential whose id token is
@@ -67,8 +67,13 @@ function appleClient(signInAsync: AppleAuthenticationClient['signInAsync']): App
   return { signInAsync, AppleAuthenticationScope: { FULL_NAME: 0, EMAIL: 1 } };
 }
 
-function service(google: GoogleSigninClient, apple: AppleAuthenticationClient = appleClient(async () => ({ identityToken: null }))) {
+function service(
+  google: GoogleSigninClient,
+  apple: AppleAuthenticationClient = appleClient(async () => ({ identityToken: null })),
+  clientIds: Pick<NativeAuthSetup, 'googleWebClientId' | 'googleIosClientId'> = {},
+) {
   return createNativeAuthService({
+    ...clientIds,
     firebaseOptions: { apiKey: 'demo-api-key', projectId: AUTH_PROJECT_ID, appId: '1:000000000000:web:0000000000000000' },
     emulator: AUTH_EMULATOR_HOST,
     // Loaded only now, after the fetch above is in place: the SDK keeps the one it finds.
@@ -105,6 +110,22 @@ test.each([
   const auth = service(googleClient(answer));
   await expect(auth.signInWithGoogle()).resolves.toBe('cancelled');
   expect(await auth.currentUser()).toBeNull();
+});
+
+test.each([
+  ['no client ids', {}, { scopes: ['email'], hostedDomain: '' }],
+  ['the web client id only', { googleWebClientId: 'web.apps.googleusercontent.com' }, { scopes: ['email'], hostedDomain: '', webClientId: 'web.apps.googleusercontent.com' }],
+  [
+    'both client ids',
+    { googleWebClientId: 'web.apps.googleusercontent.com', googleIosClientId: 'ios.apps.googleusercontent.com' },
+    { scopes: ['email'], hostedDomain: '', webClientId: 'web.apps.googleusercontent.com', iosClientId: 'ios.apps.googleusercontent.com' },
+  ],
+])('Google: with %s, the sign-in library is configured once with them', async (_case, clientIds, expected) => {
+  const client = googleClient({ account: false });
+  const auth = service(client, undefined, clientIds);
+  await auth.signInWithGoogle();
+  await auth.signInWithGoogle();
+  expect(client.configure.mock.calls).toEqual([[expected]]);
 });
 
 test('Google: a token Firebase rejects fails the sign-in', async () => {

@@ -1,5 +1,5 @@
 /** Phones keep the cropped file itself, in the app's cache folder, which outlasts a restart. */
-export async function keepPicture(uri: string): Promise<string> {
+export async function keepPicture(uri: string, _onlyForVisit?: () => void): Promise<string> {
   return uri;
 }
 
@@ -7,4 +7,9 @@ export function loadableAddress(address: string): Promise<string> {
   return Promise.resolve(address);
 }
 
-export async function forgetPicturesExcept(_keep: string | undefined): Promise<void> {}
+// Only one editor runs on a phone, and its files are the cache's to tidy.
+export function holdPicture(_address: string | undefined): void {}
+
+export function releasePictures(): void {}
+
+export async function letGoOfPicturesExcept(_named: readonly string[]): Promise<void> {}

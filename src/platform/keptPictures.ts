@@ -1,2 +1,2 @@
 // Type-checking entry; Metro picks keptPictures.native.ts or keptPictures.web.ts.
-export { forgetPicturesExcept, keepPicture, loadableAddress } from './keptPictures.native';
+export { holdPicture, keepPicture, letGoOfPicturesExcept, loadableAddress, releasePictures } from './keptPictures.native';

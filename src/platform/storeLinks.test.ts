@@ -1,4 +1,4 @@
-import { currentStoreKind, storePageUrl } from './storeLinks';
+import { currentStoreKind, storePageUrl, storePageWithFallback } from './storeLinks';
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
 const IPAD = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15';
@@ -37,5 +37,17 @@ describe('storePageUrl', () => {
 
   it('keeps a stray character in a setting inside the query', () => {
     expect(storePageUrl('playStore', { androidPackage: 'a.b&x=1' }, 'web')).toBe('https://play.google.com/store/apps/details?id=a.b%26x%3D1');
+  });
+});
+
+describe('storePageWithFallback', () => {
+  it.each([
+    ['the device\'s store when named', 'playStore', { appStoreId: '1', androidPackage: 'a.b' }, 'android', 'market://details?id=a.b'],
+    ['the App Store page when only it is named', 'playStore', { appStoreId: '1' }, 'android', 'https://apps.apple.com/app/id1'],
+    ['the Play page on the web when only it is named', 'appStore', { androidPackage: 'a.b' }, 'web', 'https://play.google.com/store/apps/details?id=a.b'],
+    ['the Play web page on an iPhone', 'appStore', { androidPackage: 'a.b' }, 'ios', 'https://play.google.com/store/apps/details?id=a.b'],
+    ['nothing when neither is named', 'appStore', {}, 'ios', undefined],
+  ] as const)('%s', (_name, kind, ids, os, url) => {
+    expect(storePageWithFallback(kind, ids, os)).toBe(url);
   });
 });

@@ -33,3 +33,11 @@ export function storePageUrl(kind: StoreKind, ids: StoreIds, os: string = Platfo
   if (!ids.appStoreId) return undefined;
   return `https://apps.apple.com/app/id${encodeURIComponent(ids.appStoreId)}`;
 }
+
+/**
+ * The page to open for an app: the page in `kind`'s store when the build names the app there, else
+ * its page in the other store (a web page there), else undefined.
+ */
+export function storePageWithFallback(kind: StoreKind, ids: StoreIds, os: string = Platform.OS): string | undefined {
+  return storePageUrl(kind, ids, os) ?? storePageUrl(kind === 'appStore' ? 'playStore' : 'appStore', ids, os);
+}

@@ -30,8 +30,16 @@ it('sends a link the platform refuses to the uncaught-error route and does not r
   expect(jest.mocked(reportUncaughtError).mock.calls[0][0]).toEqual(new Error('Could not launch https://apps.apple.com/app/id2222222222'));
 });
 
+it('without the device\'s store id opens the other store\'s page the build names', async () => {
+  settings.siblingAppStoreId = undefined;
+  jest.mocked(Linking.openURL).mockResolvedValue(true);
+  await openAumoraAppInstallPage();
+  expect(Linking.openURL).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=app.aumora');
+});
+
 it('with no store id in the build opens nothing and reports it', async () => {
   settings.siblingAppStoreId = undefined;
+  settings.siblingAndroidPackage = undefined;
   await openAumoraAppInstallPage();
   expect(Linking.openURL).not.toHaveBeenCalled();
   expect(reportUncaughtError).toHaveBeenCalledTimes(1);

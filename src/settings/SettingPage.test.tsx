@@ -11,7 +11,9 @@ jest.mock('../app/navigation/navigationRef', () => ({ navigateToHome: jest.fn() 
 
 type Props = ComponentProps<typeof SettingPage>;
 
-async function renderPage(auth: SettingServices['auth']) {
+const ADDRESSES = { feedback: 'feedback@pensora.test', support: 'support@pensora.test' };
+
+async function renderPage(auth: SettingServices['auth'], mailAddresses: ComponentProps<typeof SettingPage>['mailAddresses'] = ADDRESSES) {
   const services = {
     auth,
     mail: { canSendMail: jest.fn(), compose: jest.fn() },
@@ -22,6 +24,7 @@ async function renderPage(auth: SettingServices['auth']) {
     track: jest.fn(),
     goHome: jest.fn(),
     reportError: jest.fn(),
+    showFailure: jest.fn(),
   } satisfies SettingServices;
   renderWithServices(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
@@ -29,6 +32,7 @@ async function renderPage(auth: SettingServices['auth']) {
         navigation={{ goBack: jest.fn(), push: jest.fn() } as unknown as Props['navigation']}
         route={{ key: 'Settings', name: 'Settings' } as Props['route']}
         services={services}
+        mailAddresses={mailAddresses}
       />
     </SafeAreaProvider>,
     await openFakeServices(),
@@ -42,6 +46,11 @@ const rowTitles = () => screen.getAllByRole('button').map((row) => row.props.acc
 test('without a Firebase configuration the page shows the signed-out rows', async () => {
   await renderPage(unconfiguredAuth);
   expect(rowTitles()).toEqual(['Back', 'Tap to Login', 'Rate us', 'Contact us', 'Follow Twitter', 'Follow Instagram']);
+});
+
+test('a build that names no mail address offers no "Contact us"', async () => {
+  await renderPage(unconfiguredAuth, {});
+  expect(rowTitles()).toEqual(['Back', 'Tap to Login', 'Rate us', 'Follow Twitter', 'Follow Instagram']);
 });
 
 test('an account without e-mail shows the placeholder address, then Sign out and Delete account', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '../config/config';
 import { navigateToHome } from '../app/navigation/navigationRef';
@@ -25,6 +25,7 @@ import {
   rateApp,
   type SettingServices,
 } from './settingActions';
+import { showAccountFailure } from './AccountFailureDialog';
 import { SettingHeaderText } from './SettingHeaderText';
 import { SettingOptionTile } from './SettingOptionTile';
 
@@ -41,15 +42,23 @@ const appServices: Omit<SettingServices, 'track'> = {
   openStoreListing: openAppStoreListing,
   goHome: navigateToHome,
   reportError: (error) => reportUncaughtError(error),
+  showFailure: (title, reason) => void showAccountFailure(title, reason),
 };
 
 /** The settings screen: the account, the store rating, the feedback mail and the app's profiles. */
-export function SettingPage({ navigation, services: given }: RootScreenProps<'Settings'> & { services?: SettingServices }) {
+export function SettingPage({
+  navigation,
+  services: given,
+  mailAddresses = { feedback: config.feedbackMail, support: config.supportMail },
+}: RootScreenProps<'Settings'> & { services?: SettingServices; mailAddresses?: { feedback?: string; support?: string } }) {
   const { analytics } = useServices();
   const services = useMemo(() => given ?? { ...appServices, track: analytics.trackSettingPageEvents }, [given, analytics]);
   // Read once as the page opens; the page does not follow later sign-in changes.
   const [user, setUser] = useState<AuthUser | null | undefined>(undefined);
-  const mailOptions = useMemo(() => feedbackMailOptions(config.feedbackMail, config.supportMail), []);
+  const { feedback: feedbackMail, support: supportMail } = mailAddresses;
+  const mailOptions = useMemo(() => feedbackMailOptions(feedbackMail, supportMail), [feedbackMail, supportMail]);
+  // A build that names no address offers no mail.
+  const offersMail = !!(feedbackMail || supportMail);
 
   useEffect(() => {
     let open = true;
@@ -68,6 +77,15 @@ export function SettingPage({ navigation, services: given }: RootScreenProps<'Se
   }, [services]);
 
   const signedIn = !!user;
+  // While the account service answers a sign-out or a deletion; a second tap waits for the same one.
+  const [waitingFor, setWaitingFor] = useState<string | undefined>(undefined);
+  const untilAnswered = (label: string, request: () => Promise<boolean>) => {
+    if (waitingFor) return;
+    setWaitingFor(label);
+    request()
+      .catch(services.reportError)
+      .finally(() => setWaitingFor(undefined));
+  };
 
   const confirmSheet = (first: { title: string; icon: number; iconFontFamily?: string; onTap: (sheet: SheetHandle) => void }) => {
     let sheet: SheetHandle | undefined;
@@ -98,7 +116,7 @@ export function SettingPage({ navigation, services: given }: RootScreenProps<'Se
       icon: CustomIcons.signOut,
       onTap: (sheet) => {
         sheet.close();
-        confirmSignOut(services);
+        untilAnswered('Signing out', () => confirmSignOut(services));
       },
     });
   };
@@ -110,7 +128,7 @@ export function SettingPage({ navigation, services: given }: RootScreenProps<'Se
       iconFontFamily: TOOLKIT_ICONS_FONT,
       onTap: (sheet) => {
         sheet.close();
-        confirmDeletion(services);
+        untilAnswered('Deleting the account', () => confirmDeletion(services));
       },
     });
 
@@ -121,6 +139,13 @@ export function SettingPage({ navigation, services: given }: RootScreenProps<'Se
         background="#FFFFFF"
         foreground="#000000"
         leading={<BackButton onPress={() => navigation.goBack()} />}
+        trailing={
+          waitingFor ? (
+            <View style={styles.busy} role="progressbar" accessibilityLabel={waitingFor}>
+              <ActivityIndicator color="#000000" size={20} />
+            </View>
+          ) : undefined
+        }
       />
       {user === undefined ? null : (
         <ScrollView style={styles.list} testID="settings-list">
@@ -145,8 +170,12 @@ export function SettingPage({ navigation, services: given }: RootScreenProps<'Se
             iconFontFamily={TOOLKIT_ICONS_FONT}
             onTap={() => void rateApp(services).catch(services.reportError)}
           />
-          <View style={styles.line} />
-          <SettingOptionTile title="Contact us" icon={CustomIcons.mail} onTap={() => void contactUs(services, mailOptions, config.supportMail).catch(services.reportError)} />
+          {offersMail ? (
+            <>
+              <View style={styles.line} />
+              <SettingOptionTile title="Contact us" icon={CustomIcons.mail} onTap={() => void contactUs(services, mailOptions, supportMail).catch(services.reportError)} />
+            </>
+          ) : null}
           <SettingHeaderText title="Social" />
           <SettingOptionTile
             title="Follow Twitter"
@@ -159,6 +188,7 @@ export function SettingPage({ navigation, services: given }: RootScreenProps<'Se
             icon={CustomIcons.instagram}
             onTap={() => void followProfile(services, 'follow_instagram_action', config.instagramUrl).catch(services.reportError)}
           />
+          {config.privacyUrl ? <PrivacyPolicyRow url={config.privacyUrl} services={services} /> : null}
           <View style={{ height: 125 }} />
         </ScrollView>
       )}
@@ -166,8 +196,24 @@ export function SettingPage({ navigation, services: given }: RootScreenProps<'Se
   );
 }
 
+/** The privacy policy's page, offered only when the build names one. */
+function PrivacyPolicyRow({ url, services }: { url: string; services: SettingServices }) {
+  return (
+    <>
+      <View style={styles.line} />
+      <SettingOptionTile
+        title="Privacy policy"
+        icon={ToolkitIcons.privacy}
+        iconFontFamily={TOOLKIT_ICONS_FONT}
+        onTap={() => void services.launchExternal(url).catch(services.reportError)}
+      />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F7F7' },
   list: { flex: 1 },
   line: { height: 1 },
+  busy: { width: 20, height: 20, marginRight: 16, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,7 @@
 import {
+  DELETION_FAILED,
+  SIGN_OUT_FAILED,
+  accountFailureReason,
   confirmDeletion,
   confirmSignOut,
   contactUs,
@@ -44,6 +47,7 @@ function services(overrides: Partial<SettingServices> = {}) {
       calls.push('home');
     }),
     reportError: jest.fn(),
+    showFailure: jest.fn(),
   };
   return { calls, services: { ...base, ...overrides } };
 }
@@ -61,6 +65,8 @@ test('the prepared feedback mail', () => {
     attachments: [],
   });
   expect(feedbackMailOptions(undefined, undefined)).toMatchObject({ recipients: [], ccRecipients: [] });
+  expect(feedbackMailOptions(undefined, 'support@pensora.test')).toMatchObject({ recipients: ['support@pensora.test'], ccRecipients: [] });
+  expect(feedbackMailOptions('feedback@pensora.test', undefined)).toMatchObject({ recipients: ['feedback@pensora.test'], ccRecipients: [] });
 });
 
 test('the support mail link carries a one-space body and the subject, percent-encoded', () => {
@@ -119,30 +125,38 @@ test.each([
   expect(calls).toEqual([`event ${event}`, `launch ${url}`]);
 });
 
-describe('sign-out and deletion are started, not waited for, and the app goes home at once', () => {
-  test.each([
-    ['sign-out', confirmSignOut, 'signOut'],
-    ['deletion', confirmDeletion, 'deleteCurrentUser'],
-  ] as const)('%s', async (_case, confirm, method) => {
+describe('sign-out and deletion wait for the account service', () => {
+  const CASES = [
+    ['sign-out', confirmSignOut, 'signOut', SIGN_OUT_FAILED],
+    ['deletion', confirmDeletion, 'deleteCurrentUser', DELETION_FAILED],
+  ] as const;
+
+  test.each(CASES)('%s goes home only once the service has answered', async (_case, confirm, method) => {
     let finish!: () => void;
     const { calls, services: s } = services();
     (s.auth[method] as jest.Mock).mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
-    confirm(s);
-    expect(s.auth[method]).toHaveBeenCalledTimes(1);
-    expect(calls).toEqual(['home']);
+    const done = confirm(s);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual([]);
     finish();
+    await expect(done).resolves.toBe(true);
+    expect(calls).toEqual(['home']);
+    expect(s.showFailure).not.toHaveBeenCalled();
   });
 
-  test.each([
-    ['sign-out', confirmSignOut, 'signOut'],
-    ['deletion', confirmDeletion, 'deleteCurrentUser'],
-  ] as const)('a failed %s still goes home; the failure goes to the error route', async (_case, confirm, method) => {
-    const failure = new Error('auth/requires-recent-login');
+  test.each(CASES)('a failed %s stays on the page and says why', async (_case, confirm, method, title) => {
     const { calls, services: s } = services();
-    (s.auth[method] as jest.Mock).mockRejectedValue(failure);
-    confirm(s);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(calls).toEqual(['home']);
-    expect(s.reportError).toHaveBeenCalledWith(failure);
+    (s.auth[method] as jest.Mock).mockRejectedValue(Object.assign(new Error('Firebase: Error (auth/network-request-failed).'), { code: 'auth/network-request-failed' }));
+    await expect(confirm(s)).resolves.toBe(false);
+    expect(calls).toEqual([]);
+    expect(s.showFailure).toHaveBeenCalledWith(title, 'The account service could not be reached. Check the connection and try again.');
   });
+});
+
+test.each([
+  ['auth/requires-recent-login', 'For your safety, sign in again, then delete the account.'],
+  ['auth/internal-error', 'The account service refused it (auth/internal-error).'],
+  [undefined, 'The account service did not answer as expected. Try again.'],
+])('the reason told for %s', (code, reason) => {
+  expect(accountFailureReason(Object.assign(new Error('raw text'), { code }))).toBe(reason);
 });

@@ -1,6 +1,6 @@
 import { Quote, Quotes } from '../data/model/Quote';
 import { CustomPrefes } from './CustomPrefes';
-import { MemoryPrefBackend, PreferenceStore } from './preferenceStore';
+import { MemoryPrefBackend, PreferenceStore, damagedKeyOf } from './preferenceStore';
 import { DEFAULT_WATERMARK_TEXT, LastReadKeys, PrefKeys } from './prefKeys';
 
 const wisdom = new Quote(1, 'Know thyself.', 'Socrates', 'wisdom');
@@ -123,25 +123,25 @@ describe('favourites', () => {
     ['a top level that is an array', '[]', 'JsonFormatError'],
     ['an entry missing its id', '{"quotesList":[{"author":"a","genre":"g","quote":"q"}]}', 'JsonFormatError'],
     ['a list nested far too deep', `{"quotesList":${'['.repeat(100_000)}`, 'JsonFormatError'],
-  ])('reads favourites stored as %s as none, and never overwrites them', async (_case, text, errorName) => {
+  ])('reads favourites stored as %s as none; the first change sets the text aside whole, then writes', async (_case, text, errorName) => {
     backend.data.set(PrefKeys.favQuotes, `s:${text}`);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
       const prefes = await open(backend);
-      const refused: string[] = [];
-      prefes.prefes.onWriteRefused(({ key, reason }) => refused.push(`${key}: ${reason}`));
+      const setAside: string[] = [];
+      prefes.prefes.onSetAside((key) => setAside.push(key));
 
       expect(prefes.getFavoriteQuotes()).toEqual(new Quotes([]));
       expect(prefes.isFavoriteQuote(1)).toBe(false);
-      await prefes.saveQuoteToFavorite(wisdom);
-      await prefes.removeFromFavorite(wisdom);
-
       expect(storedFavourites()).toBe(`s:${text}`);
-      expect(refused).toEqual([
-        'favQuotesPrefKey: The stored favourites are damaged',
-        'favQuotesPrefKey: The stored favourites are damaged',
-      ]);
-      const lines = log.mock.calls.map(([line]) => String(line)).filter((line) => line.includes('favQuotesPrefKey'));
+      await prefes.saveQuoteToFavorite(wisdom);
+
+      expect(backend.data.get(damagedKeyOf(PrefKeys.favQuotes))).toBe(`s:${text}`);
+      expect(prefes.getFavoriteQuotes()).toEqual(new Quotes([wisdom]));
+      await prefes.removeFromFavorite(wisdom);
+      expect(prefes.getFavoriteQuotes()).toEqual(new Quotes([]));
+      expect(setAside).toEqual([PrefKeys.favQuotes]);
+      const lines = log.mock.calls.map(([line]) => String(line)).filter((line) => line.includes('cannot be read ('));
       expect(lines).toHaveLength(1);
       expect(lines[0]).toContain(errorName);
     } finally {
@@ -149,7 +149,7 @@ describe('favourites', () => {
     }
   });
 
-  it('overwrites favourites stored as another kind, which read as none', async () => {
+  it('sets aside favourites stored as another kind before writing a list', async () => {
     backend.data.set(PrefKeys.favQuotes, 'i:5');
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
@@ -158,6 +158,7 @@ describe('favourites', () => {
       expect(backend.data.get(PrefKeys.favQuotes)).toBe('i:5');
       await prefes.saveQuoteToFavorite(wisdom);
       expect(prefes.getFavoriteQuotes()).toEqual(new Quotes([wisdom]));
+      expect(backend.data.get(damagedKeyOf(PrefKeys.favQuotes))).toBe('i:5');
     } finally {
       log.mockRestore();
     }

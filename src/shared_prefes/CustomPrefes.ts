@@ -4,6 +4,7 @@ import { errorText } from '../config/devLog';
 import { createPlatformBackend } from './platformBackend';
 import { PreferenceStore, type PrefBackend } from './preferenceStore';
 import { DEFAULT_WATERMARK_TEXT, PrefKeys } from './prefKeys';
+import { capStoredText } from '../data/textCaps';
 
 /**
  * What a log line says of a stored text that does not read: our own reader's message, which names
@@ -75,8 +76,8 @@ export class CustomPrefes {
 
   /**
    * Appends the quote unless its id is there. The list is read afresh from the platform first, so a
-   * quote marked in another tab is kept. A stored text that cannot be read is never overwritten: the
-   * change is refused like a failed write.
+   * quote marked in another tab is kept. A stored text that cannot be read is set aside first, never
+   * lost; should that be refused, so is the change.
    */
   async saveQuoteToFavorite(quote: Quote): Promise<boolean> {
     const stored = await this.favoritesForChange();
@@ -96,8 +97,24 @@ export class CustomPrefes {
   }
 
   async saveDraftQuotes(text: string): Promise<boolean> {
-    await this.prefes.setString(PrefKeys.draftQuote, text);
+    await this.writeDraft(text);
     return false;
+  }
+
+  /** Stores the draft; resolves whether the platform took it. */
+  writeDraft(text: string): Promise<boolean> {
+    return this.prefes.setString(PrefKeys.draftQuote, text);
+  }
+
+  /**
+   * Before a new draft replaces a stored one that cannot be read (`unreadable` says so of a text),
+   * the stored one is set aside whole under its own key. Resolves whether nothing would be lost.
+   */
+  async setAsideDamagedDraft(unreadable: (text: string) => boolean): Promise<boolean> {
+    await this.prefes.refresh(PrefKeys.draftQuote);
+    const text = this.getDraftedQuote();
+    const damaged = this.prefes.isDamaged(PrefKeys.draftQuote, 'text') || (text !== undefined && unreadable(text));
+    return damaged ? this.prefes.setAside(PrefKeys.draftQuote) : true;
   }
 
   getDraftedQuote(): string | undefined {
@@ -108,8 +125,9 @@ export class CustomPrefes {
     await this.prefes.setString(PrefKeys.watermarkText, text);
   }
 
+  /** The stored credit, cut to what a card draws (an older or damaged store may hold more). */
   getWatermarkText(): string {
-    return this.prefes.getString(PrefKeys.watermarkText) ?? DEFAULT_WATERMARK_TEXT;
+    return capStoredText(this.prefes.getString(PrefKeys.watermarkText) ?? DEFAULT_WATERMARK_TEXT, 'appCreditText', `Preference "${PrefKeys.watermarkText}"`);
   }
 
   async removeCreditIcon(): Promise<void> {
@@ -130,17 +148,21 @@ export class CustomPrefes {
     return Quotes.fromJson(parseJson(text));
   }
 
-  /** The stored list as the platform holds it now, or undefined (refused and logged) when damaged. */
+  /**
+   * The stored list as the platform holds it now. A stored value that cannot be read is first set
+   * aside whole under its own key and the list starts empty; undefined when even that was refused.
+   */
   private async favoritesForChange(): Promise<Quotes | undefined> {
     await this.prefes.refresh(PrefKeys.favQuotes);
-    // A stored value of another kind is logged by the read and then overwritten like an absent one.
-    try {
-      return this.readFavorites();
-    } catch (error) {
-      this.prefes.reportUnreadable(PrefKeys.favQuotes, faultOf(error));
-      this.prefes.refuseWrite(PrefKeys.favQuotes, 'The stored favourites are damaged', error);
-      return undefined;
+    if (!this.prefes.isDamaged(PrefKeys.favQuotes, 'text')) {
+      try {
+        return this.readFavorites();
+      } catch (error) {
+        this.prefes.reportUnreadable(PrefKeys.favQuotes, faultOf(error));
+      }
     }
+    if (!(await this.prefes.setAside(PrefKeys.favQuotes))) return undefined;
+    return new Quotes([]);
   }
 
   private async writeFavorites(quotes: Quotes): Promise<void> {

@@ -8,6 +8,10 @@ export const PrefKeys = {
   isAppStoreOpened: 'isAppStoreOpened',
   showAumoraBanner: 'showAumoraBanner',
   showAumoraAppPage: 'showAumoraAppPageKey',
+  /** text: the size the share sheet exports at, one of the export size ids */
+  exportSize: 'exportSizeKey',
+  /** What the photo service said about the preset photos, and when it was last asked. */
+  presetPhotos: 'presetPhotosKey',
 } as const;
 
 /**

@@ -265,3 +265,44 @@ describe('stored form', () => {
     expect(decodePref(encoded).kind).toBe('unreadable');
   });
 });
+
+describe('setting a damaged value aside', () => {
+  test.each([
+    ['in no known form', 'x:@me'],
+    ['an integer too long', `i:${'9'.repeat(40)}`],
+    ['a text', 's:{"quotesList":['],
+  ])('copies a value %s exactly as stored, and tells of it', async (_case, encoded) => {
+    const backend = new MemoryPrefBackend();
+    backend.data.set('favQuotesPrefKey', encoded);
+    // A platform without single reads: the store's memory copy gives the stored form back.
+    const withoutRead: PrefBackend = { loadAll: () => backend.loadAll(), write: (key, value) => backend.write(key, value) };
+    const store = await PreferenceStore.open(withoutRead, () => {});
+    const told: string[] = [];
+    store.onSetAside((key) => told.push(key));
+    await expect(store.setAside('favQuotesPrefKey')).resolves.toBe(true);
+    expect(backend.data.get('favQuotesPrefKey.damaged')).toBe(encoded);
+    expect(backend.data.get('favQuotesPrefKey')).toBe(encoded);
+    expect(told).toEqual(['favQuotesPrefKey']);
+  });
+
+  test('a refused copy is told like a refused write, and nothing is lost', async () => {
+    const backend = new MemoryPrefBackend();
+    backend.data.set('draftQuotePrefesKey', 'b:maybe');
+    const store = await PreferenceStore.open(backend, () => {});
+    const refused: string[] = [];
+    store.onWriteRefused(({ key, reason }) => refused.push(`${key}: ${reason}`));
+    expect(store.isDamaged('draftQuotePrefesKey', 'text')).toBe(true);
+    backend.failWrites = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    await expect(store.setAside('draftQuotePrefesKey')).resolves.toBe(false);
+    expect(refused).toEqual(['draftQuotePrefesKey: Storage is full']);
+    expect([...backend.data.keys()]).toEqual(['draftQuotePrefesKey']);
+  });
+
+  test('nothing stored is nothing to set aside', async () => {
+    const backend = new MemoryPrefBackend();
+    const store = await PreferenceStore.open(backend, () => {});
+    await expect(store.setAside('favQuotesPrefKey')).resolves.toBe(true);
+    expect(backend.data.size).toBe(0);
+    expect(store.isDamaged('favQuotesPrefKey', 'text')).toBe(false);
+  });
+});

@@ -33,7 +33,12 @@ export interface RefusedWrite {
 }
 
 /** A stored entry as its kind and value, or the reason it cannot be read. */
-type Entry = { kind: Kind; value: PrefValue } | { kind: 'unreadable'; reason: string };
+type Entry = { kind: Kind; value: PrefValue } | { kind: 'unreadable'; reason: string; encoded: string };
+
+/** Where a stored value the app cannot use is kept before the app writes its key afresh. */
+export function damagedKeyOf(key: string): string {
+  return `${key}.damaged`;
+}
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
@@ -53,7 +58,7 @@ export function decodePref(encoded: string): Entry {
   if (tag === 'b:' && (encoded === 'b:true' || encoded === 'b:false')) return { kind: 'boolean', value: encoded === 'b:true' };
   if (tag === 'i:') {
     // The length first: a stored value of a million digits is not handed to BigInt.
-    if (encoded.length - 2 > MAX_INTEGER_CHARS) return { kind: 'unreadable', reason: 'the stored integer is too long' };
+    if (encoded.length - 2 > MAX_INTEGER_CHARS) return { kind: 'unreadable', reason: 'the stored integer is too long', encoded };
     const body = encoded.slice(2);
     if (/^-?\d+$/.test(body)) {
       const big = BigInt(body);
@@ -61,10 +66,10 @@ export function decodePref(encoded: string): Entry {
         // "-0" is the integer 0; a JavaScript -0 would not be written back the same.
         return { kind: 'integer', value: Number(body) + 0 };
       }
-      return { kind: 'unreadable', reason: `integer ${body} is out of range` };
+      return { kind: 'unreadable', reason: `integer ${body} is out of range`, encoded };
     }
   }
-  return { kind: 'unreadable', reason: 'the stored value is not in a known form' };
+  return { kind: 'unreadable', reason: 'the stored value is not in a known form', encoded };
 }
 
 /** What a user is told when the platform refuses a write. */
@@ -98,6 +103,7 @@ export class PreferenceStore {
   private readonly reportedKeys = new Set<string>();
   private readonly refusedListeners = new Set<(refused: RefusedWrite) => void>();
   private readonly changeListeners = new Set<(key: string) => void>();
+  private readonly setAsideListeners = new Set<(key: string) => void>();
   private readonly stopWatching: () => void;
 
   private constructor(
@@ -170,6 +176,40 @@ export class PreferenceStore {
     for (const listener of [...this.refusedListeners]) listener({ key, reason, error });
   }
 
+  /** Whether `key` holds something that cannot be read as `kind` (an absent key is not damaged). */
+  isDamaged(key: string, kind: Kind): boolean {
+    const entry = this.entries.get(key);
+    return entry !== undefined && entry.kind !== kind;
+  }
+
+  /**
+   * Copies what the platform holds under `key`, exactly as stored, to its ".damaged" key and waits
+   * for the platform to take it, so that the next write of `key` loses nothing. Resolves whether
+   * the copy is kept (true when there was nothing to keep); a refusal is told like a refused write.
+   */
+  async setAside(key: string): Promise<boolean> {
+    const encoded = this.backend.read ? await this.backend.read(key) : this.encodedOf(key);
+    if (encoded === undefined) return true;
+    const target = damagedKeyOf(key);
+    try {
+      await this.backend.write(target, encoded);
+    } catch (error) {
+      this.log(`Preference "${key}" could not be set aside: ${refusalReason(error)}`);
+      this.refuseWrite(key, refusalReason(error), error);
+      return false;
+    }
+    this.setKnown(target, encoded);
+    this.log(`Preference "${key}" cannot be read; kept as it was under "${target}"`);
+    for (const listener of [...this.setAsideListeners]) listener(key);
+    return true;
+  }
+
+  /** Listens for damaged values set aside; returns the way to stop. */
+  onSetAside(listener: (key: string) => void): () => void {
+    this.setAsideListeners.add(listener);
+    return () => this.setAsideListeners.delete(listener);
+  }
+
   /** Listens for keys that another writer (another tab) changed; returns the way to stop. */
   onOutsideChange(listener: (key: string) => void): () => void {
     this.changeListeners.add(listener);
@@ -227,6 +267,12 @@ export class PreferenceStore {
       this.pendingWrites.set(key, (this.pendingWrites.get(key) ?? 1) - 1);
     }
     return accepted;
+  }
+
+  private encodedOf(key: string): string | undefined {
+    const entry = this.persisted.get(key);
+    if (entry === undefined) return undefined;
+    return entry.kind === 'unreadable' ? entry.encoded : encodePref(entry.value);
   }
 
   private rollBack(key: string): void {

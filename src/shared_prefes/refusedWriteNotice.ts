@@ -1,5 +1,5 @@
 import type { PreferenceStore, RefusedWrite } from './preferenceStore';
-import { LastReadKeys } from './prefKeys';
+import { LastReadKeys, PrefKeys } from './prefKeys';
 
 /** The toast for a change the store did not keep. */
 export function refusedWriteMessage(refused: Pick<RefusedWrite, 'reason'>): string {
@@ -29,6 +29,23 @@ export function announceRefusedWrites(
     const at = now();
     if (last && last.message === message && at - last.at < SAME_MESSAGE_GAP_MS) return;
     last = { message, at };
+    show(message);
+  });
+}
+
+/** What the user is told when a stored value that could not be read has been kept aside. */
+export const SET_ASIDE_MESSAGES: Record<string, string> = {
+  [PrefKeys.favQuotes]: 'Your favourites could not be read. They are kept aside and a new list starts.',
+  [PrefKeys.draftQuote]: 'The last card could not be read. It is kept aside and a new card starts.',
+};
+
+/** Tells the user once per key and run that a damaged value was kept aside. */
+export function announceSetAside(store: PreferenceStore, show: (message: string) => void): () => void {
+  const told = new Set<string>();
+  return store.onSetAside((key) => {
+    const message = SET_ASIDE_MESSAGES[key];
+    if (!message || told.has(key)) return;
+    told.add(key);
     show(message);
   });
 }

@@ -212,11 +212,13 @@ describe('the draft', () => {
     backend = slow;
     await openStore();
     const cubit = openEditor('Q', 'A');
+    cubit.updateQuoteText('Q, changed');
     let done = false;
     const drafting = cubit.draftQuote().then(() => {
       done = true;
     });
-    await Promise.resolve();
+    // A few turns: the stored draft is looked at before the write starts.
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
     expect(done).toBe(false);
     accept();
     await drafting;
@@ -239,17 +241,62 @@ describe('the draft', () => {
     expect(timeline).toEqual(['change']);
     expect(storedDraft()).toBe(damaged);
 
-    await cubit.draftQuote();
+    cubit.updateQuoteText('Q, changed');
+    await expect(cubit.draftQuote()).resolves.toBe('stored');
     expect(storedDraft()).toBe(JSON.stringify(cubit.state.toJson()));
+    // The damaged text was kept whole before it was replaced.
+    expect(backend.data.get(`${PrefKeys.draftQuote}.damaged`)).toBe(`s:${damaged}`);
   });
 
-  it('is ignored when the stored value is not a text', async () => {
+  it('is ignored when the stored value is not a text, and set aside before a draft replaces it', async () => {
     backend.data.set(PrefKeys.draftQuote, 'b:true');
     await openStore();
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const cubit = openEditor('Q', 'A');
     log.mockRestore();
     expect(cubit.state.equals(EditorState.withTexts('Q', 'A'))).toBe(true);
+    cubit.changeQuoteSize(QuoteSize.story);
+    await cubit.draftQuote();
+    expect(backend.data.get(`${PrefKeys.draftQuote}.damaged`)).toBe('b:true');
+    expect(storedDraft()).toBe(JSON.stringify(cubit.state.toJson()));
+  });
+
+  it('writes only a change made in this tab since it read or stored the draft', async () => {
+    await storeDraft(JSON.stringify(EditorState.withTexts('Stored', 'Draft').toJson()));
+    const cubit = openEditor('Q', 'A');
+    // Opened and left as it was: another tab's newer draft must stay.
+    const other = JSON.stringify(EditorState.withTexts('Other', 'Tab').copyWith({ quoteFontSize: 30 }).toJson());
+    backend.data.set(PrefKeys.draftQuote, `s:${other}`);
+    await expect(cubit.draftQuote()).resolves.toBe('unchanged');
+    expect(backend.data.get(PrefKeys.draftQuote)).toBe(`s:${other}`);
+
+    cubit.updateQuoteFontSize(20);
+    await expect(cubit.draftQuote()).resolves.toBe('stored');
+    expect(storedDraft()).toBe(JSON.stringify(cubit.state.toJson()));
+    // Stored: nothing new to write until the next change; a change undone is no change.
+    await expect(cubit.draftQuote()).resolves.toBe('unchanged');
+    cubit.updateQuoteFontSize(22);
+    cubit.updateQuoteFontSize(20);
+    await expect(cubit.draftQuote()).resolves.toBe('unchanged');
+  });
+
+  it('tells a refused draft write as refused and tries again next time', async () => {
+    await openStore();
+    const cubit = openEditor('Q', 'A');
+    cubit.updateQuoteFontSize(20);
+    backend.failWrites = true;
+    await expect(cubit.draftQuote()).resolves.toBe('refused');
+    backend.failWrites = false;
+    await expect(cubit.draftQuote()).resolves.toBe('stored');
+  });
+
+  it("on a reload, this tab's own card wins over the shared draft", async () => {
+    await storeDraft(JSON.stringify(EditorState.withTexts('Shared', 'Draft').toJson()));
+    const own = EditorState.withTexts('Own', 'Card').copyWith({ quoteFontSize: 26 });
+    const cubit = new EditorCubit('', '', false, '#pensoraapp', { prefes, analytics }, true, JSON.stringify(own.toJson()));
+    expect(cubit.state.equals(own)).toBe(true);
+    // The tab's card has what the draft never got: it is written at the next chance.
+    await expect(cubit.draftQuote()).resolves.toBe('stored');
   });
 });
 

@@ -23,6 +23,19 @@ export interface AnimateFlags {
   animateCreditText?: boolean;
 }
 
+/** What became of a draft asked to be stored. */
+export type DraftOutcome = 'stored' | 'unchanged' | 'refused';
+
+/** Whether a stored draft text cannot be read as a card. */
+function isUnreadableDraft(text: string): boolean {
+  try {
+    EditorState.fromJson(parseJson(text));
+    return false;
+  } catch {
+    return true;
+  }
+}
+
 /** What the cubit is given: the preference facade (draft, credit settings) and its event sender. */
 export interface EditorCubitServices {
   prefes: CustomPrefes;
@@ -37,6 +50,13 @@ export interface EditorCubitServices {
 export class EditorCubit extends Cubit<EditorState> {
   private readonly prefes: CustomPrefes;
   private readonly analytics: EditorCubitServices['analytics'];
+  /**
+   * The card as this tab last read or stored the draft: while the card equals it, this tab has
+   * nothing of its own to store, and another tab's newer draft stays.
+   */
+  private draftBaseline: EditorState | undefined;
+  /** The last draft text this tab read as a card or stored: known good, so not read again. */
+  private knownDraftText: string | undefined;
 
   /**
    * @param quoteText the quote shown, or "" for a new card
@@ -46,6 +66,8 @@ export class EditorCubit extends Cubit<EditorState> {
    * @param services the start-up's preference facade and analytics
    * @param resume the editor was opened by its address (a reload): the stored draft comes back
    *   whole, its texts too, as the user left it
+   * @param tabCard on resuming, the card this tab itself held before a reload (its JSON text),
+   *   which wins over the shared draft that another tab may have written since
    */
   constructor(
     quoteText: string,
@@ -54,6 +76,7 @@ export class EditorCubit extends Cubit<EditorState> {
     creditText: string,
     services: EditorCubitServices,
     resume = false,
+    tabCard?: string,
   ) {
     // Only an empty text is replaced; blanks are the user's.
     const initial = EditorState.withTexts(quoteText || QUOTE_PLACEHOLDER, authorText || AUTHOR_PLACEHOLDER).copyWith({
@@ -63,40 +86,64 @@ export class EditorCubit extends Cubit<EditorState> {
     super(initial, 'EditorCubit');
     this.prefes = services.prefes;
     this.analytics = services.analytics;
-    if (resume) this.resumeDraft();
+    if (resume) this.resumeDraft(tabCard);
     else this.loadQuoteFromDraft(initial.quoteText, initial.authorText);
   }
 
-  /** Publishes the stored draft as it is, or the current state when there is no usable draft. */
-  private resumeDraft(): void {
-    const draft = this.readDraft();
-    this.emit(draft ? draft.copyWith({ draftSaved: false }) : this.state);
+  /** Publishes this tab's own card, else the stored draft as it is, else the current state. */
+  private resumeDraft(tabCard: string | undefined): void {
+    const own = tabCard === undefined ? undefined : this.readCard(tabCard, 'the card kept for this tab');
+    const stored = this.readDraft();
+    const card = own ?? stored;
+    this.emit(card ? card.copyWith({ draftSaved: false }) : this.state);
+    // A card brought back from this tab's own memory may hold changes the draft never got.
+    this.draftBaseline = own && !(stored && stored.equals(own)) ? stored : this.state;
   }
 
   private readDraft(): EditorState | undefined {
+    const text = this.prefes.getDraftedQuote();
+    const draft = text === undefined ? undefined : this.readCard(text, 'the stored draft');
+    if (draft) this.knownDraftText = text;
+    return draft;
+  }
+
+  private readCard(text: string, what: string): EditorState | undefined {
     try {
-      const text = this.prefes.getDraftedQuote();
-      return text === undefined ? undefined : EditorState.fromJson(parseJson(text));
+      return EditorState.fromJson(parseJson(text));
     } catch (error) {
-      devLog(`EditorCubit: the stored draft cannot be read, starting without it: ${errorText(error)}`);
+      devLog(`EditorCubit: ${what} cannot be read, starting without it: ${errorText(error)}`);
       return undefined;
     }
   }
 
   /**
    * Publishes the stored draft's style with the given texts, or the current state when there is no
-   * usable draft. A damaged draft is logged and left in the store; the next `draftQuote` replaces it.
+   * usable draft. A damaged draft is logged and left in the store; the next stored draft sets it
+   * aside first.
    */
   loadQuoteFromDraft(quoteText: string, authorText: string): void {
     this.ensureOpen();
     const draft = this.readDraft();
     this.emit(draft ? draft.copyWith({ quoteText, authorText }) : this.state);
+    this.draftBaseline = this.state;
   }
 
-  /** Stores the current card as the draft; resolves once the store has taken it. */
-  async draftQuote(): Promise<void> {
+  /**
+   * Stores the current card as the draft, unless it is the card this tab last read or stored (then
+   * another tab's newer draft is not overwritten); resolves once the store has answered. A stored
+   * draft that cannot be read is set aside whole before it is replaced.
+   */
+  async draftQuote(): Promise<DraftOutcome> {
     this.ensureOpen();
-    await this.prefes.saveDraftQuotes(JSON.stringify(this.state.toJson()));
+    const card = this.state;
+    if (this.draftBaseline?.equals(card)) return 'unchanged';
+    const unreadable = (text: string) => text !== this.knownDraftText && isUnreadableDraft(text);
+    if (!(await this.prefes.setAsideDamagedDraft(unreadable))) return 'refused';
+    const text = JSON.stringify(card.toJson());
+    if (!(await this.prefes.writeDraft(text))) return 'refused';
+    this.draftBaseline = card;
+    this.knownDraftText = text;
+    return 'stored';
   }
 
   updateQuoteText(text: string): void {

@@ -7,6 +7,7 @@ import {
   requireString,
   type JsonObject,
 } from '../../data/jsonReader';
+import { TEXT_CAPS, capStoredText, capText, type CappedText } from '../../data/textCaps';
 import {
   BackgroundImageType,
   BackgroundImageTypeInfo,
@@ -174,6 +175,16 @@ function fieldHash(value: string | number | boolean | undefined): number {
 // fast object shape; fields added one by one from a list would leave each card a slow dictionary.
 const SHAPE: Record<string, unknown> = Object.fromEntries(NAMES.map((name) => [name, undefined]));
 
+const CAPPED = Object.keys(TEXT_CAPS) as CappedText[];
+
+/** No card holds a text longer than the card can draw: every way a card is made goes through here. */
+function capTexts(card: Record<string, unknown>): void {
+  for (const name of CAPPED) {
+    const text = card[name];
+    if (typeof text === 'string' && text.length > TEXT_CAPS[name]) card[name] = capText(text, TEXT_CAPS[name]);
+  }
+}
+
 /** Sets the 31 fields of a new card in record order; their types come from the table. */
 const CardFields = class {
   constructor(init: EditorStateInit) {
@@ -183,6 +194,7 @@ const CardFields = class {
       const name = NAMES[i];
       card[name] = ABSENTABLE[i] ? (given[name] ?? undefined) : given[name];
     }
+    capTexts(card);
     return card;
   }
 } as new (init: EditorStateInit) => Readonly<EditorStateFields>;
@@ -212,18 +224,21 @@ export class EditorState extends CardFields implements EditorStateFields {
         if (name in given) next[name] = given[name] ?? undefined;
       } else if (given[name] != null) next[name] = given[name];
     }
+    capTexts(next);
     return Object.freeze(next) as unknown as EditorState;
   }
 
   /**
    * Reads a card from a JSON object: the two texts are required; every other key takes its default
    * when absent or null, and fails on a value of the wrong type or an unknown enumeration name.
-   * Keys it does not know are ignored.
+   * Keys it does not know are ignored. The three texts are cut to `TEXT_CAPS`.
    */
   static fromJson(value: unknown): EditorState {
     const json = requireObject(value, 'A card');
     const read: Record<string, unknown> = {};
     for (let i = 0; i < NAMES.length; i++) read[NAMES[i]] = KINDS[i].read(json, NAMES[i]);
+    // Longer texts than a card draws are cut (and said so once) rather than refused: the rest is the user's.
+    for (const name of CAPPED) read[name] = capStoredText(read[name] as string, name, 'A stored card');
     return new EditorState(read as EditorStateInit);
   }
 

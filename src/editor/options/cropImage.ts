@@ -11,8 +11,9 @@ const manipulator = ImageManipulator as unknown as { manipulate(source: string):
  * Lets the user frame the part of the picture to keep, in the app's own crop step on every platform,
  * and saves it as JPEG at quality 90. A cancelled or failed crop gives the uncropped picture.
  */
-export async function cropImage(picture: PickedPicture): Promise<string> {
+export async function cropImage(picture: PickedPicture, onClosed?: () => void): Promise<string> {
   const rect = await requestCropStep(picture);
+  onClosed?.();
   if (!rect) return picture.uri;
   try {
     const context = manipulator.manipulate(picture.uri).crop(rect);

@@ -3,6 +3,7 @@ import { EditorCubit } from '../cubits/EditorCubit';
 import { BackgroundImageType } from '../cubits/editorEnums';
 import { CameraPermissionError, type ImagePickerService, type PickedPicture } from './imagePicker.types';
 import { CAMERA_DENIED_MESSAGE, PICTURE_UNREADABLE_MESSAGE, pickImage } from './pickImage';
+import { picturePrepared, picturePreparationOf as preparationOf } from '../views/picturePreparation';
 
 const photo: PickedPicture = { uri: 'file:///photo.jpg', width: 1200, height: 800 };
 
@@ -98,5 +99,47 @@ describe('a picked file that is cut off', () => {
     expect(crop).not.toHaveBeenCalled();
     expect(cubit.state).toBe(before);
     expect(messages).toEqual([PICTURE_UNREADABLE_MESSAGE]);
+  });
+});
+
+describe('the card\'s busy mark while a picked picture is prepared', () => {
+  it('starts when the crop step closes and names the picture once it is handed to the card', async () => {
+    const seen: unknown[] = [];
+    let release: () => void = () => undefined;
+    const cut = new Promise<void>((resolve) => (release = resolve));
+    const picking = pickImage('gallery', {
+      imagePicker: picker(async () => photo),
+      cubit,
+      checkPicture: async () => true,
+      keepPicture: async (uri) => uri,
+      cropImage: async (_picture, onClosed) => {
+        seen.push(`before close: ${JSON.stringify(preparationOf(cubit))}`);
+        onClosed?.();
+        seen.push(`cutting: ${JSON.stringify(preparationOf(cubit))}`);
+        await cut;
+        return 'file:///cropped.jpg';
+      },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release();
+    await picking;
+    seen.push(`handed over: ${JSON.stringify(preparationOf(cubit))}`);
+    expect(seen).toEqual(['before close: undefined', 'cutting: {}', 'handed over: {"path":"file:///cropped.jpg"}']);
+    picturePrepared(cubit);
+    expect(preparationOf(cubit)).toBeUndefined();
+  });
+
+  it('ends when the picture cannot be kept', async () => {
+    const failure = new Error('disk full');
+    await expect(
+      pickImage('gallery', {
+        imagePicker: picker(async () => photo),
+        cubit,
+        checkPicture: async () => true,
+        cropImage: async (p) => p.uri,
+        keepPicture: async () => Promise.reject(failure),
+      }),
+    ).rejects.toBe(failure);
+    expect(preparationOf(cubit)).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 import { showToast } from '../../common/toast/toastStore';
 import { devLog, errorText } from '../../config/devLog';
 import type { EditorCubit } from '../cubits/EditorCubit';
+import { pictureHandedOver, picturePrepared, picturePreparing } from '../views/picturePreparation';
 import { keepPicture } from '../../platform/keptPictures';
 import { readPictureEnds } from './pictureEnds';
 import { isWholePicture } from './pictureCheck';
@@ -8,17 +9,24 @@ import { CameraPermissionError, type ImagePickerService, type ImageSource, type 
 
 export const PICTURE_UNREADABLE_MESSAGE = 'This picture could not be opened';
 export const CAMERA_DENIED_MESSAGE = 'Allow camera access to take a photo';
+export const KEPT_FOR_VISIT_MESSAGE = 'This photo is kept only until the page is closed';
+
+// Said once a visit: every later photo is in the same case.
+let toldKeptForVisit = false;
 
 export interface PickImageServices {
   /** The option bar's one picker. */
   imagePicker: ImagePickerService;
-  /** The path of the square-cropped picture, or of the picture itself when the crop did not happen. */
-  cropImage: (picture: PickedPicture) => Promise<string>;
+  /**
+   * The path of the square-cropped picture, or of the picture itself when the crop did not happen;
+   * `onClosed` is called when the crop step closes, before the cutting.
+   */
+  cropImage: (picture: PickedPicture, onClosed?: () => void) => Promise<string>;
   cubit: EditorCubit;
   /** Tells the user what went wrong. */
   showMessage?: (message: string) => void;
   /** The address the card keeps for the picture; by default one that survives a reload. */
-  keepPicture?: (uri: string) => Promise<string>;
+  keepPicture?: (uri: string, onlyForVisit?: () => void) => Promise<string>;
   /** Whether the picked file is whole; by default its end marker is looked for. */
   checkPicture?: (uri: string) => Promise<boolean>;
 }
@@ -63,14 +71,30 @@ export async function pickImage(source: ImageSource, services: PickImageServices
     return;
   }
   let path = picture.uri;
+  // From the crop step's end until the card has drawn the picture, the card shows it is busy.
+  const preparing = () => picturePreparing(cubit);
   try {
-    path = await services.cropImage(picture);
+    try {
+      path = await services.cropImage(picture, preparing);
+    } catch (error) {
+      devLog(`pickImage: keeping the uncropped picture: ${errorText(error)}`);
+    }
+    preparing();
+    // A draft names the photo by an address that outlives this visit.
+    path = await (services.keepPicture ?? keepPicture)(path, () => {
+      if (toldKeptForVisit) return;
+      toldKeptForVisit = true;
+      showMessage(KEPT_FOR_VISIT_MESSAGE);
+    });
   } catch (error) {
-    devLog(`pickImage: keeping the uncropped picture: ${errorText(error)}`);
+    picturePrepared(cubit);
+    throw error;
   }
-  // A draft names the photo by an address that outlives this visit.
-  path = await (services.keepPicture ?? keepPicture)(path);
   // The editor may have been left while the picker was open.
-  if (cubit.isClosed) return;
+  if (cubit.isClosed) {
+    picturePrepared(cubit);
+    return;
+  }
   cubit.addLocalImageBackground(path);
+  pictureHandedOver(cubit, path);
 }

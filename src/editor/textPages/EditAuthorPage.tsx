@@ -3,6 +3,8 @@ import { useEditorCubit, useEditorState } from '../cubits/EditorCubitProvider';
 import type { EditorScreenProps } from '../editorRoutes';
 import { CARD_TEXT_TAGS } from '../views/EditorQuoteView';
 import { TextEditingPage } from './TextEditingPage';
+import { TEXT_CAPS } from '../../data/textCaps';
+import { readAuthorParam } from '../editorRouteParams';
 
 /** Edits the author line, starting from the text the card showed when it was tapped. */
 export function EditAuthorPage({ navigation, route }: EditorScreenProps<'EditAuthor'>) {
@@ -11,9 +13,10 @@ export function EditAuthorPage({ navigation, route }: EditorScreenProps<'EditAut
   return (
     <TextEditingPage
       sharedTag={CARD_TEXT_TAGS.author}
-      initialText={route.params.authorText}
+      initialText={readAuthorParam(route.params, cubit.state.authorText)}
       placeholder={AUTHOR_PLACEHOLDER}
       fieldLabel="Author text"
+      maxLength={TEXT_CAPS.authorText}
       multiline={false}
       fieldStyle={{
         // The author is edited at the quote's size, so it is easy to read on the page.

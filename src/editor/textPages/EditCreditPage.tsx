@@ -9,6 +9,7 @@ import type { EditorScreenProps } from '../editorRoutes';
 import { AlignView } from './AlignView';
 import { CARD_TEXT_TAGS } from '../views/EditorQuoteView';
 import { TextEditingPage } from './TextEditingPage';
+import { TEXT_CAPS } from '../../data/textCaps';
 
 /** Edits the credit line; done also stores the text for the next new card. */
 export function EditCreditPage({ navigation }: EditorScreenProps<'EditCredit'>) {
@@ -21,6 +22,7 @@ export function EditCreditPage({ navigation }: EditorScreenProps<'EditCredit'>) 
       sharedTag={CARD_TEXT_TAGS.credit}
       initialText={initialText}
       fieldLabel="Credit text"
+      maxLength={TEXT_CAPS.appCreditText}
       multiline={false}
       fieldStyle={{
         fontSize: state.authorFontSize,

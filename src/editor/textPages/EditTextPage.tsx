@@ -5,6 +5,7 @@ import { useEditorCubit, useEditorState } from '../cubits/EditorCubitProvider';
 import type { EditorScreenProps } from '../editorRoutes';
 import { CARD_TEXT_TAGS } from '../views/EditorQuoteView';
 import { TextEditingPage } from './TextEditingPage';
+import { TEXT_CAPS } from '../../data/textCaps';
 
 /** Edits the quote: many lines, in the quote's own styling. */
 export function EditTextPage({ navigation }: EditorScreenProps<'EditText'>) {
@@ -17,6 +18,7 @@ export function EditTextPage({ navigation }: EditorScreenProps<'EditText'>) {
       initialText={initialText}
       placeholder={QUOTE_PLACEHOLDER}
       fieldLabel="Quote text"
+      maxLength={TEXT_CAPS.quoteText}
       multiline
       fieldStyle={{
         fontSize: state.quoteFontSize,

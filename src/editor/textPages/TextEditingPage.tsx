@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../common/BackButton';
@@ -9,6 +9,8 @@ import { IconButton } from '../../common/IconButton';
 import { IconGlyph } from '../../common/IconGlyph';
 import { CustomIcons } from '../../common/icons';
 import { useKeyboardInset } from '../../platform/keyboardInset';
+import { forgetInTab, keepInTab, recallInTab } from '../../platform/tabMemory';
+import { capText } from '../../data/textCaps';
 import { QuoteFontWeight, TextAlign } from '../cubits/editorEnums';
 import { viewTextAlign } from '../textAlignStyle';
 import { AlignView } from './AlignView';
@@ -21,8 +23,32 @@ export interface TextFieldStyle {
   textAlign: TextAlign;
 }
 
+/** The counter shows once the text is this close to its cap (a tenth of it, at least 10). */
+export function counterShown(length: number, maxLength: number): boolean {
+  return length >= maxLength - Math.max(10, Math.round(maxLength / 10));
+}
+
+/** Near its cap the field says how much of it is used; screen readers hear it as it changes. */
+function LengthCounter({ length, maxLength }: { length: number; maxLength: number }) {
+  if (!counterShown(length, maxLength)) return null;
+  const full = length >= maxLength;
+  return (
+    <Text
+      testID="text-length-counter"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      accessibilityLabel={`${length} of ${maxLength} characters${full ? ', the most this text can have' : ''}`}
+      style={[styles.counter, full && styles.counterFull]}
+    >
+      {`${length.toLocaleString('en-US')} / ${maxLength.toLocaleString('en-US')}`}
+    </Text>
+  );
+}
+
 /** Room kept free between a grown field and the keyboard. */
 const KEYBOARD_GAP = 12;
+/** The counter's line under the field: its gap and its text. */
+const COUNTER_ROOM = 8 + 16;
 
 /** The most whole lines that fit the space, and never less than one. */
 function wholeLines(space: number, lineHeight: number): number {
@@ -56,6 +82,7 @@ export function TextEditingPage({
   fieldLabel,
   fieldStyle,
   multiline,
+  maxLength,
   onAlign,
   onWeight,
   extraButtons,
@@ -70,6 +97,8 @@ export function TextEditingPage({
   fieldLabel: string;
   fieldStyle: TextFieldStyle;
   multiline: boolean;
+  /** The most the text may hold: the field stops there. */
+  maxLength: number;
   onAlign: (align: TextAlign) => void;
   /** Sets the text's weight; the bold button flips between bold and normal. */
   onWeight: (weight: QuoteFontWeight) => void;
@@ -80,7 +109,11 @@ export function TextEditingPage({
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardInset();
   const face = useViewFontFace(fieldStyle.fontFamily);
-  const [text, setText] = useState(initialText);
+  // The typing outlives a reload of the tab (not a leaving of the page): it comes back as it was.
+  const typingKey = `typing:${fieldLabel}`;
+  const [text, setText] = useState(() => capText(recallInTab(typingKey) ?? initialText, maxLength));
+  useEffect(() => keepInTab(typingKey, text), [typingKey, text]);
+  useEffect(() => () => forgetInTab(typingKey), [typingKey]);
   const emojiFamilies = useViewEmojiFamilies(text);
   const fontFamily = [face.fontFamily, ...emojiFamilies].filter(Boolean).join(', ') || undefined;
   const [areaHeight, setAreaHeight] = useState<number | undefined>(undefined);
@@ -89,7 +122,10 @@ export function TextEditingPage({
   const field = useRef<TextInput>(null);
   const bold = fieldStyle.fontWeight === QuoteFontWeight.bold;
   const lineHeight = fieldStyle.fontSize * fieldStyle.lineHeight;
-  const maxHeight = multiline && areaHeight !== undefined ? wholeLines(areaHeight - keyboard - KEYBOARD_GAP, lineHeight) : undefined;
+  // A shown counter keeps its line free under the field.
+  const counterRoom = counterShown(text.length, maxLength) ? COUNTER_ROOM : 0;
+  const maxHeight =
+    multiline && areaHeight !== undefined ? wholeLines(areaHeight - keyboard - KEYBOARD_GAP - counterRoom, lineHeight) : undefined;
 
   // The phones grow a many-line field by themselves; the web's textarea is sized here.
   const measuresItself = Platform.OS === 'web' && multiline;
@@ -141,6 +177,7 @@ export function TextEditingPage({
               autoFocus
               selectTextOnFocus={placeholder !== undefined && text === placeholder}
               multiline={multiline}
+              maxLength={maxLength}
               submitBehavior={multiline ? 'newline' : 'blurAndSubmit'}
               returnKeyType={multiline ? 'default' : 'done'}
               onSubmitEditing={multiline ? undefined : submit}
@@ -152,6 +189,7 @@ export function TextEditingPage({
             />
           </SharedElement>
         ) : null}
+        {face.ready ? <LengthCounter length={text.length} maxLength={maxLength} /> : null}
       </View>
     </View>
   );
@@ -165,6 +203,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 12 },
   // No border, and no focus ring on the web either: the page itself shows where the text goes.
   fieldBox: { marginHorizontal: 68 },
+  counter: { marginHorizontal: 68, marginTop: 8, color: 'rgba(255, 255, 255, 0.8)', fontSize: 12, lineHeight: 16, textAlign: 'right' },
+  counterFull: { color: '#FF9D2E' },
   field: { color: '#FFFFFF', padding: 0, borderWidth: 0, ...({ outlineStyle: 'none' } as unknown as TextStyle) },
   // A many-line field has its own dark box: a long text that scrolls never shows the card or the bars behind the backdrop through it.
   ownBox: { backgroundColor: '#000000' },

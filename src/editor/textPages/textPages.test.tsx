@@ -237,3 +237,30 @@ describe('the text pages', () => {
     expect(flatStyle(page).height).toBeUndefined();
   });
 });
+
+describe('the caps of the fields', () => {
+  it.each([
+    ['quote', 2000],
+    ['author', 200],
+    ['credit', 100],
+  ] as const)('the %s field stops at %i characters and counts near its cap', async (page, cap) => {
+    renderPage(page);
+    await settle();
+    expect(field(page).props.maxLength).toBe(cap);
+    const near = cap - Math.max(10, Math.round(cap / 10));
+    act(() => fireEvent.changeText(field(page), 'x'.repeat(near - 1)));
+    expect(screen.queryByTestId('text-length-counter')).toBeNull();
+    act(() => fireEvent.changeText(field(page), 'x'.repeat(near)));
+    const counter = screen.getByTestId('text-length-counter');
+    expect(counter.props.children).toBe(`${near.toLocaleString('en-US')} / ${cap.toLocaleString('en-US')}`);
+    expect(counter.props).toMatchObject({ accessibilityLiveRegion: 'polite', accessibilityLabel: `${near} of ${cap} characters` });
+    act(() => fireEvent.changeText(field(page), 'x'.repeat(cap)));
+    expect(screen.getByTestId('text-length-counter').props.accessibilityLabel).toBe(`${cap} of ${cap} characters, the most this text can have`);
+  });
+
+  it('an author handed over longer than its cap starts cut to it', async () => {
+    renderPage('author', 'a'.repeat(300));
+    await settle();
+    expect(field('author').props.value).toBe('a'.repeat(200));
+  });
+});

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
 
 import type { SkImage, SkPicture } from '@shopify/react-native-skia';
 
@@ -15,6 +15,7 @@ import { importCardEngine, type CardEngine } from '../../card/cardEngineLoader';
 import { FILL_PARENT, SHADOW_MARGIN, STORY_WIDTH_CUT, cardDescription, cardFaces } from '../../card/cardStyle';
 import { SharedElement } from '../../common/sharedElement/SharedElement';
 import { useCardTyping } from './useCardTyping';
+import { picturePrepared, usePicturePreparation } from './picturePreparation';
 
 export { FILL_PARENT } from '../../card/cardStyle';
 
@@ -111,7 +112,7 @@ type PictureResult = { key: string; image?: SkImage; failed?: boolean; at: numbe
  * The background picture, read outside the drawing: a local file by its path, an internet one
  * through the platform cache, fading in over 500 ms once loaded (at once when already decoded).
  */
-function useCardBackground(loaded: CardEngine | undefined, state: EditorState): CardBackground | undefined {
+function useCardBackground(loaded: CardEngine | undefined, state: EditorState): { background: CardBackground | undefined; settled: boolean } {
   const type = state.backgroundImageType;
   const path = state.imagePath ?? '';
   const kind = type === BackgroundImageType.internet ? 'internet' : 'local';
@@ -143,7 +144,7 @@ function useCardBackground(loaded: CardEngine | undefined, state: EditorState): 
   if (internet && key && !cached) until = current ? (current.image ? current.at + FADE_IN_MS : 0) : Infinity;
   const clock = useFrameClock(until);
 
-  return useMemo((): CardBackground | undefined => {
+  const background = useMemo((): CardBackground | undefined => {
     if (type === BackgroundImageType.none) return undefined;
     if (!key) return { kind: 'blank' };
     if (cached) return { kind: 'picture', image: cached, opacity: 1 };
@@ -155,6 +156,22 @@ function useCardBackground(loaded: CardEngine | undefined, state: EditorState): 
     if (current?.failed) return { kind: 'failed' };
     return { kind: 'loading', sweep: (clock % SWEEP_MS) / SWEEP_MS };
   }, [type, key, cached, current, internet, clock]);
+  // Whether the picture has been read, or has failed to be: either way nothing is left to wait for.
+  return { background, settled: !!cached || !!current };
+}
+
+/**
+ * Whether the card is still busy with a picked picture: until it draws the picture handed to it (or
+ * that picture fails, or the card moves on to another one), it ends the preparation then.
+ */
+function usePreparingPicture(cubit: EditorCubit | undefined, state: EditorState, drawn: boolean): boolean {
+  const preparation = usePicturePreparation(cubit);
+  const path = preparation?.path;
+  const done = path !== undefined && (state.imagePath !== path || drawn);
+  useEffect(() => {
+    if (cubit && done) picturePrepared(cubit);
+  }, [cubit, done]);
+  return !!preparation && !done;
 }
 
 const pendingDisposal = new WeakMap<SkPicture, ReturnType<typeof setTimeout>>();
@@ -243,7 +260,7 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
   const flights = !compact;
   const progress = useCardTyping(state, cubit);
   const fontsVersion = useCardFonts(loaded, state);
-  const background = useCardBackground(loaded, state);
+  const { background, settled } = useCardBackground(loaded, state);
 
   const scene = useMemo((): Scene | undefined => {
     if (!loaded || !box || fontsVersion === undefined || box.width <= 0 || box.height <= 0) return undefined;
@@ -296,6 +313,8 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
     [compact, customShadow, quoteSize, width, height],
   );
 
+  const preparing = usePreparingPicture(cubit, state, settled && !!scene);
+
   const CardCanvas = loaded?.CardCanvas;
   return (
     <View style={outerStyle} onLayout={onLayout} testID={testID}>
@@ -311,6 +330,13 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
             <TextTapArea rect={shown.credit} label="Edit credit" onPress={onCreditTap} tag={flights ? CARD_TEXT_TAGS.credit : undefined} />
           ) : null}
         </>
+      ) : null}
+      {preparing ? (
+        <View style={styles.preparing} pointerEvents="none">
+          <View style={styles.spinnerDisc} role="progressbar" accessibilityLabel="Preparing the photo">
+            <ActivityIndicator color="#000000" size={24} />
+          </View>
+        </View>
       ) : null}
     </View>
   );
@@ -385,4 +411,7 @@ const TextTapArea = memo(function TextTapArea({ rect, label, onPress, tag }: Tex
 const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF' },
   tap: { position: 'absolute' },
+  preparing: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // A light disc under the dark spinner, so it shows on a dark photo as on a light card.
+  spinnerDisc: { width: 48, height: 48, borderRadius: 24, backgroundColor: 'rgba(255, 255, 255, 0.9)', alignItems: 'center', justifyContent: 'center' },
 });

@@ -37,8 +37,10 @@ describe('composeFeedbackMail', () => {
         subject: 'Pensora : Feedback',
         recipients: ['help@pensora.test'],
         ccRecipients: ['help@pensora.test'],
+        bccRecipients: [],
         body: '',
         isHtml: false,
+        attachments: [],
       },
     ]);
   });
@@ -50,6 +52,12 @@ describe('composeFeedbackMail', () => {
     const { mail, calls } = fakeMail({ composer: false, link });
     await composeFeedbackMail('help@pensora.test', mail);
     expect(calls).toEqual(expected);
+  });
+
+  it('opens nothing when the build names no address', async () => {
+    const { mail, calls } = fakeMail({ composer: true, link: true });
+    await composeFeedbackMail(undefined, mail);
+    expect(calls).toEqual([]);
   });
 
   it('sends a composer failure to the uncaught-error route and does not reject', async () => {

@@ -1,24 +1,27 @@
-import * as MailComposer from 'expo-mail-composer';
 import { Linking } from 'react-native';
 
 import { config } from '../../../config/config';
 import { reportUncaughtError } from '../../../platform/errorRoute';
 import { launchExternal } from '../../../platform/externalLinks';
+import { mailComposer } from '../../../settings/mailComposer';
+import type { MailOptions } from '../../../settings/mailTypes';
 
 export const FEEDBACK_SUBJECT = 'Pensora : Feedback';
 
 /** What the feedback mail needs from the platform; tests pass their own. */
 export interface MailServices {
   canSendMail(): Promise<boolean>;
-  compose(options: MailComposer.MailComposerOptions): Promise<unknown>;
+  compose(options: MailOptions): Promise<unknown>;
   canOpenUrl(url: string): Promise<boolean>;
   /** Opens an address; never rejects. */
   openUrl(url: string): Promise<void>;
 }
 
+// The same composer as "Contact us": in a browser it writes the mail link itself, with spaces as
+// %20 (expo-mail-composer's web form writes "+", which mail programs show as a plus).
 export const platformMail: MailServices = {
-  canSendMail: () => MailComposer.isAvailableAsync(),
-  compose: (options) => MailComposer.composeAsync(options),
+  canSendMail: () => mailComposer.canSendMail(),
+  compose: (options) => mailComposer.compose(options),
   canOpenUrl: (url) => Linking.canOpenURL(url),
   openUrl: launchExternal,
 };
@@ -32,17 +35,23 @@ export function feedbackMailLink(address: string | undefined): string {
   return `mailto:${to}?body=${encodeURIComponent(' ')}&subject=${encodeURIComponent(FEEDBACK_SUBJECT)}`;
 }
 
+/** Whether the build names an address the feedback mail can go to; without one no mail is offered. */
+export function canOfferFeedbackMail(address: string | undefined = config.supportMail): boolean {
+  return !!address;
+}
+
 /**
  * Opens the feedback mail to the support address (also its only copy recipient) in the mail
  * composer and waits until it closes; without a composer, the mail link if the platform takes it;
- * else nothing. A failure shows nothing and goes to the uncaught-error route.
+ * else nothing. Without an address nothing opens. A failure shows nothing and goes to the
+ * uncaught-error route.
  */
 export async function composeFeedbackMail(address: string | undefined = config.supportMail, mail: MailServices = platformMail): Promise<void> {
+  if (!address) return;
   try {
-    const recipients = address ? [address] : [];
+    const recipients = [address];
     if (await mail.canSendMail()) {
-      // No blind copy and no attachments: left out, as an empty list would still reach a mail link as an empty field.
-      await mail.compose({ subject: FEEDBACK_SUBJECT, recipients, ccRecipients: recipients, body: '', isHtml: false });
+      await mail.compose({ subject: FEEDBACK_SUBJECT, recipients, ccRecipients: recipients, bccRecipients: [], body: '', isHtml: false, attachments: [] });
       return;
     }
     const link = feedbackMailLink(address);

@@ -1,5 +1,5 @@
 import { showDialog, type DialogHandle } from '../../../common/dialog';
-import { composeFeedbackMail } from './feedbackMail';
+import { canOfferFeedbackMail, composeFeedbackMail } from './feedbackMail';
 import { InAppReviewRequestPopUp } from './InAppReviewRequestPopUp';
 import { FEEDBACK_MESSAGE, RATE_ANIMATION, SAD_ANIMATION, type ReviewRequest } from './reviewActions';
 import { ReviewPopUp } from './ReviewPopUp';
@@ -43,6 +43,8 @@ export function openFeedbackRequest(): DialogHandle {
 }
 
 function openReviewRequest(request: ReviewRequest): void {
-  if (request === 'feedback') openFeedbackRequest();
-  else openStoreRatingRequest();
+  // A build without a mail address offers no mail: the least happy answer only closes the dialog.
+  if (request === 'feedback') {
+    if (canOfferFeedbackMail()) openFeedbackRequest();
+  } else openStoreRatingRequest();
 }
