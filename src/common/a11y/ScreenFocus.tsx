@@ -72,7 +72,13 @@ export function ScreenFocus({ navigation, children }: { navigation: ScreenNaviga
       // A screen that has put focus somewhere itself (a text field that focuses on open) keeps it,
       // and so does a dialog or sheet opened over it.
       if (active && active !== element && element.contains(active)) return;
-      if (active && !element.contains(active) && active.closest('[role="dialog"]') && !active.closest('[data-screen]')) return;
+      // A dialog or sheet over the new screen keeps focus while it is open; one that was closing as
+      // the screen opened (a sheet item that led here) gives it up, and then the screen takes it.
+      const inLayer = active && !element.contains(active) && active.closest('[role="dialog"]') && !active.closest('[data-screen]');
+      if (inLayer) {
+        if (Date.now() - started < SETTLE_MS) timer = setTimeout(settle, SETTLE_STEP_MS);
+        return;
+      }
       const back = lastFocused.current;
       if (back && element.contains(back) && focusElement(back)) return;
       if (focusStart(element)) return;

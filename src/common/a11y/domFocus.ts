@@ -18,7 +18,7 @@ function hasDocument(): boolean {
 }
 
 /** Whether the element can be seen and is not inside an inert or hidden part of the page. */
-function reachable(element: HTMLElement): boolean {
+export function reachable(element: HTMLElement): boolean {
   if (element.closest('[inert],[aria-hidden="true"]')) return false;
   const style = window.getComputedStyle(element);
   if (style.visibility === 'hidden' || style.display === 'none') return false;
