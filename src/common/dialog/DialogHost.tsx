@@ -47,9 +47,10 @@ function DialogLayer({ dialog }: { dialog: DialogEntry }) {
         testID="dialog-barrier"
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={dialog.barrierDismissible ? () => closeDialog(dialog.id) : undefined}
-        accessible={dialog.barrierDismissible}
-        accessibilityLabel={dialog.barrierDismissible ? 'Dismiss' : undefined}
-        role={dialog.barrierDismissible ? 'button' : undefined}
+        // A pointer's way out; keyboards and screen readers close a dialog by Escape or its own buttons.
+        accessible={false}
+        aria-hidden
+        focusable={false}
       />
       <View pointerEvents="box-none" style={styles.centre}>
         <View ref={box} role="dialog" aria-modal accessibilityViewIsModal accessibilityLabel={dialog.label} tabIndex={-1} style={styles.dialogBox}>

@@ -89,7 +89,8 @@ function OptionSheet({ sheet }: { sheet: SheetEntry }) {
   return (
     <View ref={layer} {...MODAL_LAYER_PROPS} style={StyleSheet.absoluteFill} pointerEvents={sheet.closing ? 'none' : 'box-none'}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: sheet.backgroundColor }, backdrop]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Dismiss" role="button" />
+        {/* A pointer's way out; keyboards and screen readers have Escape and the sheet's own buttons. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} aria-hidden focusable={false} accessible={false} />
       </Animated.View>
       <GestureDetector gesture={pan}>
         <Animated.View

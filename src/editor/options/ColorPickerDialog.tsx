@@ -1,7 +1,9 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ColorPicker, { HueSlider, Panel1, type ColorFormatsObject } from 'reanimated-color-picker';
 
+import { MODAL_LAYER_PROPS, useModalLayer } from '../../common/a11y/ModalLayer';
 import { HexColor, toHex } from '../../common/hexColor';
 import type { EditorCubit } from '../cubits/EditorCubit';
 import type { ColorPickerType } from '../cubits/editorEnums';
@@ -51,17 +53,22 @@ export function ColorPickerDialog({
   onClose: (outcome: 'done' | 'cancel') => void;
 }) {
   const { title, hex, type } = request;
+  const layer = useRef<View>(null);
+  // The editor behind turns inert and leaves the accessibility tree while the dialog is open.
+  useModalLayer(layer);
   const changed = (colors: ColorFormatsObject) => {
     if (cubit.isClosed) return;
     cubit.updateColor(hexOfPicked(colors.hex), type);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onClose('cancel')} statusBarTranslucent>
+    <Modal transparent visible animationType="fade" onRequestClose={() => onClose('cancel')} statusBarTranslucent aria-label={title}>
       {/* A modal is its own window on the phones; the picker's gestures need a root inside it. */}
       <GestureHandlerRootView style={styles.fill}>
-        <View style={styles.center}>
-          <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => onClose('cancel')} accessibilityLabel="Dismiss" role="button" />
-          <View style={styles.dialog} role="dialog" aria-modal accessibilityLabel={title}>
+        <View ref={layer} {...MODAL_LAYER_PROPS} style={styles.center}>
+          {/* A pointer's way out; keyboards and screen readers have Escape and "Done", so it is no stop of theirs. */}
+          <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => onClose('cancel')} aria-hidden focusable={false} accessible={false} />
+          {/* On the web the modal itself is the dialog, named by the title; a second one inside would be announced twice. */}
+          <View style={styles.dialog} {...(Platform.OS === 'web' ? {} : { role: 'dialog' as const, 'aria-modal': true, accessibilityLabel: title })}>
             <Text style={styles.title} role="heading">
               {title}
             </Text>

@@ -6,6 +6,7 @@ import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { MODAL_LAYER_PROPS, useModalLayer } from '../../common/a11y/ModalLayer';
 import { IconGlyph } from '../../common/IconGlyph';
 import { CustomIcons } from '../../common/icons';
 import {
@@ -28,6 +29,9 @@ const TOOLBAR = '#FF5722';
 const FRAME_MARGIN = 16;
 const KEY_MOVE = 10;
 const HANDLE = 28;
+const CROP_KEYS_ID = 'crop-area-keys';
+const CROP_HELP = 'Drag to move the picture, pinch or use the wheel to zoom.';
+const CROP_KEYS = 'Arrow keys move the picture, plus and minus zoom, Enter crops, Escape cancels.';
 
 export interface CropStepSettings {
   title: string;
@@ -97,6 +101,9 @@ export function PictureCropStep({
   // What the zoom slider shows; set after pinches, wheel turns and keys, not while it is dragged.
   const [sliderZoom, setSliderZoom] = useState(1);
   const areaRef = useRef<View>(null);
+  const layer = useRef<View>(null);
+  // The editor behind turns inert and leaves the accessibility tree while the step is open.
+  useModalLayer(layer);
 
   const cancel = () => onFinish(undefined);
   const crop = () => onFinish(hasFrame ? cropRect(picture.width, picture.height, frame, zoom.get(), x.get(), y.get()) : undefined);
@@ -202,9 +209,15 @@ export function PictureCropStep({
   ];
 
   return (
-    <Modal transparent={false} visible animationType="fade" onRequestClose={cancel}>
+    <Modal transparent={false} visible animationType="fade" onRequestClose={cancel} aria-label={settings.title}>
       <GestureHandlerRootView style={styles.fill}>
-        <View style={styles.screen} role="dialog" aria-modal accessibilityLabel={settings.title}>
+        {/* On the web the modal itself is the dialog, named by the title. */}
+        <View
+          ref={layer}
+          {...MODAL_LAYER_PROPS}
+          style={styles.screen}
+          {...(Platform.OS === 'web' ? {} : { role: 'dialog' as const, 'aria-modal': true, accessibilityLabel: settings.title })}
+        >
           <View style={[styles.toolbar, { paddingTop: insets.top }]}>
             <View style={styles.toolbarRow}>
               <Pressable onPress={cancel} role="button" accessibilityLabel="Cancel" hitSlop={8} style={styles.toolbarButton}>
@@ -225,8 +238,11 @@ export function PictureCropStep({
                 style={styles.fill}
                 onLayout={onLayout}
                 testID="crop-area"
-                accessibilityLabel="Picture to crop: drag to move it, pinch or use the wheel to zoom"
-                {...(Platform.OS === 'web' ? { focusable: true, onKeyDown: onAreaKey } : {})}
+                accessibilityLabel="Picture to crop"
+                // The area takes its own keys, as an application region does; its description says which.
+                {...(Platform.OS === 'web'
+                  ? { role: 'application' as const, 'aria-roledescription': 'crop area', 'aria-describedby': CROP_KEYS_ID, focusable: true, onKeyDown: onAreaKey }
+                  : { accessibilityHint: CROP_HELP })}
               >
                 {hasFrame ? (
                   <>
@@ -268,6 +284,11 @@ export function PictureCropStep({
                   </GestureDetector>
                 ))}
           </View>
+          {Platform.OS === 'web' ? (
+            <Text nativeID={CROP_KEYS_ID} style={styles.offScreen}>
+              {CROP_HELP} {CROP_KEYS}
+            </Text>
+          ) : null}
           <View style={[styles.zoomRow, { paddingBottom: 16 + insets.bottom }]}>
             <Text style={styles.zoomLabel}>Zoom</Text>
             <Slider
@@ -322,4 +343,6 @@ const styles = StyleSheet.create({
   zoomRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 16, gap: 12 },
   zoomLabel: { color: '#FFFFFF', fontSize: 14 },
   zoomSlider: { flex: 1, height: 40 },
+  // Read by screen readers, not drawn.
+  offScreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
