@@ -7,7 +7,7 @@ import { focused, focusedName, tabTo } from './harness/focus';
 
 // Where focus lands after each dialog and sheet closes, and as each page opens: never on the page itself.
 
-const SHARE_BUTTON = 'Done';
+const SHARE_BUTTON = 'Save or share';
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
 const optionButton = (page: Page, name: string) => page.getByTestId('option-bar').getByRole('button', { name, exact: true });
 

@@ -58,7 +58,7 @@ const PLACES: { name: string; path: string; open?: (page: Page) => Promise<void>
   {
     name: 'share sheet',
     path: '/editor',
-    open: (page) => page.getByRole('banner').getByRole('button', { name: 'Done', exact: true }).click(),
+    open: (page) => page.getByRole('banner').getByRole('button', { name: 'Save or share', exact: true }).click(),
     ready: (page) => page.getByRole('dialog', { name: 'Share', exact: true }),
   },
   {

@@ -20,7 +20,16 @@ const SETTLE_STEP_MS = 50;
  * on the web, inert (no Tab stop, no click). When it comes to the top, focus moves into it: back to
  * the control that was focused when it was covered, or else to its title or first control.
  */
-export function ScreenFocus({ navigation, children }: { navigation: ScreenNavigation; children: ReactNode }) {
+export function ScreenFocus({
+  navigation,
+  children,
+  landmark = true,
+}: {
+  navigation: ScreenNavigation;
+  children: ReactNode;
+  /** Whether the screen is the page's main landmark; false for a screen that only holds a stack of its own. */
+  landmark?: boolean;
+}) {
   const [covered, setCovered] = useState(() => !navigation.isFocused());
   const box = useRef<View>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
@@ -93,7 +102,9 @@ export function ScreenFocus({ navigation, children }: { navigation: ScreenNaviga
       ref={box}
       style={styles.screen}
       {...(Platform.OS === 'web'
-        ? {}
+        ? landmark
+          ? { role: 'main' as const }
+          : {}
         : { importantForAccessibility: covered ? 'no-hide-descendants' : 'auto', accessibilityElementsHidden: covered })}
     >
       {children}
