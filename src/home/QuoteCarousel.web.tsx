@@ -2,6 +2,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { StyleSheet, View } from 'react-native';
 
 import { noteFirstScreenShown } from '../common/firstScreen';
+import { prefersReducedMotion } from '../common/a11y/reducedMotion';
 import { nextMoveDelay } from './autoplayClock';
 import {
   DEFAULT_AUTOPLAY_MOVE,
@@ -137,7 +138,8 @@ function QuoteCarouselInner<T>(
     (page: number, move: CarouselMove) => {
       moving.current = true;
       stopAutoplay();
-      tween(page, move.durationMs, easingFunction(move.easing), () => settled(page));
+      // With reduced motion the page changes in one step, as a cut.
+      tween(page, prefersReducedMotion() ? 0 : move.durationMs, easingFunction(move.easing), () => settled(page));
     },
     [tween, settled],
   );

@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ColorPicker, { HueSlider, Panel1, type ColorFormatsObject } from 'reanimated-color-picker';
 
 import { MODAL_LAYER_PROPS, useModalLayer } from '../../common/a11y/ModalLayer';
+import { useReducedMotion } from '../../common/a11y/reducedMotion';
 import { HexColor, toHex } from '../../common/hexColor';
 import type { EditorCubit } from '../cubits/EditorCubit';
 import type { ColorPickerType } from '../cubits/editorEnums';
@@ -56,12 +57,13 @@ export function ColorPickerDialog({
   const layer = useRef<View>(null);
   // The editor behind turns inert and leaves the accessibility tree while the dialog is open.
   useModalLayer(layer);
+  const reducedMotion = useReducedMotion();
   const changed = (colors: ColorFormatsObject) => {
     if (cubit.isClosed) return;
     cubit.updateColor(hexOfPicked(colors.hex), type);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onClose('cancel')} statusBarTranslucent aria-label={title}>
+    <Modal transparent visible animationType={reducedMotion ? 'none' : 'fade'} onRequestClose={() => onClose('cancel')} statusBarTranslucent aria-label={title}>
       {/* A modal is its own window on the phones; the picker's gestures need a root inside it. */}
       <GestureHandlerRootView style={styles.fill}>
         <View ref={layer} {...MODAL_LAYER_PROPS} style={styles.center}>

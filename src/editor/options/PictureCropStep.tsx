@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { MODAL_LAYER_PROPS, useModalLayer } from '../../common/a11y/ModalLayer';
+import { useReducedMotion } from '../../common/a11y/reducedMotion';
 import { IconGlyph } from '../../common/IconGlyph';
 import { CustomIcons } from '../../common/icons';
 import {
@@ -104,6 +105,7 @@ export function PictureCropStep({
   const layer = useRef<View>(null);
   // The editor behind turns inert and leaves the accessibility tree while the step is open.
   useModalLayer(layer);
+  const reducedMotion = useReducedMotion();
 
   const cancel = () => onFinish(undefined);
   const crop = () => onFinish(hasFrame ? cropRect(picture.width, picture.height, frame, zoom.get(), x.get(), y.get()) : undefined);
@@ -209,7 +211,7 @@ export function PictureCropStep({
   ];
 
   return (
-    <Modal transparent={false} visible animationType="fade" onRequestClose={cancel} aria-label={settings.title}>
+    <Modal transparent={false} visible animationType={reducedMotion ? 'none' : 'fade'} onRequestClose={cancel} aria-label={settings.title}>
       <GestureHandlerRootView style={styles.fill}>
         {/* On the web the modal itself is the dialog, named by the title. */}
         <View
