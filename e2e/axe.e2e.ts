@@ -1,20 +1,50 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import path from 'node:path';
 
+import { openGoogleChooser, prepareGoogleSignIn } from './harness/authEmulator.chooser';
 import { expect, test } from './harness/fixtures';
 
+// 195 by 422 is a 390 by 844 phone at 200 % zoom.
 const VIEWPORTS = [
   { width: 360, height: 740 },
   { width: 390, height: 844 },
   { width: 430, height: 932 },
 ];
 
+const THREE_BANDS = path.join(__dirname, 'fixtures/three-bands.png');
+
+/** Counts seven saves before the app first opens in this tab, so that the next save asks how much the user enjoys it. */
+async function seedSevenSaves(page: Page, storeOpened?: boolean) {
+  await page.addInitScript((opened) => {
+    if (sessionStorage.getItem('test:seeded')) return;
+    sessionStorage.setItem('test:seeded', '1');
+    localStorage.setItem('pensora:totalQuoteSaveSharedCount', 'i:7');
+    if (opened !== null) localStorage.setItem('pensora:isAppStoreOpened', `b:${opened}`);
+  }, storeOpened ?? null);
+}
+
+async function saveCard(page: Page) {
+  const download = page.waitForEvent('download', { timeout: 30_000 });
+  await page.getByRole('banner').getByRole('button', { name: 'Save or share', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Share', exact: true }).getByRole('button', { name: 'Save', exact: true }).click();
+  await download;
+}
+
+const SATISFACTION = 'How much are you enjoying Pensora?';
+
 const WCAG_22_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
 const optionButton = (page: Page, name: string) => page.getByTestId('option-bar').getByRole('button', { name, exact: true });
 
 /** Every screen and open sheet: how to get there, and what shows it is there. */
-const PLACES: { name: string; path: string; open?: (page: Page) => Promise<void>; ready: (page: Page) => ReturnType<Page['getByRole']> }[] = [
+const PLACES: {
+  name: string;
+  path: string;
+  setUp?: (page: Page) => Promise<void>;
+  open?: (page: Page) => Promise<void>;
+  ready: (page: Page) => ReturnType<Page['getByRole']>;
+}[] = [
   { name: 'home', path: '/', ready: (page) => page.getByRole('heading', { name: 'HOME' }) },
   { name: 'category page', path: '/category', ready: (page) => page.getByRole('button', { name: 'Life', exact: true }) },
   { name: 'settings', path: '/settings', ready: (page) => page.getByRole('heading', { name: 'SETTINGS' }) },
@@ -76,6 +106,84 @@ const PLACES: { name: string; path: string; open?: (page: Page) => Promise<void>
     open: (page) => optionButton(page, 'Color').click(),
     ready: (page) => page.getByRole('dialog', { name: 'Set Background Color' }),
   },
+  {
+    name: 'text colour dialog',
+    path: '/editor',
+    open: (page) => optionButton(page, 'Text Color').click(),
+    ready: (page) => page.getByRole('dialog', { name: 'Set Text Color' }),
+  },
+  {
+    name: 'crop step',
+    path: '/editor',
+    open: async (page) => {
+      await optionButton(page, 'Image').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('dialog', { name: 'Picture', exact: true }).getByRole('button', { name: 'Gallery' }).click();
+      await (await chooser).setFiles(THREE_BANDS);
+    },
+    ready: (page) => page.getByRole('dialog', { name: 'Crop Image' }).getByTestId('crop-frame'),
+  },
+  { name: 'credit page', path: '/editor', open: (page) => page.getByRole('button', { name: 'Edit credit' }).click(), ready: (page) => page.getByRole('textbox', { name: 'Credit text' }) },
+  {
+    name: 'photo preview',
+    path: '/editor',
+    open: async (page) => {
+      await page.context().route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort('blockedbyclient'));
+      await optionButton(page, 'Image').click();
+      await page.getByRole('dialog', { name: 'Picture', exact: true }).getByRole('button', { name: 'Unsplash' }).click();
+      const field = page.getByPlaceholder('Search by name or type');
+      await field.fill(`moon axe${Date.now().toString(36)}`);
+      await field.press('Enter');
+      await page.getByTestId('online-image-grid').getByRole('button').first().click();
+    },
+    ready: (page) => page.getByRole('button', { name: 'ADD IMAGE' }),
+  },
+  {
+    name: 'promotion page',
+    path: '/',
+    setUp: async (page) => {
+      await page.addInitScript(() => localStorage.setItem('pensora:showAumoraAppPageKey', 'b:true'));
+    },
+    ready: (page) => page.getByRole('button', { name: 'SKIP' }),
+  },
+  {
+    name: 'satisfaction dialog',
+    path: '/editor',
+    setUp: (page) => seedSevenSaves(page),
+    open: saveCard,
+    ready: (page) => page.getByRole('dialog', { name: SATISFACTION }),
+  },
+  {
+    name: 'rating request',
+    path: '/editor',
+    setUp: (page) => seedSevenSaves(page),
+    open: async (page) => {
+      await saveCard(page);
+      await page.getByRole('dialog', { name: SATISFACTION }).getByRole('button', { name: 'Love it!' }).click();
+    },
+    ready: (page) => page.getByRole('dialog', { name: 'Rate Pensora' }),
+  },
+  {
+    name: 'feedback request',
+    path: '/editor',
+    setUp: (page) => seedSevenSaves(page),
+    open: async (page) => {
+      await saveCard(page);
+      await page.getByRole('dialog', { name: SATISFACTION }).getByRole('button', { name: 'Not at all' }).click();
+    },
+    ready: (page) => page.getByRole('dialog', { name: 'Share your feedback' }),
+  },
+  {
+    name: 'sign-in failure dialog',
+    path: '/login',
+    setUp: (page) => prepareGoogleSignIn(page.context()),
+    open: async (page) => {
+      const chooser = await openGoogleChooser(page);
+      await chooser.close();
+      await expect(page.getByRole('dialog', { name: 'Sign-in failed' })).toBeVisible({ timeout: 20_000 });
+    },
+    ready: (page) => page.getByRole('dialog', { name: 'Sign-in failed' }),
+  },
 ];
 
 /**
@@ -90,8 +198,16 @@ const FIXED_COLOURS: { where: string; fg: string; bg: string; grey: boolean }[] 
   { where: 'option sheet item title', fg: '#8b8b8b', bg: '#faf8f8', grey: true },
   // Settings: the section headers, 0xFF8B8B8B, on the page's 0xFFF7F7F7.
   { where: 'settings section header', fg: '#8b8b8b', bg: '#f7f7f7', grey: true },
-  // Colour dialog: "Done" in the accent 0xFFFF9D2E on white (an accent, not a grey: it stays).
+  // Colour dialog: "Done" in the accent 0xFFFF9D2E on white.
   { where: 'colour dialog "Done"', fg: '#ff9d2e', bg: '#ffffff', grey: false },
+  // Satisfaction dialog: the faces' labels in their greys on the strip's 0xFFF3F3F3.
+  { where: 'satisfaction label "Not at all"', fg: '#c3c3c3', bg: '#f3f3f3', grey: true },
+  { where: 'satisfaction label "It’s ok"', fg: '#929090', bg: '#f3f3f3', grey: true },
+  { where: 'satisfaction label "A lot!"', fg: '#7b7b7b', bg: '#f3f3f3', grey: true },
+  // Promotion page: "Install" in white on the standard green 0xFF4CAF50.
+  { where: 'promotion "Install"', fg: '#ffffff', bg: '#4caf50', grey: false },
+  // Crop step: the title in white on the deep orange toolbar 0xFFFF5722.
+  { where: 'crop step title', fg: '#ffffff', bg: '#ff5722', grey: false },
 ];
 
 interface Finding {
@@ -124,6 +240,7 @@ for (const viewport of VIEWPORTS) {
     test.use({ viewport });
     for (const place of PLACES) {
       test(`axe finds no critical or serious violation on the ${place.name}`, async ({ app, page }) => {
+        await place.setUp?.(page);
         await app.open(place.path);
         await place.open?.(page);
         await expect(place.ready(page)).toBeVisible();
@@ -140,17 +257,49 @@ for (const viewport of VIEWPORTS) {
 
 test.describe('with the system asking for more contrast', () => {
   test.use({ contrast: 'more' });
-  const greys = PLACES.filter((place) => ['home', 'settings', 'picture sheet', 'card size sheet', 'watermark sheet'].includes(place.name));
-  for (const place of greys) {
-    test(`the app's greys pass on the ${place.name}`, async ({ app, page }) => {
+  const fixedColours = [
+    'home',
+    'settings',
+    'picture sheet',
+    'card size sheet',
+    'watermark sheet',
+    'colour dialog',
+    'crop step',
+    'satisfaction dialog',
+    'promotion page',
+  ];
+  for (const place of PLACES.filter((one) => fixedColours.includes(one.name))) {
+    test(`no colour falls short on the ${place.name}`, async ({ app, page }) => {
+      await place.setUp?.(page);
       await app.open(place.path);
       await place.open?.(page);
       await expect(place.ready(page)).toBeVisible();
       await page.waitForTimeout(500);
-      const findings = await seriousFindings(page);
-      expect(findings.filter((finding) => !allowed(finding, FIXED_COLOURS.filter((colour) => !colour.grey)))).toEqual([]);
+      // None of the design's fixed colours is allowed here: each has its darker form.
+      expect(await seriousFindings(page)).toEqual([]);
     });
   }
+});
+
+test.describe('without "more contrast" the design\'s accents stay as the design gives them', () => {
+  test('the colour dialog\'s "Done"', async ({ app, page }) => {
+    await app.open('/editor');
+    await optionButton(page, 'Color').click();
+    const done = page.getByRole('dialog', { name: 'Set Background Color' }).getByText('Done', { exact: true });
+    await expect(done).toHaveCSS('color', 'rgb(255, 157, 46)');
+    await page.emulateMedia({ contrast: 'more' });
+    await expect(done).toHaveCSS('color', 'rgb(179, 92, 0)');
+  });
+
+  test('the satisfaction labels', async ({ app, page }) => {
+    await seedSevenSaves(page);
+    await app.open('/editor');
+    await saveCard(page);
+    const label = page.getByRole('dialog', { name: SATISFACTION }).getByText('Not at all', { exact: true });
+    await expect(label).toHaveCSS('color', 'rgb(195, 195, 195)');
+    await page.emulateMedia({ contrast: 'more' });
+    await expect(label).toHaveCSS('color', 'rgb(107, 107, 107)');
+  });
 });
 
 test('without "more contrast" the design\'s own greys are drawn as the design gives them', async ({ app, page }) => {

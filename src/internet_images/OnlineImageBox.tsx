@@ -37,15 +37,18 @@ export function OnlineImageBox({ address, label }: { address: string; label?: st
   }
   return (
     <View style={styles.fill} {...picture}>
-      <Image
-        source={{ uri: address }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="disk"
-        accessible={false}
-        onLoad={() => setLoaded({ address, state: 'loaded' })}
-        onError={() => setLoaded({ address, state: 'failed' })}
-      />
+      {/* The box (or the tile around it) carries the name; the picture itself says nothing more. */}
+      <View style={StyleSheet.absoluteFill} aria-hidden>
+        <Image
+          source={{ uri: address }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="disk"
+          accessible={false}
+          onLoad={() => setLoaded({ address, state: 'loaded' })}
+          onError={() => setLoaded({ address, state: 'failed' })}
+        />
+      </View>
       {state === 'loading' ? (
         <View style={StyleSheet.absoluteFill}>
           <CustomImagePlaceholder />

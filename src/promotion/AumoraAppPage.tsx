@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigation/routes';
+import { CONTRAST_GREEN, useMoreContrast } from '../common/a11y/moreContrast';
 import { IconGlyph } from '../common/IconGlyph';
 import { CustomIcons } from '../common/icons';
 import { StadiumButton } from '../common/StadiumButton';
@@ -16,6 +17,7 @@ const STANDARD_GREEN = '#4CAF50';
 /** The one-time full-screen promotion of the sibling app. "Install" leaves it open. */
 export function AumoraAppPage({ navigation }: RootScreenProps<'AumoraApp'>) {
   const insets = useSafeAreaInsets();
+  const moreContrast = useMoreContrast();
   const close = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Home'));
   return (
     <View style={styles.page} testID="aumora-page">
@@ -46,7 +48,7 @@ export function AumoraAppPage({ navigation }: RootScreenProps<'AumoraApp'>) {
             onTap={() => void openAumoraAppInstallPage()}
             leftMargin={40}
             rightMargin={40}
-            color={STANDARD_GREEN}
+            color={moreContrast ? CONTRAST_GREEN : STANDARD_GREEN}
             height={50}
           />
         </View>

@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ColorPicker, { HueSlider, Panel1, type ColorFormatsObject } from 'reanimated-color-picker';
 
 import { MODAL_LAYER_PROPS, useModalLayer } from '../../common/a11y/ModalLayer';
+import { CONTRAST_ACCENT, useMoreContrast } from '../../common/a11y/moreContrast';
 import { useReducedMotion } from '../../common/a11y/reducedMotion';
 import { HexColor, toHex } from '../../common/hexColor';
 import type { EditorCubit } from '../cubits/EditorCubit';
@@ -58,6 +59,7 @@ export function ColorPickerDialog({
   // The editor behind turns inert and leaves the accessibility tree while the dialog is open.
   useModalLayer(layer);
   const reducedMotion = useReducedMotion();
+  const moreContrast = useMoreContrast();
   const changed = (colors: ColorFormatsObject) => {
     if (cubit.isClosed) return;
     cubit.updateColor(hexOfPicked(colors.hex), type);
@@ -92,7 +94,7 @@ export function ColorPickerDialog({
             </ScrollView>
             <View style={styles.actions}>
               <Pressable onPress={() => onClose('done')} role="button" accessibilityLabel="Done" style={styles.done}>
-                <Text style={styles.doneText}>Done</Text>
+                <Text style={[styles.doneText, moreContrast && { color: CONTRAST_ACCENT }]}>Done</Text>
               </Pressable>
             </View>
           </View>

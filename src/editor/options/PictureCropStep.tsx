@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { MODAL_LAYER_PROPS, useModalLayer } from '../../common/a11y/ModalLayer';
+import { CONTRAST_DEEP_ORANGE, useMoreContrast } from '../../common/a11y/moreContrast';
 import { useReducedMotion } from '../../common/a11y/reducedMotion';
 import { IconGlyph } from '../../common/IconGlyph';
 import { CustomIcons } from '../../common/icons';
@@ -106,6 +107,7 @@ export function PictureCropStep({
   // The editor behind turns inert and leaves the accessibility tree while the step is open.
   useModalLayer(layer);
   const reducedMotion = useReducedMotion();
+  const toolbarColour = useMoreContrast() ? CONTRAST_DEEP_ORANGE : TOOLBAR;
 
   const cancel = () => onFinish(undefined);
   const crop = () => onFinish(hasFrame ? cropRect(picture.width, picture.height, frame, zoom.get(), x.get(), y.get()) : undefined);
@@ -220,7 +222,7 @@ export function PictureCropStep({
           style={styles.screen}
           {...(Platform.OS === 'web' ? {} : { role: 'dialog' as const, 'aria-modal': true, accessibilityLabel: settings.title })}
         >
-          <View style={[styles.toolbar, { paddingTop: insets.top }]}>
+          <View style={[styles.toolbar, { paddingTop: insets.top, backgroundColor: toolbarColour }]}>
             <View style={styles.toolbarRow}>
               <Pressable onPress={cancel} role="button" accessibilityLabel="Cancel" hitSlop={8} style={styles.toolbarButton}>
                 <IconGlyph codePoint={CustomIcons.cancel} size={24} color="#FFFFFF" />
@@ -301,7 +303,7 @@ export function PictureCropStep({
               step={0}
               minimumTrackTintColor="#FFFFFF"
               maximumTrackTintColor="rgba(255, 255, 255, 0.35)"
-              thumbTintColor={TOOLBAR}
+              thumbTintColor={toolbarColour}
               onValueChange={zoomTo}
               onSlidingComplete={setSliderZoom}
               accessibilityLabel="Zoom"
