@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigation/routes';
@@ -22,7 +22,7 @@ export function AumoraAppPage({ navigation }: RootScreenProps<'AumoraApp'>) {
   return (
     <View style={styles.page} testID="aumora-page">
       <Image source={PICTURE} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
-      {/* The phone's status bar is kept clear above the close icon. */}
+      {/* First in Tab order and drawn over the scrolled column; the phone's status bar is kept clear above it. */}
       <Pressable
         onPress={close}
         role="button"
@@ -32,7 +32,9 @@ export function AumoraAppPage({ navigation }: RootScreenProps<'AumoraApp'>) {
       >
         <IconGlyph codePoint={CustomIcons.cancel} size={24} color="#000000" />
       </Pressable>
-      <View style={[styles.column, { bottom: insets.bottom + 20 }]}>
+      {/* The column stands at the bottom; on a short or zoomed screen it scrolls, below the close icon. */}
+      <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={[styles.scroller, { paddingTop: insets.top + 64, paddingBottom: insets.bottom + 20 }]}>
+        <View style={styles.column}>
         <View style={{ height: 20 }} />
         <Image source={AUMORA_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
         <View style={{ height: 20 }} />
@@ -57,15 +59,17 @@ export function AumoraAppPage({ navigation }: RootScreenProps<'AumoraApp'>) {
           <Text style={styles.skip}>SKIP</Text>
         </Pressable>
         <View style={{ height: 20 }} />
-      </View>
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  close: { position: 'absolute', right: 20 },
-  column: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  close: { position: 'absolute', right: 20, zIndex: 1 },
+  scroller: { flexGrow: 1, justifyContent: 'flex-end' },
+  column: { alignItems: 'center' },
   icon: { width: 60, height: 60 },
   title: { color: '#000000', fontSize: 20, fontWeight: '700', textAlign: 'center', paddingHorizontal: 20 },
   text: { color: '#000000', fontSize: 16, lineHeight: 19.2, textAlign: 'center', paddingHorizontal: 16 },

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ColorPicker, { HueSlider, Panel1, type ColorFormatsObject } from 'reanimated-color-picker';
 
@@ -11,6 +11,8 @@ import type { EditorCubit } from '../cubits/EditorCubit';
 import type { ColorPickerType } from '../cubits/editorEnums';
 
 const PICKER_WIDTH = 300;
+/** Room kept between the dialog and the window's sides. */
+const DIALOG_MARGIN = 24;
 const ACCENT = '#FF9D2E';
 
 /** What the colour dialog edits: its title, the colour it starts at and which colour it is. */
@@ -60,6 +62,10 @@ export function ColorPickerDialog({
   useModalLayer(layer);
   const reducedMotion = useReducedMotion();
   const moreContrast = useMoreContrast();
+  // 300 wide where it fits; narrower on a narrow or zoomed screen, so that "Done" stays on it.
+  const pickerWidth = Math.min(PICKER_WIDTH, useWindowDimensions().width - 2 * DIALOG_MARGIN);
+  const sized = { width: pickerWidth };
+  const area = { width: pickerWidth, height: pickerWidth * 0.7 };
   const changed = (colors: ColorFormatsObject) => {
     if (cubit.isClosed) return;
     cubit.updateColor(hexOfPicked(colors.hex), type);
@@ -72,7 +78,7 @@ export function ColorPickerDialog({
           {/* A pointer's way out; keyboards and screen readers have Escape and "Done", so it is no stop of theirs. */}
           <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => onClose('cancel')} aria-hidden focusable={false} accessible={false} />
           {/* On the web the modal itself is the dialog, named by the title; a second one inside would be announced twice. */}
-          <View style={styles.dialog} {...(Platform.OS === 'web' ? {} : { role: 'dialog' as const, 'aria-modal': true, accessibilityLabel: title })}>
+          <View style={[styles.dialog, sized]} {...(Platform.OS === 'web' ? {} : { role: 'dialog' as const, 'aria-modal': true, accessibilityLabel: title })}>
             <Text style={styles.title} role="heading">
               {title}
             </Text>
@@ -80,12 +86,12 @@ export function ColorPickerDialog({
               <ColorPicker
                 value={pickerColorOf(hex)}
                 onChangeJS={changed}
-                style={styles.picker}
+                style={[styles.picker, sized]}
                 boundedThumb
                 thumbSize={20}
               >
-                <View style={styles.areaFrame}>
-                  <Panel1 style={styles.area} accessibilityLabel="Saturation and brightness" />
+                <View style={[styles.areaFrame, area]}>
+                  <Panel1 style={[styles.area, area]} accessibilityLabel="Saturation and brightness" />
                 </View>
                 <View style={styles.hueRow}>
                   <HueSlider style={styles.hue} sliderThickness={12} thumbSize={22} accessibilityLabel="Hue" />
@@ -106,7 +112,7 @@ export function ColorPickerDialog({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: DIALOG_MARGIN },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   dialog: {
     width: PICKER_WIDTH,

@@ -354,16 +354,11 @@ interface TextTapAreaProps {
 const sameRect = (a: Rect, b: Rect) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height && a.animating === b.animating;
 
 /** A text's area renders again only when its place or its action changes, not for each new scene. */
-/** The smallest tap target, in points, that the text areas get. */
-const MIN_TARGET = 24;
-
 const TextTapArea = memo(function TextTapArea({ rect, label, onPress, tag }: TextTapAreaProps) {
   // A typing text takes the tap and does nothing with it.
   const action = rect.animating ? undefined : onPress;
   const area = useRef<View>(null);
-  // A line drawn small (a narrow window, a zoomed page) still gets a target a finger or pointer can hit.
-  const grow = { x: Math.max(0, MIN_TARGET - rect.width) / 2, y: Math.max(0, MIN_TARGET - rect.height) / 2 };
-  const box = { left: rect.x - grow.x, top: rect.y - grow.y, width: rect.width + 2 * grow.x, height: rect.height + 2 * grow.y };
+  const box = { left: rect.x, top: rect.y, width: rect.width, height: rect.height };
   const pressable = (
     <Pressable
       ref={area}
