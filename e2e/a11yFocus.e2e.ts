@@ -129,3 +129,48 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeFocused();
   });
 });
+
+/** Each sheet and dialog of the editor, by the control that opens it. */
+const EDITOR_LAYERS = [
+  { opener: 'Font size', layer: 'Size' },
+  { opener: 'Height', layer: 'Line Height' },
+  { opener: 'Fonts', layer: 'Select Font' },
+  { opener: 'Image', layer: 'Picture' },
+  { opener: 'Card size', layer: 'Quote Size' },
+  { opener: 'Watermark', layer: 'Watermark' },
+  { opener: 'Color', layer: 'Set Background Color' },
+  { opener: 'Text Color', layer: 'Set Text Color' },
+  { opener: SHARE_BUTTON, layer: 'Share' },
+];
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 195, height: 422 },
+]) {
+  test.describe(`at ${viewport.width} by ${viewport.height}`, () => {
+    test.use({ viewport });
+    for (const close of ['Escape', 'Done'] as const) {
+      test(`keyboard walk: each editor sheet and dialog takes focus, and closed by ${close === 'Escape' ? 'Escape' : 'its "Done"'} gives it back to its opener`, async ({
+        app,
+        page,
+      }) => {
+        await app.open('/editor');
+        for (const { opener, layer } of EDITOR_LAYERS) {
+          const button = opener === SHARE_BUTTON ? shareButton(page) : optionButton(page, opener);
+          await button.focus();
+          await page.keyboard.press('Enter');
+          const open = dialog(page, layer);
+          await expect(open).toBeVisible();
+          await expect.poll(() => focused(page).then((stop) => stop.dialog || (stop.body ? 'page' : stop.name))).toBe(layer);
+          if (close === 'Escape') await page.keyboard.press('Escape');
+          else {
+            await tabTo(page, 'Done');
+            await page.keyboard.press('Enter');
+          }
+          await expect(open).toHaveCount(0);
+          await expect(button, `after the "${layer}" layer`).toBeFocused();
+        }
+      });
+    }
+  });
+}
