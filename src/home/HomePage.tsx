@@ -130,7 +130,7 @@ export function HomePage({ navigation, FavoriteButton }: RootScreenProps<'Home'>
         }
       />
       {/* Laid out on the screen's height where it fits; a short or zoomed screen scrolls. */}
-      <ScrollView style={styles.scroller} contentContainerStyle={styles.body}>
+      <ScrollView style={styles.scroller} contentContainerStyle={styles.body} alwaysBounceVertical={false}>
         <View style={styles.flexible} />
         {slot === 'quotes' ? (
           <View ref={carouselRegion} role="region" aria-label="Quotes" {...CAROUSEL_ROLE}>

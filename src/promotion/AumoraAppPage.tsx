@@ -33,7 +33,7 @@ export function AumoraAppPage({ navigation }: RootScreenProps<'AumoraApp'>) {
         <IconGlyph codePoint={CustomIcons.cancel} size={24} color="#000000" />
       </Pressable>
       {/* The column stands at the bottom; on a short or zoomed screen it scrolls, below the close icon. */}
-      <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={[styles.scroller, { paddingTop: insets.top + 64, paddingBottom: insets.bottom + 20 }]}>
+      <ScrollView alwaysBounceVertical={false} style={StyleSheet.absoluteFill} contentContainerStyle={[styles.scroller, { paddingTop: insets.top + 64, paddingBottom: insets.bottom + 20 }]}>
         <View style={styles.column}>
         <View style={{ height: 20 }} />
         <Image source={AUMORA_ICON} style={styles.icon} accessibilityIgnoresInvertColors />

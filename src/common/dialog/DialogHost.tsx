@@ -53,7 +53,7 @@ function DialogLayer({ dialog }: { dialog: DialogEntry }) {
         focusable={false}
       />
       {/* Centred while it fits; a dialog taller than the window (a short or zoomed screen) scrolls. */}
-      <ScrollView pointerEvents="box-none" style={StyleSheet.absoluteFill} contentContainerStyle={styles.centre}>
+      <ScrollView alwaysBounceVertical={false} pointerEvents="box-none" style={StyleSheet.absoluteFill} contentContainerStyle={styles.centre}>
         <View ref={box} role="dialog" aria-modal accessibilityViewIsModal accessibilityLabel={dialog.label} tabIndex={-1} style={styles.dialogBox}>
           {dialog.content}
         </View>
