@@ -32,7 +32,7 @@ const SIZE_LABELS = { original: 'Original', post: 'Post 1080×1080', portrait: '
 
 /** Chooses the export size in the share sheet and closes it again; the choice holds for the saves. */
 async function chooseSize(page, label) {
-  await page.getByRole('banner').getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('banner').getByRole('button', { name: 'Save or share' }).click();
   const sheet = page.getByRole('dialog', { name: 'Share' });
   const radio = sheet.getByRole('radio', { name: label, exact: true });
   await radio.click();

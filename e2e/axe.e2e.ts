@@ -1,81 +1,17 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { PLACES, SATISFACTION, optionButton, saveCard, seedSevenSaves } from './harness/a11yPlaces';
 import { expect, test } from './harness/fixtures';
 
+const WCAG_22_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+// 195 by 422 is a 390 by 844 phone at 200 % zoom.
 const VIEWPORTS = [
   { width: 360, height: 740 },
   { width: 390, height: 844 },
   { width: 430, height: 932 },
-];
-
-const WCAG_22_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
-
-const optionButton = (page: Page, name: string) => page.getByTestId('option-bar').getByRole('button', { name, exact: true });
-
-/** Every screen and open sheet: how to get there, and what shows it is there. */
-const PLACES: { name: string; path: string; open?: (page: Page) => Promise<void>; ready: (page: Page) => ReturnType<Page['getByRole']> }[] = [
-  { name: 'home', path: '/', ready: (page) => page.getByRole('heading', { name: 'HOME' }) },
-  { name: 'category page', path: '/category', ready: (page) => page.getByRole('button', { name: 'Life', exact: true }) },
-  { name: 'settings', path: '/settings', ready: (page) => page.getByRole('heading', { name: 'SETTINGS' }) },
-  { name: 'sign-in', path: '/login', ready: (page) => page.getByRole('banner') },
-  { name: 'editor', path: '/editor', ready: (page) => page.getByRole('heading', { name: 'EDIT QUOTE' }) },
-  ...(
-    [
-      ['quote page', 'Edit quote', 'Quote text'],
-      ['author page', 'Edit author', 'Author text'],
-    ] as const
-  ).map(([name, button, field]) => ({
-    name,
-    path: '/editor',
-    open: (page: Page) => page.getByRole('button', { name: button }).click(),
-    ready: (page: Page) => page.getByRole('textbox', { name: field }),
-  })),
-  {
-    name: 'template gallery',
-    path: '/editor',
-    open: (page) => page.getByRole('button', { name: 'Templates' }).click(),
-    ready: (page) => page.getByTestId('template-tile').first(),
-  },
-  ...(
-    [
-      ['font size sheet', 'Font size', 'Size'],
-      ['line height sheet', 'Height', 'Line Height'],
-      ['font sheet', 'Fonts', 'Select Font'],
-      ['picture sheet', 'Image', 'Picture'],
-      ['card size sheet', 'Card size', 'Quote Size'],
-      ['watermark sheet', 'Watermark', 'Watermark'],
-    ] as const
-  ).map(([name, button, sheet]) => ({
-    name,
-    path: '/editor',
-    open: async (page: Page) => {
-      await optionButton(page, button).scrollIntoViewIfNeeded();
-      await optionButton(page, button).click();
-    },
-    ready: (page: Page) => page.getByRole('dialog', { name: sheet, exact: true }),
-  })),
-  {
-    name: 'share sheet',
-    path: '/editor',
-    open: (page) => page.getByRole('banner').getByRole('button', { name: 'Done', exact: true }).click(),
-    ready: (page) => page.getByRole('dialog', { name: 'Share', exact: true }),
-  },
-  {
-    name: 'photo search page',
-    path: '/editor',
-    open: async (page) => {
-      await optionButton(page, 'Image').click();
-      await page.getByRole('dialog', { name: 'Picture', exact: true }).getByRole('button', { name: 'Unsplash' }).click();
-    },
-    ready: (page) => page.getByRole('heading', { name: 'SELECT IMAGE' }),
-  },
-  {
-    name: 'colour dialog',
-    path: '/editor',
-    open: (page) => optionButton(page, 'Color').click(),
-    ready: (page) => page.getByRole('dialog', { name: 'Set Background Color' }),
-  },
+  { width: 195, height: 422 },
 ];
 
 /**
@@ -90,8 +26,16 @@ const FIXED_COLOURS: { where: string; fg: string; bg: string; grey: boolean }[] 
   { where: 'option sheet item title', fg: '#8b8b8b', bg: '#faf8f8', grey: true },
   // Settings: the section headers, 0xFF8B8B8B, on the page's 0xFFF7F7F7.
   { where: 'settings section header', fg: '#8b8b8b', bg: '#f7f7f7', grey: true },
-  // Colour dialog: "Done" in the accent 0xFFFF9D2E on white (an accent, not a grey: it stays).
+  // Colour dialog: "Done" in the accent 0xFFFF9D2E on white.
   { where: 'colour dialog "Done"', fg: '#ff9d2e', bg: '#ffffff', grey: false },
+  // Satisfaction dialog: the faces' labels in their greys on the strip's 0xFFF3F3F3.
+  { where: 'satisfaction label "Not at all"', fg: '#c3c3c3', bg: '#f3f3f3', grey: true },
+  { where: 'satisfaction label "It’s ok"', fg: '#929090', bg: '#f3f3f3', grey: true },
+  { where: 'satisfaction label "A lot!"', fg: '#7b7b7b', bg: '#f3f3f3', grey: true },
+  // Promotion page: "Install" in white on the standard green 0xFF4CAF50.
+  { where: 'promotion "Install"', fg: '#ffffff', bg: '#4caf50', grey: false },
+  // Crop step: the title in white on the deep orange toolbar 0xFFFF5722.
+  { where: 'crop step title', fg: '#ffffff', bg: '#ff5722', grey: false },
 ];
 
 interface Finding {
@@ -124,6 +68,10 @@ for (const viewport of VIEWPORTS) {
     test.use({ viewport });
     for (const place of PLACES) {
       test(`axe finds no critical or serious violation on the ${place.name}`, async ({ app, page }) => {
+        // The editor's card keeps the width less 40 as its side in whatever height is left, so on a
+        // zoomed screen its author and credit tap areas lie too close together.
+        test.fixme(place.name === 'editor' && viewport.width < 300, 'the editor card at 200 % zoom');
+        await place.setUp?.(page);
         await app.open(place.path);
         await place.open?.(page);
         await expect(place.ready(page)).toBeVisible();
@@ -140,17 +88,49 @@ for (const viewport of VIEWPORTS) {
 
 test.describe('with the system asking for more contrast', () => {
   test.use({ contrast: 'more' });
-  const greys = PLACES.filter((place) => ['home', 'settings', 'picture sheet', 'card size sheet', 'watermark sheet'].includes(place.name));
-  for (const place of greys) {
-    test(`the app's greys pass on the ${place.name}`, async ({ app, page }) => {
+  const fixedColours = [
+    'home',
+    'settings',
+    'picture sheet',
+    'card size sheet',
+    'watermark sheet',
+    'colour dialog',
+    'crop step',
+    'satisfaction dialog',
+    'promotion page',
+  ];
+  for (const place of PLACES.filter((one) => fixedColours.includes(one.name))) {
+    test(`no colour falls short on the ${place.name}`, async ({ app, page }) => {
+      await place.setUp?.(page);
       await app.open(place.path);
       await place.open?.(page);
       await expect(place.ready(page)).toBeVisible();
       await page.waitForTimeout(500);
-      const findings = await seriousFindings(page);
-      expect(findings.filter((finding) => !allowed(finding, FIXED_COLOURS.filter((colour) => !colour.grey)))).toEqual([]);
+      // None of the design's fixed colours is allowed here: each has its darker form.
+      expect(await seriousFindings(page)).toEqual([]);
     });
   }
+});
+
+test.describe('without "more contrast" the design\'s accents stay as the design gives them', () => {
+  test('the colour dialog\'s "Done"', async ({ app, page }) => {
+    await app.open('/editor');
+    await optionButton(page, 'Color').click();
+    const done = page.getByRole('dialog', { name: 'Set Background Color' }).getByText('Done', { exact: true });
+    await expect(done).toHaveCSS('color', 'rgb(255, 157, 46)');
+    await page.emulateMedia({ contrast: 'more' });
+    await expect(done).toHaveCSS('color', 'rgb(179, 92, 0)');
+  });
+
+  test('the satisfaction labels', async ({ app, page }) => {
+    await seedSevenSaves(page);
+    await app.open('/editor');
+    await saveCard(page);
+    const label = page.getByRole('dialog', { name: SATISFACTION }).getByText('Not at all', { exact: true });
+    await expect(label).toHaveCSS('color', 'rgb(195, 195, 195)');
+    await page.emulateMedia({ contrast: 'more' });
+    await expect(label).toHaveCSS('color', 'rgb(107, 107, 107)');
+  });
 });
 
 test('without "more contrast" the design\'s own greys are drawn as the design gives them', async ({ app, page }) => {

@@ -25,7 +25,7 @@ test('a home card opens the editor with its quote and author on a 350 by 350 car
   const box = (await card(app).boundingBox())!;
   expect([box.width, box.height]).toEqual([350, 350]);
   await app.screenshot('editor');
-  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Save or share' }).click();
   const sheet = page.getByRole('dialog', { name: 'Share' });
   await expect(sheet.getByRole('button', { name: 'Share' })).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Save' })).toBeVisible();
@@ -34,7 +34,7 @@ test('a home card opens the editor with its quote and author on a 350 by 350 car
   await sheet.getByRole('button', { name: 'Save' }).click();
   await expect(sheet).toHaveCount(0);
   expect(app.analyticsEvents()).toContainEqual({ name: 'save_action', params: { page: 'editor_page' } });
-  await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save or share' })).toBeVisible();
 });
 
 test('a new card starts from the placeholders and the stored credit and quill choice', async ({ app, page }) => {

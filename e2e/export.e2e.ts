@@ -8,7 +8,7 @@ const STAMP = DOWNLOAD_STAMP;
 const openEditor = openEditorOnFirstQuote;
 
 async function exportBy(app: AppPage, item: 'Save' | 'Share') {
-  await app.page.getByRole('button', { name: 'Done' }).click();
+  await app.page.getByRole('button', { name: 'Save or share' }).click();
   // The export can be quicker than a poll: watch for the spinner that stands in the done icon's place.
   await app.page.evaluate(() => {
     const seen = { spinner: false };
@@ -47,7 +47,7 @@ test('"Save" downloads a PNG at ten times the card, counts it and says where it 
   expect(corner).toEqual([255, 255, 255]);
   expect(middle.some((pixel) => pixel.every((channel) => channel < 90))).toBe(true);
   await expect(page.getByRole('status').filter({ hasText: 'Quote is saved to Downloads' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save or share' })).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('pensora:totalQuoteSaveSharedCount'))).toBe('i:1');
   await app.screenshot('export-saved');
 });

@@ -37,7 +37,7 @@ function sizeRadio(page: Page, label: SizeLabel) {
 }
 
 async function openSheet(page: Page) {
-  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Save or share' }).click();
   await expect(sheet(page)).toBeVisible();
 }
 
@@ -142,7 +142,7 @@ test('"Portrait 1080×1350" saves a 1080×1350 PNG laid out in that box, and the
   expect([png.width, png.height]).toEqual([1080, 1350]);
   // A 4:5 box takes the square card's rules: as wide as the square card (350 on this phone), quill 24.
   expectCardLaidOut(png, 350, SQUARE_RULES);
-  await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save or share' })).toBeVisible();
 
   await page.reload();
   await openEditorOnFirstQuote(app);

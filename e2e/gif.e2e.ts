@@ -53,13 +53,13 @@ async function runChain(app: AppPage, screenshot?: string): Promise<number> {
 }
 
 async function exportBy(app: AppPage, item: 'Save' | 'Share') {
-  await app.page.getByRole('button', { name: 'Done' }).click();
+  await app.page.getByRole('button', { name: 'Save or share' }).click();
   const download = app.page.waitForEvent('download', { timeout: 50_000 });
   await app.page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: item }).click();
   const file = await download;
   const bytes = new Uint8Array(readFileSync(await file.path()));
   await expect(app.page.getByRole('dialog', { name: 'Share' })).toHaveCount(0);
-  await expect(app.page.getByRole('banner').getByRole('button', { name: 'Done' })).toBeVisible();
+  await expect(app.page.getByRole('banner').getByRole('button', { name: 'Save or share' })).toBeVisible();
   return { name: file.suggestedFilename(), bytes };
 }
 
@@ -202,7 +202,7 @@ test('a "Save" that has to make the GIF anew shows a ring of its progress in the
       if (ring && seen.at(-1) !== value) seen.push(value);
     }).observe(document.body, { childList: true, subtree: true, attributes: true });
   });
-  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Save or share' }).click();
   const download = page.waitForEvent('download', { timeout: 50_000 });
   await page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('progressbar', { name: 'Preparing the card' })).toHaveAttribute('aria-valuenow', /\d+/);
@@ -211,7 +211,7 @@ test('a "Save" that has to make the GIF anew shows a ring of its progress in the
   const seen = await page.evaluate(() => (window as unknown as { __ring: number[] }).__ring);
   expect(seen.length).toBeGreaterThan(1);
   expect(seen).toEqual([...seen].sort((a, b) => a - b));
-  await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save or share' })).toBeVisible();
 });
 
 test('"Share" while a GIF plays gives no file and the busy indicator goes', async ({ app, page }) => {
@@ -220,10 +220,10 @@ test('"Share" while a GIF plays gives no file and the busy indicator goes', asyn
   await expect(gifOption(app)).toHaveAttribute('aria-pressed', 'true');
   const downloads: string[] = [];
   page.on('download', (download) => downloads.push(download.suggestedFilename()));
-  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Save or share' }).click();
   await page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: 'Share' }).click();
   await expect(page.getByRole('dialog', { name: 'Share' })).toHaveCount(0);
-  await expect(page.getByRole('banner').getByRole('button', { name: 'Done' })).toBeVisible();
+  await expect(page.getByRole('banner').getByRole('button', { name: 'Save or share' })).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Preparing the card' })).toHaveCount(0);
   await page.waitForTimeout(500);
   expect(downloads).toEqual([]);

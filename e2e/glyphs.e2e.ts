@@ -58,9 +58,9 @@ async function largestSize(page: Page) {
   await expect(sheet).toHaveCount(0);
 }
 
-/** "Done" in the app bar, then "Save": the downloaded PNG. */
+/** "Save or share" in the app bar, then "Save": the downloaded PNG. */
 async function savePng(page: Page): Promise<Buffer> {
-  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Save or share' }).click();
   const download = page.waitForEvent('download', { timeout: 30_000 });
   await page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: 'Save' }).click();
   const file = await download;

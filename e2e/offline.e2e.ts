@@ -59,7 +59,7 @@ async function cachedPaths(page: Page): Promise<string[]> {
 const isControlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
 
 async function savePng(app: AppPage): Promise<Buffer> {
-  await app.page.getByRole('button', { name: 'Done' }).click();
+  await app.page.getByRole('button', { name: 'Save or share' }).click();
   const download = app.page.waitForEvent('download', { timeout: 30_000 });
   await app.page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: 'Save' }).click();
   return readFileSync(await (await download).path());

@@ -32,7 +32,7 @@ async function exportBy(app: AppPage, item: 'Save' | 'Share') {
   // The last share sheet has gone (its own done button would share the name).
   await expect(dialog(app.page, 'Share')).toHaveCount(0);
   const download = app.page.waitForEvent('download', { timeout: 30_000 });
-  await app.page.getByRole('button', { name: 'Done' }).click();
+  await app.page.getByRole('button', { name: 'Save or share' }).click();
   await dialog(app.page, 'Share').getByRole('button', { name: item, exact: true }).click();
   await download;
 }
@@ -119,7 +119,7 @@ test('the count really runs across a closed and reopened editor: the eighth expo
   }
   // Leave the editor for the home screen and open it again from the same card, in the same run.
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('button', { name: 'Done' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Save or share' })).toHaveCount(0);
   await page.getByRole('button', { name: quotesOf('best.json')[0].quote, exact: true }).click();
   await expect.poll(() => page.getByTestId('editor-card').locator('canvas').count()).toBeGreaterThan(0);
   for (let i = 5; i <= 7; i++) {

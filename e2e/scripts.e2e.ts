@@ -108,14 +108,14 @@ async function ink(page: Page, source: Source, rect: Rect): Promise<number> {
     );
 }
 
-/** "Done" in the app bar, then "Save": the downloaded PNG. */
+/** The share button in the app bar, then "Save": the downloaded PNG. */
 async function savePng(page: Page): Promise<Buffer> {
-  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Save or share' }).click();
   const download = page.waitForEvent('download', { timeout: 30_000 });
   await page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: 'Save' }).click();
   const file = await download;
   await expect(page.getByRole('dialog', { name: 'Share' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save or share' })).toBeVisible();
   return readFileSync(await file.path());
 }
 

@@ -140,7 +140,7 @@ export const waitForGifRunEnd = (page, timeout) => gifPressed(page, 'false', tim
  */
 export async function tapSave(page, timeout = 180_000) {
   const before = await page.evaluate(() => window.__benchMarks.downloads.length);
-  await page.getByRole('banner').getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('banner').getByRole('button', { name: 'Save or share' }).click();
   const sheet = page.getByRole('dialog', { name: 'Share' });
   const download = page.waitForEvent('download', { timeout });
   const tapped = performance.now();
@@ -153,6 +153,6 @@ export async function tapSave(page, timeout = 180_000) {
     return { tap: m.saveTaps.at(-1), download: m.downloads.at(-1) };
   });
   // The page is ready for the next tap once "Done" is back.
-  await page.getByRole('banner').getByRole('button', { name: 'Done' }).waitFor({ timeout });
+  await page.getByRole('banner').getByRole('button', { name: 'Save or share' }).waitFor({ timeout });
   return { ms: marks.download.at - marks.tap, seenMs, name: marks.download.name, href: marks.download.href, path: await file.path() };
 }

@@ -45,6 +45,23 @@ function HomeScreen(props: RootScreenProps<'Home'>) {
   return <HomePage {...props} FavoriteButton={HomeFavoriteButton} />;
 }
 
+// The page titles of the screens whose app bar has no title, or that have no app bar.
+const UNTITLED_SCREENS: Record<string, string> = {
+  LogIn: 'Sign in',
+  AumoraApp: 'Aumora',
+  Diagnostics: 'Diagnostics',
+  EditText: 'Quote text',
+  EditAuthor: 'Author text',
+  EditCredit: 'Credit text',
+  OnlineImagePreview: 'Photo preview',
+};
+
+/** The browser's title for a screen: "Pensora – " and the screen's title. */
+function pageTitle(title: unknown, routeName: string | undefined): string {
+  const name = (typeof title === 'string' && title) || (routeName ? UNTITLED_SCREENS[routeName] : undefined);
+  return name ? `Pensora – ${name}` : 'Pensora';
+}
+
 /** A sheet that cannot be drawn goes, and the user is told. */
 function closeFailedSheets(): void {
   removeAllSheets();
@@ -70,14 +87,15 @@ function AppTree() {
           ref={navigationRef}
           theme={navigationTheme}
           linking={linking}
-          // Each screen's app bar gives its title (see PageAppBar).
-          documentTitle={{ formatter: (options) => (options?.title ? `Pensora – ${options.title}` : 'Pensora') }}
+          // Each screen's app bar gives its title (see PageAppBar); screens without one have theirs here.
+          documentTitle={{ formatter: (options, route) => pageTitle(options?.title, route?.name) }}
         >
           <Stack.Navigator
             initialRouteName="Home"
             screenOptions={{ headerShown: false }}
-            screenLayout={({ children, navigation }) => (
-              <ScreenFocus navigation={navigation}>
+            screenLayout={({ children, navigation, route }) => (
+              // The editor flow's own screens are the landmarks, not the flow around them.
+              <ScreenFocus navigation={navigation} landmark={route.name !== 'EditorFlow'}>
                 <ScreenErrorBoundary onLeave={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
                   {children}
                 </ScreenErrorBoundary>

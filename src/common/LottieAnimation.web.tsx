@@ -1,6 +1,8 @@
 import { Suspense, lazy, useMemo } from 'react';
+import type { DotLottie } from '@lottiefiles/dotlottie-react';
 import { View } from 'react-native';
 
+import { useReducedMotion } from './a11y/reducedMotion';
 import { lottieObject, type LottieAnimationProps } from './lottieSource';
 
 export type { LottieAnimationProps, LottiePlayback, LottieSource } from './lottieSource';
@@ -24,6 +26,17 @@ export function LottieAnimation({ source, width, height, playback = 'loop', fit 
   const data = useMemo(() => lottieObject(source), [source]);
   const layout = useMemo(() => ({ fit }), [fit]);
   const labelled = accessibilityLabel !== undefined;
+  // With reduced motion the animation stands still on its last frame, the finished picture.
+  const reduced = useReducedMotion();
+  const stillOnLastFrame = useMemo(
+    () =>
+      reduced
+        ? (player: DotLottie | null) => {
+            player?.addEventListener('load', () => player.setFrame(Math.max(0, player.totalFrames - 1)));
+          }
+        : undefined,
+    [reduced],
+  );
   return (
     <View
       style={{ width, height }}
@@ -36,7 +49,8 @@ export function LottieAnimation({ source, width, height, playback = 'loop', fit 
       <Suspense fallback={null}>
         <DotLottieReact
           data={data}
-          autoplay
+          autoplay={!reduced}
+          dotLottieRefCallback={stillOnLastFrame}
           loop={playback !== 'once'}
           mode={playback === 'bounce' ? 'bounce' : 'forward'}
           layout={layout}

@@ -271,7 +271,7 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
           ) : (
             <>
               <UndoRedoButtons active={isFocused} />
-              <IconButton label="Done" onPress={showShareOptions}>
+              <IconButton label="Save or share" onPress={showShareOptions}>
                 <IconGlyph codePoint={CustomIcons.done} size={26} color="#000000" />
               </IconButton>
             </>

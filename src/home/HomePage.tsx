@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentProps, type ComponentType } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { CATEGORY_CHOICE, createResultSlot, takeUnclaimed } from '../app/navigation/routeResults';
 import type { RootScreenProps } from '../app/navigation/routes';
@@ -99,6 +99,8 @@ export function HomePage({ navigation, FavoriteButton }: RootScreenProps<'Home'>
     });
 
   const pageWidth = width * 0.85;
+  // The buttons keep 60 between them where the row fits; a narrow or zoomed screen closes the gaps.
+  const buttonGap = width >= 300 ? 60 : Math.max(8, (width - 3 * 48 - 32) / 2);
   const hasQuotes = state.wordList.length > 0;
   const slot = carouselSlot(state, fontsReady);
   const quoteCount = state.wordList.length;
@@ -127,7 +129,8 @@ export function HomePage({ navigation, FavoriteButton }: RootScreenProps<'Home'>
           </View>
         }
       />
-      <View style={styles.body}>
+      {/* Laid out on the screen's height where it fits; a short or zoomed screen scrolls. */}
+      <ScrollView style={styles.scroller} contentContainerStyle={styles.body} alwaysBounceVertical={false}>
         <View style={styles.flexible} />
         {slot === 'quotes' ? (
           <View ref={carouselRegion} role="region" aria-label="Quotes" {...CAROUSEL_ROLE}>
@@ -163,9 +166,9 @@ export function HomePage({ navigation, FavoriteButton }: RootScreenProps<'Home'>
           </IconButton>
           {hasQuotes ? (
             <>
-              <View style={{ width: 60 }} />
+              <View style={{ width: buttonGap }} />
               <FavoriteButton isLiked={state.isLiked} onTap={tapHeart} />
-              <View style={{ width: 60 }} />
+              <View style={{ width: buttonGap }} />
               <IconButton label="Autoplay" pressed={state.isAutoPlay} onPress={() => controller.toggleAutoPlay()}>
                 <IconGlyph codePoint={state.isAutoPlay ? CustomIcons.pause : CustomIcons.play} size={28} color="#FFFFFF" />
               </IconButton>
@@ -174,7 +177,7 @@ export function HomePage({ navigation, FavoriteButton }: RootScreenProps<'Home'>
         </View>
         <View style={styles.flexible} />
         <AumoraBannerSlot />
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -200,7 +203,8 @@ function EmptyPlaceholder({ width }: { width: number }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   trailing: { flexDirection: 'row', alignItems: 'center' },
-  body: { flex: 1, alignItems: 'center' },
+  scroller: { flex: 1 },
+  body: { flexGrow: 1, alignItems: 'center' },
   flexible: { flex: 1 },
   buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   emptyBox: {

@@ -2,6 +2,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { StyleSheet, View } from 'react-native';
 
 import { noteFirstScreenShown } from '../common/firstScreen';
+import { prefersReducedMotion } from '../common/a11y/reducedMotion';
 import { nextMoveDelay } from './autoplayClock';
 import {
   DEFAULT_AUTOPLAY_MOVE,
@@ -149,7 +150,8 @@ function QuoteCarouselInner<T>(
       moving.current = true;
       stopAutoplay();
       announce(page);
-      tween(page, move.durationMs, easingFunction(move.easing), () => settled(page));
+      // With reduced motion the page changes in one step, as a cut.
+      tween(page, prefersReducedMotion() ? 0 : move.durationMs, easingFunction(move.easing), () => settled(page));
     },
     [tween, settled, announce],
   );

@@ -13,6 +13,7 @@ import type { EditorScreenProps, EditorStackParamList } from '../editor/editorRo
 import { readPreviewParams } from '../editor/editorRouteParams';
 import type { OnlineImage } from './OnlineImage';
 import { OnlineImageBox } from './OnlineImageBox';
+import { photoLabel } from './OnlineImageView';
 import { PROFILE_REFERRAL, addOnlineImage, launchUrl, notifyDownload } from './onlineImageActions';
 
 const ACCENT = '#FF9D2E';
@@ -50,12 +51,17 @@ export function FullScreenPage({ navigation, route }: EditorScreenProps<'OnlineI
       <View style={styles.body}>
         <View style={styles.flexible} />
         <SharedElement tag={onlineImage.imageId} style={{ width: side, height: side }} testID="online-image-preview">
-          <OnlineImageBox address={onlineImage.imageUrl} />
+          <OnlineImageBox address={onlineImage.imageUrl} label={photoLabel(onlineImage)} />
         </SharedElement>
         <View style={styles.gap80} />
         <Text style={styles.credit} testID="photo-credit">
           Photo by{' '}
-          <Text role="link" style={[styles.link, styles.name]} onPress={() => launchUrl(onlineImage.userProfileUrl + PROFILE_REFERRAL)}>
+          <Text
+            role="link"
+            // A photo the service gave no name for still has a link that says where it goes.
+            accessibilityLabel={onlineImage.userName || 'The photographer\'s profile'}
+            style={[styles.link, styles.name]}
+            onPress={() => launchUrl(onlineImage.userProfileUrl + PROFILE_REFERRAL)}>
             {onlineImage.userName}
           </Text>{' '}
           on{' '}

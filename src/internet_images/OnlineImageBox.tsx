@@ -9,7 +9,7 @@ export const ERROR_BOX_COLOR = '#8B8B8B';
 /** The toolkit's error icon, a round "!" 24 wide in black at 87 %, drawn with views so it needs no icon font. */
 function ErrorIcon() {
   return (
-    <View style={styles.icon} role="img" accessibilityLabel="Photo not available">
+    <View style={styles.icon}>
       <View style={styles.disc}>
         <View style={styles.bar} />
         <View style={styles.dot} />
@@ -23,30 +23,34 @@ function ErrorIcon() {
  * while it loads, the grey box with the error icon when it cannot be loaded (an empty address
  * included).
  */
-export function OnlineImageBox({ address }: { address: string }) {
+export function OnlineImageBox({ address, label }: { address: string; label?: string }) {
   const [loaded, setLoaded] = useState<{ address: string; state: 'loaded' | 'failed' } | undefined>(undefined);
   const state = !address ? 'failed' : loaded?.address === address ? loaded.state : 'loading';
+  // Named where the picture stands alone (the preview); in a grid tile the tile carries the name.
+  const picture = label ? { role: 'img' as const, accessibilityLabel: state === 'failed' ? `${label}, not available` : label } : {};
   if (state === 'failed') {
     return (
-      <View style={styles.errorBox} testID="online-image-error">
+      <View style={styles.errorBox} testID="online-image-error" {...picture}>
         <ErrorIcon />
       </View>
     );
   }
   return (
-    <View style={styles.fill}>
-      <Image
-        source={{ uri: address }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="disk"
-        accessible={false}
-        // The cell or preview around it says what it is: to a screen reader the picture is decoration
-        // (on the web an empty "alt", which expo-image writes from the label, not from `alt`).
-        accessibilityLabel=""
-        onLoad={() => setLoaded({ address, state: 'loaded' })}
-        onError={() => setLoaded({ address, state: 'failed' })}
-      />
+    <View style={styles.fill} {...picture}>
+      {/* The box (or the tile around it) carries the name; the picture itself says nothing more. */}
+      <View style={StyleSheet.absoluteFill} aria-hidden>
+        <Image
+          source={{ uri: address }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="disk"
+          accessible={false}
+          // On the web an empty "alt", which expo-image writes from the label, not from `alt`.
+          accessibilityLabel=""
+          onLoad={() => setLoaded({ address, state: 'loaded' })}
+          onError={() => setLoaded({ address, state: 'failed' })}
+        />
+      </View>
       {state === 'loading' ? (
         <View style={StyleSheet.absoluteFill}>
           <CustomImagePlaceholder />

@@ -6,9 +6,10 @@ import type { OnlineImage } from './OnlineImage';
 
 const GAP = 4;
 
-/** What a screen reader says for a photo of the grid. */
-export function photoLabel(image: OnlineImage): string {
-  return image.userName ? `Photo by ${image.userName}` : 'Photo';
+/** What a screen reader says for a photo: its photographer, else its place in the grid (each tile needs its own name). */
+export function photoLabel(image: OnlineImage, place?: { index: number; count: number }): string {
+  if (image.userName) return `Photo by ${image.userName}`;
+  return place ? `Photo ${place.index + 1} of ${place.count}` : 'Photo';
 }
 
 /** The photos in a lazily built grid of two columns of square cells; a tap hands the photo over. */
@@ -25,10 +26,10 @@ export function OnlineImageView({ images, onImageTap }: { images: readonly Onlin
       initialNumToRender={8}
       windowSize={5}
       testID="online-image-grid"
-      renderItem={({ item }) => (
+      renderItem={({ item, index }) => (
         <Pressable
           role="button"
-          accessibilityLabel={photoLabel(item)}
+          accessibilityLabel={photoLabel(item, { index, count: images.length })}
           onPress={() => onImageTap(item)}
           android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', foreground: true }}
           style={{ width: side, height: side }}

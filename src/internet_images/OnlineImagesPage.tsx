@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 
+import { useReducedMotion } from '../common/a11y/reducedMotion';
+
 import { BackButton } from '../common/BackButton';
 import { PageAppBar } from '../common/PageAppBar';
 import { useServices } from '../common/services/ServicesProvider';
@@ -16,13 +18,17 @@ import { OnlineImageView } from './OnlineImageView';
 
 const SEARCH_HINT = 'Search by name or type';
 
-/** A thin bar that runs while nothing is on show. */
+// Where the running bar stands when motion is reduced: in the middle of the track.
+const STILL_RUN = 0.5;
+
+/** A thin bar that runs while nothing is on show; a still one when motion is reduced. */
 function SearchProgressBar({ label = 'Searching' }: { label?: string }) {
   const [width, setWidth] = useState(0);
-  const run = useSharedValue(0);
+  const reduced = useReducedMotion();
+  const run = useSharedValue(reduced ? STILL_RUN : 0);
   useEffect(() => {
-    run.value = withRepeat(withTiming(1, { duration: 1400, easing: Easing.inOut(Easing.quad) }), -1, false);
-  }, [run]);
+    run.value = reduced ? STILL_RUN : withRepeat(withTiming(1, { duration: 1400, easing: Easing.inOut(Easing.quad) }), -1, false);
+  }, [run, reduced]);
   const bar = useAnimatedStyle(() => ({ transform: [{ translateX: (run.value * 1.6 - 0.6) * width }] }));
   return (
     <View style={styles.track} onLayout={(event) => setWidth(event.nativeEvent.layout.width)} role="progressbar" accessibilityLabel={label}>

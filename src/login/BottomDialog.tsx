@@ -1,8 +1,10 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+
+import { MODAL_LAYER_PROPS, useModalLayer } from '../common/a11y/ModalLayer';
 
 const ENTER_MS = 250;
 const EXIT_MS = 200;
@@ -35,6 +37,10 @@ export function BottomDialog({
   const progress = useSharedValue(0);
   const drag = useSharedValue(0);
   const panelHeight = useSharedValue(windowHeight);
+  const layer = useRef<View>(null);
+  const panelRef = useRef<View>(null);
+  // Focus moves in as it opens and stays inside until it starts to close; the screen behind is out of reach.
+  useModalLayer(layer, !closing, panelRef);
 
   useEffect(() => {
     if (closing) {
@@ -81,17 +87,20 @@ export function BottomDialog({
   }));
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.host]} pointerEvents={closing ? 'none' : 'auto'}>
+    <View ref={layer} {...MODAL_LAYER_PROPS} style={[StyleSheet.absoluteFill, styles.host]} pointerEvents={closing ? 'none' : 'auto'}>
       {/* The dimmed screen takes taps so nothing behind is reached, and does not close the sheet. */}
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdrop]} testID="bottom-dialog-backdrop" />
       <GestureDetector gesture={pan}>
         <Animated.View
+          ref={panelRef}
           style={[styles.panel, { maxHeight: fullHeight ? windowHeight : windowHeight * DEFAULT_MAX_HEIGHT }, panel]}
           onLayout={(event) => {
             panelHeight.value = event.nativeEvent.layout.height;
           }}
           role="dialog"
           aria-modal
+          accessibilityViewIsModal
+          tabIndex={-1}
           accessibilityLabel={accessibilityLabel}
         >
           <ScrollView bounces={false} contentContainerStyle={styles.content}>

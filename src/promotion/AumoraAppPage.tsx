@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigation/routes';
+import { CONTRAST_GREEN, useMoreContrast } from '../common/a11y/moreContrast';
 import { IconGlyph } from '../common/IconGlyph';
 import { CustomIcons } from '../common/icons';
 import { StadiumButton } from '../common/StadiumButton';
@@ -16,11 +17,12 @@ const STANDARD_GREEN = '#4CAF50';
 /** The one-time full-screen promotion of the sibling app. "Install" leaves it open. */
 export function AumoraAppPage({ navigation }: RootScreenProps<'AumoraApp'>) {
   const insets = useSafeAreaInsets();
+  const moreContrast = useMoreContrast();
   const close = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Home'));
   return (
     <View style={styles.page} testID="aumora-page">
       <Image source={PICTURE} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
-      {/* The phone's status bar is kept clear above the close icon. */}
+      {/* First in Tab order and drawn over the scrolled column; the phone's status bar is kept clear above it. */}
       <Pressable
         onPress={close}
         role="button"
@@ -30,7 +32,9 @@ export function AumoraAppPage({ navigation }: RootScreenProps<'AumoraApp'>) {
       >
         <IconGlyph codePoint={CustomIcons.cancel} size={24} color="#000000" />
       </Pressable>
-      <View style={[styles.column, { bottom: insets.bottom + 20 }]}>
+      {/* The column stands at the bottom; on a short or zoomed screen it scrolls, below the close icon. */}
+      <ScrollView alwaysBounceVertical={false} style={StyleSheet.absoluteFill} contentContainerStyle={[styles.scroller, { paddingTop: insets.top + 64, paddingBottom: insets.bottom + 20 }]}>
+        <View style={styles.column}>
         <View style={{ height: 20 }} />
         <Image source={AUMORA_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
         <View style={{ height: 20 }} />
@@ -46,7 +50,7 @@ export function AumoraAppPage({ navigation }: RootScreenProps<'AumoraApp'>) {
             onTap={() => void openAumoraAppInstallPage()}
             leftMargin={40}
             rightMargin={40}
-            color={STANDARD_GREEN}
+            color={moreContrast ? CONTRAST_GREEN : STANDARD_GREEN}
             height={50}
           />
         </View>
@@ -55,15 +59,17 @@ export function AumoraAppPage({ navigation }: RootScreenProps<'AumoraApp'>) {
           <Text style={styles.skip}>SKIP</Text>
         </Pressable>
         <View style={{ height: 20 }} />
-      </View>
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  close: { position: 'absolute', right: 20 },
-  column: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  close: { position: 'absolute', right: 20, zIndex: 1 },
+  scroller: { flexGrow: 1, justifyContent: 'flex-end' },
+  column: { alignItems: 'center' },
   icon: { width: 60, height: 60 },
   title: { color: '#000000', fontSize: 20, fontWeight: '700', textAlign: 'center', paddingHorizontal: 20 },
   text: { color: '#000000', fontSize: 16, lineHeight: 19.2, textAlign: 'center', paddingHorizontal: 16 },

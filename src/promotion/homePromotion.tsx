@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { navigationRef } from '../app/navigation/navigationRef';
+import { keepFocusNearby } from '../common/a11y/focusReturn';
 import { useServices } from '../common/services/ServicesProvider';
 import { reportUncaughtError } from '../platform/errorRoute';
 import type { PreferenceStore } from '../shared_prefes/preferenceStore';
@@ -33,8 +34,12 @@ export function buildAumoraAppBanner(prefes: PreferenceStore, hideBanner: () => 
     <AumoraAppBanner
       onTap={() => void openAumoraAppInstallPage()}
       onClose={() => {
+        const refocus = keepFocusNearby();
         closeAumoraBanner(prefes)
-          .then(hideBanner)
+          .then(() => {
+            hideBanner();
+            refocus();
+          })
           .catch((error: unknown) => reportUncaughtError(error));
       }}
     />

@@ -2,6 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { prefersReducedMotion } from '../../common/a11y/reducedMotion';
+
 /** A page route's default length, in and out. */
 export const PAGE_ROUTE_MS = 300;
 
@@ -18,10 +20,12 @@ export function SlideFromLeftScreen({ children }: { children: ReactNode }) {
 function WebSlide({ children }: { children: ReactNode }) {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const [offset] = useState(() => new Animated.Value(-1));
+  // With reduced motion the page is simply there, and simply gone.
+  const [offset] = useState(() => new Animated.Value(prefersReducedMotion() ? 0 : -1));
   const leaving = useRef(false);
 
   useEffect(() => {
+    if (prefersReducedMotion()) return;
     Animated.timing(offset, { toValue: 0, duration: PAGE_ROUTE_MS, easing: Easing.linear, useNativeDriver: false }).start();
   }, [offset]);
 
@@ -29,6 +33,7 @@ function WebSlide({ children }: { children: ReactNode }) {
     () =>
       navigation.addListener('beforeRemove', (event) => {
         if (leaving.current) return;
+        if (prefersReducedMotion()) return;
         event.preventDefault();
         leaving.current = true;
         Animated.timing(offset, { toValue: -1, duration: PAGE_ROUTE_MS, easing: Easing.linear, useNativeDriver: false }).start(({ finished }) => {

@@ -20,7 +20,16 @@ const SETTLE_STEP_MS = 50;
  * on the web, inert (no Tab stop, no click). When it comes to the top, focus moves into it: back to
  * the control that was focused when it was covered, or else to its title or first control.
  */
-export function ScreenFocus({ navigation, children }: { navigation: ScreenNavigation; children: ReactNode }) {
+export function ScreenFocus({
+  navigation,
+  children,
+  landmark = true,
+}: {
+  navigation: ScreenNavigation;
+  children: ReactNode;
+  /** Whether the screen is the page's main landmark; false for a screen that only holds a stack of its own. */
+  landmark?: boolean;
+}) {
   const [covered, setCovered] = useState(() => !navigation.isFocused());
   const box = useRef<View>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
@@ -72,7 +81,13 @@ export function ScreenFocus({ navigation, children }: { navigation: ScreenNaviga
       // A screen that has put focus somewhere itself (a text field that focuses on open) keeps it,
       // and so does a dialog or sheet opened over it.
       if (active && active !== element && element.contains(active)) return;
-      if (active && !element.contains(active) && active.closest('[role="dialog"]') && !active.closest('[data-screen]')) return;
+      // A dialog or sheet over the new screen keeps focus while it is open; one that was closing as
+      // the screen opened (a sheet item that led here) gives it up, and then the screen takes it.
+      const inLayer = active && !element.contains(active) && active.closest('[role="dialog"]') && !active.closest('[data-screen]');
+      if (inLayer) {
+        if (Date.now() - started < SETTLE_MS) timer = setTimeout(settle, SETTLE_STEP_MS);
+        return;
+      }
       const back = lastFocused.current;
       if (back && element.contains(back) && focusElement(back)) return;
       if (focusStart(element)) return;
@@ -87,7 +102,9 @@ export function ScreenFocus({ navigation, children }: { navigation: ScreenNaviga
       ref={box}
       style={styles.screen}
       {...(Platform.OS === 'web'
-        ? {}
+        ? landmark
+          ? { role: 'main' as const }
+          : {}
         : { importantForAccessibility: covered ? 'no-hide-descendants' : 'auto', accessibilityElementsHidden: covered })}
     >
       {children}

@@ -18,7 +18,7 @@ function hasDocument(): boolean {
 }
 
 /** Whether the element can be seen and is not inside an inert or hidden part of the page. */
-function reachable(element: HTMLElement): boolean {
+export function reachable(element: HTMLElement): boolean {
   if (element.closest('[inert],[aria-hidden="true"]')) return false;
   const style = window.getComputedStyle(element);
   if (style.visibility === 'hidden' || style.display === 'none') return false;
@@ -97,25 +97,31 @@ export const LAYER_ATTRIBUTE = 'data-a11y-layer';
 export function hideOthers(keep: HTMLElement): () => void {
   if (!hasDocument()) return () => {};
   const hidden: Element[] = [];
+  const hide = (node: Element, sibling: Element) => {
+    if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE' || sibling.hasAttribute('data-a11y-keep')) return;
+    // A modal layer after this one is on top of it (two dialogs opened in one go mount together):
+    // the newer layer hides this one, not the other way round.
+    const isLayer = sibling.hasAttribute(LAYER_ATTRIBUTE) || sibling.querySelector(`[${LAYER_ATTRIBUTE}]`) !== null;
+    if (isLayer && node.compareDocumentPosition(sibling) & Node.DOCUMENT_POSITION_FOLLOWING) return;
+    // A part that holds a kept live region (the app's root, seen from a layer drawn outside it) is
+    // hidden piece by piece around the region.
+    if (sibling.querySelector('[data-a11y-keep]')) {
+      for (const child of Array.from(sibling.children)) hide(node, child);
+      return;
+    }
+    const entry = hiddenBy.get(sibling);
+    if (entry) entry.count += 1;
+    else {
+      hiddenBy.set(sibling, { count: 1, inert: (sibling as HTMLElement).inert === true, ariaHidden: sibling.getAttribute('aria-hidden') });
+      (sibling as HTMLElement).inert = true;
+      sibling.setAttribute('aria-hidden', 'true');
+    }
+    hidden.push(sibling);
+  };
   for (let node: HTMLElement | null = keep; node && node !== document.body; node = node.parentElement) {
     const parent: HTMLElement | null = node.parentElement;
     if (!parent) break;
-    for (const sibling of Array.from(parent.children) as Element[]) {
-      if (sibling === node || sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
-      if (sibling.hasAttribute('data-a11y-keep') || sibling.querySelector('[data-a11y-keep]')) continue;
-      // A modal layer after this one is on top of it (two dialogs opened in one go mount together):
-      // the newer layer hides this one, not the other way round.
-      const isLayer = sibling.hasAttribute(LAYER_ATTRIBUTE) || sibling.querySelector(`[${LAYER_ATTRIBUTE}]`) !== null;
-      if (isLayer && node.compareDocumentPosition(sibling) & Node.DOCUMENT_POSITION_FOLLOWING) continue;
-      const entry = hiddenBy.get(sibling);
-      if (entry) entry.count += 1;
-      else {
-        hiddenBy.set(sibling, { count: 1, inert: (sibling as HTMLElement).inert === true, ariaHidden: sibling.getAttribute('aria-hidden') });
-        (sibling as HTMLElement).inert = true;
-        sibling.setAttribute('aria-hidden', 'true');
-      }
-      hidden.push(sibling);
-    }
+    for (const sibling of Array.from(parent.children) as Element[]) if (sibling !== node) hide(node, sibling);
   }
   let undone = false;
   return () => {

@@ -61,6 +61,18 @@ describe('hideOthers', () => {
     expect(inert(screen, sheet, dialog)).toEqual([false, false, false]);
   });
 
+  it('hides the app around its live region when the layer is drawn outside the app (a portal under the body)', () => {
+    const { screen, sheet, dialog, live } = page();
+    const portal = document.createElement('div');
+    portal.innerHTML = '<div role="dialog"><button>In</button></div>';
+    document.body.appendChild(portal);
+    const undo = hideOthers(portal.querySelector<HTMLElement>('[role="dialog"]')!);
+    expect(inert(screen, sheet, dialog, live)).toEqual([true, true, true, false]);
+    expect(inert(document.getElementById('root')!)).toEqual([false]);
+    undo();
+    expect(inert(screen, sheet, dialog)).toEqual([false, false, false]);
+  });
+
   it('restores an element that was hidden before', () => {
     const { screen, sheet } = page();
     screen.setAttribute('aria-hidden', 'true');

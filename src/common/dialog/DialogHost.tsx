@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MODAL_LAYER_PROPS, useModalLayer } from '../a11y/ModalLayer';
 import { closeDialog, closeTopDialog, currentDialogs, subscribeDialogs, type DialogEntry } from './dialogStore';
@@ -47,15 +47,17 @@ function DialogLayer({ dialog }: { dialog: DialogEntry }) {
         testID="dialog-barrier"
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={dialog.barrierDismissible ? () => closeDialog(dialog.id) : undefined}
-        accessible={dialog.barrierDismissible}
-        accessibilityLabel={dialog.barrierDismissible ? 'Dismiss' : undefined}
-        role={dialog.barrierDismissible ? 'button' : undefined}
+        // A pointer's way out; keyboards and screen readers close a dialog by Escape or its own buttons.
+        accessible={false}
+        aria-hidden
+        focusable={false}
       />
-      <View pointerEvents="box-none" style={styles.centre}>
+      {/* Centred while it fits; a dialog taller than the window (a short or zoomed screen) scrolls. */}
+      <ScrollView alwaysBounceVertical={false} pointerEvents="box-none" style={StyleSheet.absoluteFill} contentContainerStyle={styles.centre}>
         <View ref={box} role="dialog" aria-modal accessibilityViewIsModal accessibilityLabel={dialog.label} tabIndex={-1} style={styles.dialogBox}>
           {dialog.content}
         </View>
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -63,6 +65,7 @@ function DialogLayer({ dialog }: { dialog: DialogEntry }) {
 const styles = StyleSheet.create({
   host: { zIndex: 950 },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'stretch', justifyContent: 'center' },
+  // Taps beside the dialog reach the dimmed barrier under the scroller.
+  centre: { flexGrow: 1, alignItems: 'stretch', justifyContent: 'center', pointerEvents: 'box-none' },
   dialogBox: { alignSelf: 'stretch' },
 });

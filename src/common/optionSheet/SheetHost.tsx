@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -89,7 +89,8 @@ function OptionSheet({ sheet }: { sheet: SheetEntry }) {
   return (
     <View ref={layer} {...MODAL_LAYER_PROPS} style={StyleSheet.absoluteFill} pointerEvents={sheet.closing ? 'none' : 'box-none'}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: sheet.backgroundColor }, backdrop]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Dismiss" role="button" />
+        {/* A pointer's way out; keyboards and screen readers have Escape and the sheet's own buttons. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} aria-hidden focusable={false} accessible={false} />
       </Animated.View>
       <GestureDetector gesture={pan}>
         <Animated.View
@@ -105,7 +106,12 @@ function OptionSheet({ sheet }: { sheet: SheetEntry }) {
           accessibilityLabel={sheet.label ?? sheet.title}
         >
           <View style={{ height: 20 }} />
-          {sheet.body ? <View style={styles.bodyRow}>{sheet.body}</View> : null}
+          {/* Items that do not fit side by side (a narrow or zoomed screen) scroll sideways; when they fit they stand centred. */}
+          {sheet.body ? (
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.bodyScroll} contentContainerStyle={styles.bodyRow}>
+              {sheet.body}
+            </ScrollView>
+          ) : null}
           {sheet.singleBody ? <View style={styles.singleBody}>{sheet.singleBody}</View> : null}
           <View style={{ height: 10 }} />
           <View style={styles.titleRow}>
@@ -133,7 +139,8 @@ function OptionSheet({ sheet }: { sheet: SheetEntry }) {
 const styles = StyleSheet.create({
   host: { zIndex: 900 },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
-  bodyRow: { height: 80, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 0 },
+  bodyScroll: { flexGrow: 0, flexShrink: 0 },
+  bodyRow: { height: 80, minWidth: '100%', flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 0 },
   singleBody: { flexShrink: 1 },
   titleRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
   flexible: { flex: 1 },

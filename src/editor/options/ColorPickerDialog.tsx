@@ -1,12 +1,18 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ColorPicker, { HueSlider, Panel1, type ColorFormatsObject } from 'reanimated-color-picker';
 
+import { MODAL_LAYER_PROPS, useModalLayer } from '../../common/a11y/ModalLayer';
+import { CONTRAST_ACCENT, useMoreContrast } from '../../common/a11y/moreContrast';
+import { useReducedMotion } from '../../common/a11y/reducedMotion';
 import { HexColor, toHex } from '../../common/hexColor';
 import type { EditorCubit } from '../cubits/EditorCubit';
 import type { ColorPickerType } from '../cubits/editorEnums';
 
 const PICKER_WIDTH = 300;
+/** Room kept between the dialog and the window's sides. */
+const DIALOG_MARGIN = 24;
 const ACCENT = '#FF9D2E';
 
 /** What the colour dialog edits: its title, the colour it starts at and which colour it is. */
@@ -51,17 +57,28 @@ export function ColorPickerDialog({
   onClose: (outcome: 'done' | 'cancel') => void;
 }) {
   const { title, hex, type } = request;
+  const layer = useRef<View>(null);
+  // The editor behind turns inert and leaves the accessibility tree while the dialog is open.
+  useModalLayer(layer);
+  const reducedMotion = useReducedMotion();
+  const moreContrast = useMoreContrast();
+  // 300 wide where it fits; narrower on a narrow or zoomed screen, so that "Done" stays on it.
+  const pickerWidth = Math.min(PICKER_WIDTH, useWindowDimensions().width - 2 * DIALOG_MARGIN);
+  const sized = { width: pickerWidth };
+  const area = { width: pickerWidth, height: pickerWidth * 0.7 };
   const changed = (colors: ColorFormatsObject) => {
     if (cubit.isClosed) return;
     cubit.updateColor(hexOfPicked(colors.hex), type);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onClose('cancel')} statusBarTranslucent>
+    <Modal transparent visible animationType={reducedMotion ? 'none' : 'fade'} onRequestClose={() => onClose('cancel')} statusBarTranslucent aria-label={title}>
       {/* A modal is its own window on the phones; the picker's gestures need a root inside it. */}
       <GestureHandlerRootView style={styles.fill}>
-        <View style={styles.center}>
-          <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => onClose('cancel')} accessibilityLabel="Dismiss" role="button" />
-          <View style={styles.dialog} role="dialog" aria-modal accessibilityLabel={title}>
+        <View ref={layer} {...MODAL_LAYER_PROPS} style={styles.center}>
+          {/* A pointer's way out; keyboards and screen readers have Escape and "Done", so it is no stop of theirs. */}
+          <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => onClose('cancel')} aria-hidden focusable={false} accessible={false} />
+          {/* On the web the modal itself is the dialog, named by the title; a second one inside would be announced twice. */}
+          <View style={[styles.dialog, sized]} {...(Platform.OS === 'web' ? {} : { role: 'dialog' as const, 'aria-modal': true, accessibilityLabel: title })}>
             <Text style={styles.title} role="heading">
               {title}
             </Text>
@@ -69,12 +86,12 @@ export function ColorPickerDialog({
               <ColorPicker
                 value={pickerColorOf(hex)}
                 onChangeJS={changed}
-                style={styles.picker}
+                style={[styles.picker, sized]}
                 boundedThumb
                 thumbSize={20}
               >
-                <View style={styles.areaFrame}>
-                  <Panel1 style={styles.area} accessibilityLabel="Saturation and brightness" />
+                <View style={[styles.areaFrame, area]}>
+                  <Panel1 style={[styles.area, area]} accessibilityLabel="Saturation and brightness" />
                 </View>
                 <View style={styles.hueRow}>
                   <HueSlider style={styles.hue} sliderThickness={12} thumbSize={22} accessibilityLabel="Hue" />
@@ -83,7 +100,7 @@ export function ColorPickerDialog({
             </ScrollView>
             <View style={styles.actions}>
               <Pressable onPress={() => onClose('done')} role="button" accessibilityLabel="Done" style={styles.done}>
-                <Text style={styles.doneText}>Done</Text>
+                <Text style={[styles.doneText, moreContrast && { color: CONTRAST_ACCENT }]}>Done</Text>
               </Pressable>
             </View>
           </View>
@@ -95,7 +112,7 @@ export function ColorPickerDialog({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: DIALOG_MARGIN },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   dialog: {
     width: PICKER_WIDTH,

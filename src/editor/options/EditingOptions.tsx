@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { showToast } from '../../common/toast/toastStore';
 import { CustomIcons, TOOLKIT_ICONS_FONT, ToolkitIcons } from '../../common/icons';
@@ -23,6 +23,9 @@ import { showEditorSizeViewOption, showFontOptions, showImagePickerOptions, show
 import { pickImage } from './pickImage';
 import { PictureCropHost } from './PictureCropStep';
 import { showWatermarkRemovingOption } from './watermarkSheet';
+
+/** The width one option button needs in a row of five. */
+const MENU_ROOM = 64;
 
 export const OPACITY_WITHOUT_IMAGE_MESSAGE = 'Add image to change opacity';
 
@@ -78,6 +81,8 @@ export function EditingOptions({ cubit }: { cubit: EditorCubit }) {
   const { analytics } = useServices();
   const [imagePicker] = useState(createImagePicker);
   const [colorDialog, setColorDialog] = useState<ColorDialogRequest | undefined>(undefined);
+  // Five buttons a row need about 64 points each; below that (a narrow or zoomed screen) each row scrolls.
+  const rowsScroll = useWindowDimensions().width < 5 * MENU_ROOM;
 
   // The sheets and the colour dialog edit the card live: "Done" keeps it as one step of the history,
   // any other way out puts the card from before them back.
@@ -188,13 +193,19 @@ export function EditingOptions({ cubit }: { cubit: EditorCubit }) {
         </View>
       ) : (
         <View style={styles.square} testID="option-bar" role="toolbar" accessibilityLabel="Editing options">
-          <View style={styles.squareRow} testID="option-row">
-            {menus.slice(0, 5)}
-          </View>
-          <View style={{ height: 20 }} />
-          <View style={styles.squareRow} testID="option-row">
-            {menus.slice(5)}
-          </View>
+          {[menus.slice(0, 5), menus.slice(5)].map((row, index) => (
+            <View key={index} style={index > 0 ? styles.secondRow : undefined}>
+              {rowsScroll ? (
+                <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scrollingRow} testID="option-row">
+                  {row}
+                </ScrollView>
+              ) : (
+                <View style={styles.squareRow} testID="option-row">
+                  {row}
+                </View>
+              )}
+            </View>
+          ))}
         </View>
       )}
       {colorDialog ? <ColorPickerDialog request={colorDialog} cubit={cubit} onClose={closeColorDialog} /> : null}
@@ -208,4 +219,6 @@ const styles = StyleSheet.create({
   storyRow: { paddingHorizontal: 12, gap: 8, alignItems: 'flex-start' },
   square: { backgroundColor: '#FFFFFF', paddingTop: 12, paddingBottom: 12 },
   squareRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start' },
+  secondRow: { marginTop: 20 },
+  scrollingRow: { paddingHorizontal: 12, gap: 16, alignItems: 'flex-start' },
 });

@@ -6,6 +6,9 @@ import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { MODAL_LAYER_PROPS, useModalLayer } from '../../common/a11y/ModalLayer';
+import { CONTRAST_DEEP_ORANGE, useMoreContrast } from '../../common/a11y/moreContrast';
+import { useReducedMotion } from '../../common/a11y/reducedMotion';
 import { IconGlyph } from '../../common/IconGlyph';
 import { CustomIcons } from '../../common/icons';
 import {
@@ -28,6 +31,9 @@ const TOOLBAR = '#FF5722';
 const FRAME_MARGIN = 16;
 const KEY_MOVE = 10;
 const HANDLE = 28;
+const CROP_KEYS_ID = 'crop-area-keys';
+const CROP_HELP = 'Drag to move the picture, pinch or use the wheel to zoom.';
+const CROP_KEYS = 'Arrow keys move the picture, plus and minus zoom, Enter crops, Escape cancels.';
 
 export interface CropStepSettings {
   title: string;
@@ -97,6 +103,11 @@ export function PictureCropStep({
   // What the zoom slider shows; set after pinches, wheel turns and keys, not while it is dragged.
   const [sliderZoom, setSliderZoom] = useState(1);
   const areaRef = useRef<View>(null);
+  const layer = useRef<View>(null);
+  // The editor behind turns inert and leaves the accessibility tree while the step is open.
+  useModalLayer(layer);
+  const reducedMotion = useReducedMotion();
+  const toolbarColour = useMoreContrast() ? CONTRAST_DEEP_ORANGE : TOOLBAR;
 
   const cancel = () => onFinish(undefined);
   const crop = () => onFinish(hasFrame ? cropRect(picture.width, picture.height, frame, zoom.get(), x.get(), y.get()) : undefined);
@@ -202,10 +213,16 @@ export function PictureCropStep({
   ];
 
   return (
-    <Modal transparent={false} visible animationType="fade" onRequestClose={cancel}>
+    <Modal transparent={false} visible animationType={reducedMotion ? 'none' : 'fade'} onRequestClose={cancel} aria-label={settings.title}>
       <GestureHandlerRootView style={styles.fill}>
-        <View style={styles.screen} role="dialog" aria-modal accessibilityLabel={settings.title}>
-          <View style={[styles.toolbar, { paddingTop: insets.top }]}>
+        {/* On the web the modal itself is the dialog, named by the title. */}
+        <View
+          ref={layer}
+          {...MODAL_LAYER_PROPS}
+          style={styles.screen}
+          {...(Platform.OS === 'web' ? {} : { role: 'dialog' as const, 'aria-modal': true, accessibilityLabel: settings.title })}
+        >
+          <View style={[styles.toolbar, { paddingTop: insets.top, backgroundColor: toolbarColour }]}>
             <View style={styles.toolbarRow}>
               <Pressable onPress={cancel} role="button" accessibilityLabel="Cancel" hitSlop={8} style={styles.toolbarButton}>
                 <IconGlyph codePoint={CustomIcons.cancel} size={24} color="#FFFFFF" />
@@ -225,8 +242,11 @@ export function PictureCropStep({
                 style={styles.fill}
                 onLayout={onLayout}
                 testID="crop-area"
-                accessibilityLabel="Picture to crop: drag to move it, pinch or use the wheel to zoom"
-                {...(Platform.OS === 'web' ? { focusable: true, onKeyDown: onAreaKey } : {})}
+                accessibilityLabel="Picture to crop"
+                // The area takes its own keys, as an application region does; its description says which.
+                {...(Platform.OS === 'web'
+                  ? { role: 'application' as const, 'aria-roledescription': 'crop area', 'aria-describedby': CROP_KEYS_ID, focusable: true, onKeyDown: onAreaKey }
+                  : { accessibilityHint: CROP_HELP })}
               >
                 {hasFrame ? (
                   <>
@@ -268,6 +288,11 @@ export function PictureCropStep({
                   </GestureDetector>
                 ))}
           </View>
+          {Platform.OS === 'web' ? (
+            <Text nativeID={CROP_KEYS_ID} style={styles.offScreen}>
+              {CROP_HELP} {CROP_KEYS}
+            </Text>
+          ) : null}
           <View style={[styles.zoomRow, { paddingBottom: 16 + insets.bottom }]}>
             <Text style={styles.zoomLabel}>Zoom</Text>
             <Slider
@@ -278,7 +303,7 @@ export function PictureCropStep({
               step={0}
               minimumTrackTintColor="#FFFFFF"
               maximumTrackTintColor="rgba(255, 255, 255, 0.35)"
-              thumbTintColor={TOOLBAR}
+              thumbTintColor={toolbarColour}
               onValueChange={zoomTo}
               onSlidingComplete={setSliderZoom}
               accessibilityLabel="Zoom"
@@ -322,4 +347,6 @@ const styles = StyleSheet.create({
   zoomRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 16, gap: 12 },
   zoomLabel: { color: '#FFFFFF', fontSize: 14 },
   zoomSlider: { flex: 1, height: 40 },
+  // Read by screen readers, not drawn.
+  offScreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

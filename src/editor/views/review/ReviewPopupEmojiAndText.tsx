@@ -1,5 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CONTRAST_REVIEW_GREYS, useMoreContrast } from '../../../common/a11y/moreContrast';
 import { IconGlyph } from '../../../common/IconGlyph';
 import { REVIEW_POPUP_ICONS_FONT } from '../../../common/icons';
 
@@ -13,7 +14,9 @@ export interface ReviewPopupEmojiAndTextProps {
 }
 
 /** One face of the satisfaction dialog, with its label under it. */
-export function ReviewPopupEmojiAndText({ label, color, icon, onTap }: ReviewPopupEmojiAndTextProps) {
+export function ReviewPopupEmojiAndText({ label, color: designColor, icon, onTap }: ReviewPopupEmojiAndTextProps) {
+  const moreContrast = useMoreContrast();
+  const color = (moreContrast && CONTRAST_REVIEW_GREYS[designColor.toUpperCase()]) || designColor;
   return (
     <Pressable onPress={onTap} role="button" accessibilityLabel={label} android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }} style={styles.choice}>
       {({ pressed }) => (

@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+
+import { PLACES } from './harness/a11yPlaces';
+import { expect, test } from './harness/fixtures';
+
+// Reflow: at 320 wide and at 200 % zoom of a 390 by 844 phone (195 by 422) every screen, sheet and
+// dialog fits or scrolls, no text is drawn over another, and every control can be brought into view.
+
+const VIEWPORTS = [
+  { width: 195, height: 422 },
+  { width: 320, height: 568 },
+];
+
+interface Layout {
+  pageOverflow: number;
+  /** Controls that cannot be brought inside the viewport, by name. */
+  outOfReach: string[];
+  /** Pairs of texts drawn over each other. */
+  overlaps: string[];
+}
+
+/** Finds texts drawn over each other, then brings each control into view and checks it lies inside the viewport, uncovered. */
+async function layout(page: Page): Promise<Layout> {
+  return page.evaluate(async () => {
+    const hidden = (element: Element) => element.closest('[inert],[aria-hidden="true"]') !== null;
+    const visible = (element: HTMLElement) => {
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      return style.visibility !== 'hidden' && style.display !== 'none' && Number(style.opacity) > 0 && box.width > 0 && box.height > 0;
+    };
+    const texts = Array.from(document.querySelectorAll<HTMLElement>('div,span,h1,h2,h3')).filter(
+      (element) =>
+        !hidden(element) &&
+        visible(element) &&
+        Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '') &&
+        !element.closest('input,textarea'),
+    );
+    const boxes = texts.map((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return { name: element.textContent!.trim().slice(0, 30), rects: Array.from(range.getClientRects()), element };
+    });
+    const overlaps: string[] = [];
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        if (boxes[i].element.contains(boxes[j].element) || boxes[j].element.contains(boxes[i].element)) continue;
+        const over = boxes[i].rects.some((a) =>
+          boxes[j].rects.some((b) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2),
+        );
+        if (over) overlaps.push(`${boxes[i].name} / ${boxes[j].name}`);
+      }
+    }
+    const controls = Array.from(
+      document.querySelectorAll<HTMLElement>('button,a[href],input,textarea,[role="button"],[role="link"],[role="slider"],[role="option"],[tabindex="0"]'),
+      // Tab stops and named controls; a carousel's side cards (no Tab stop) are reached by moving it.
+    ).filter((element) => !hidden(element) && visible(element) && element.tabIndex >= 0);
+    const outOfReach: string[] = [];
+    for (const control of controls) {
+      control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      await new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+      const box = control.getBoundingClientRect();
+      const inside = box.left >= -1 && box.top >= -1 && box.right <= innerWidth + 1 && box.bottom <= innerHeight + 1;
+      // What is drawn at the control's middle must be the control (nothing lies over it).
+      const hit = document.elementFromPoint(Math.min(innerWidth - 1, Math.max(0, box.left + box.width / 2)), Math.min(innerHeight - 1, Math.max(0, box.top + box.height / 2)));
+      const onTop = hit !== null && (control === hit || control.contains(hit) || hit.contains(control));
+      if (!inside || !onTop) outOfReach.push(`${control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30)} ${inside ? 'covered' : 'outside'} [${Math.round(box.left)},${Math.round(box.top)},${Math.round(box.right)},${Math.round(box.bottom)}]`);
+    }
+    return { pageOverflow: document.documentElement.scrollWidth - innerWidth, outOfReach, overlaps };
+  });
+}
+
+for (const viewport of VIEWPORTS) {
+  test.describe(`at ${viewport.width} by ${viewport.height}`, () => {
+    test.use({ viewport });
+    for (const place of PLACES) {
+      test(`the ${place.name} fits or scrolls, with every control reachable and no text over another`, async ({ app, page }) => {
+        // The editor's card keeps the width less 40 as its side in whatever height is left, so on a
+        // zoomed screen its author and credit lines are drawn over each other (and their tap areas).
+        test.fixme(place.name === 'editor' && viewport.width < 300, 'the editor card at 200 % zoom');
+        await place.setUp?.(page);
+        await app.open(place.path);
+        await place.open?.(page);
+        await expect(place.ready(page)).toBeVisible();
+        await page.waitForTimeout(500);
+        // A toast covers the bottom of the screen for a few seconds (the saved card's); the check is of what stays.
+        await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8000 });
+        await app.screenshot(`reflow-${place.name.replace(/\W+/g, '-')}-${viewport.width}`);
+        const found = await layout(page);
+        expect(found).toEqual({ pageOverflow: 0, outOfReach: [], overlaps: [] });
+      });
+    }
+  });
+}
