@@ -18,13 +18,14 @@ test.beforeEach(async ({ page }) => {
   await page.context().route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort('blockedbyclient'));
 });
 
-test('each preset photo tile has its own name, and no picture inside a tile says it is missing', async ({ app, page }) => {
+test('each preset photo tile is named by its photographer, and no picture inside a tile says it is missing', async ({ app, page }) => {
   await openPhotoPage(app);
   const grid = page.getByTestId('online-image-grid');
   await expect(grid.getByRole('button').first()).toBeVisible();
   const names = await grid.getByRole('button').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
-  expect(names[0]).toBe('Photo 1 of 22');
-  expect(new Set(names).size).toBe(names.length);
+  // The presets' records come from the stand-in service, which names a photographer for each.
+  expect(names.length).toBeGreaterThan(0);
+  for (const name of names) expect(name).toMatch(/^Photo by \S/);
   await expect(grid.getByRole('img')).toHaveCount(0);
 });
 

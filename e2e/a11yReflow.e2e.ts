@@ -35,10 +35,24 @@ async function layout(page: Page): Promise<Layout> {
         Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '') &&
         !element.closest('input,textarea'),
     );
+    // What a scrolling or clipping box cuts off is not drawn: only the part of a text inside every such box counts.
+    const clipped = (element: HTMLElement, rect: DOMRect) => {
+      let [left, top, right, bottom] = [rect.left, rect.top, rect.right, rect.bottom];
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = box.getBoundingClientRect();
+        [left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+      }
+      return { left, top, right, bottom };
+    };
     const boxes = texts.map((element) => {
       const range = document.createRange();
       range.selectNodeContents(element);
-      return { name: element.textContent!.trim().slice(0, 30), rects: Array.from(range.getClientRects()), element };
+      const rects = Array.from(range.getClientRects())
+        .map((rect) => clipped(element, rect))
+        .filter((rect) => rect.right > rect.left && rect.bottom > rect.top);
+      return { name: element.textContent!.trim().slice(0, 30), rects, element };
     });
     const overlaps: string[] = [];
     for (let i = 0; i < boxes.length; i++) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -105,15 +105,18 @@ function OptionSheet({ sheet }: { sheet: SheetEntry }) {
           tabIndex={-1}
           accessibilityLabel={sheet.label ?? sheet.title}
         >
-          <View style={{ height: 20 }} />
-          {/* Items that do not fit side by side (a narrow or zoomed screen) scroll sideways; when they fit they stand centred. */}
-          {sheet.body ? (
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.bodyScroll} contentContainerStyle={styles.bodyRow}>
-              {sheet.body}
-            </ScrollView>
-          ) : null}
-          {sheet.singleBody ? <View style={styles.singleBody}>{sheet.singleBody}</View> : null}
-          <View style={{ height: 10 }} />
+          {/* What does not fit above the title row (a large zoom) scrolls up and down; only then, so the sheet's drag keeps working. */}
+          <SheetContent>
+            <View style={{ height: 20 }} />
+            {/* Items that do not fit side by side (a narrow or zoomed screen) scroll sideways; when they fit they stand centred. */}
+            {sheet.body ? (
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.bodyScroll} contentContainerStyle={styles.bodyRow}>
+                {sheet.body}
+              </ScrollView>
+            ) : null}
+            {sheet.singleBody ? <View style={styles.singleBody}>{sheet.singleBody}</View> : null}
+            <View style={{ height: 10 }} />
+          </SheetContent>
           <View style={styles.titleRow}>
             <View style={{ width: 12 }} />
             <Pressable onPress={close} role="button" accessibilityLabel="Cancel" hitSlop={8} style={styles.iconButton}>
@@ -136,7 +139,24 @@ function OptionSheet({ sheet }: { sheet: SheetEntry }) {
   );
 }
 
+function SheetContent({ children }: { children: ReactNode }) {
+  const [box, setBox] = useState(0);
+  const [content, setContent] = useState(0);
+  return (
+    <ScrollView
+      style={styles.content}
+      scrollEnabled={content > box + 1}
+      alwaysBounceVertical={false}
+      onLayout={(event) => setBox(event.nativeEvent.layout.height)}
+      onContentSizeChange={(_, height) => setContent(height)}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
+  content: { flexGrow: 0, flexShrink: 1 },
   host: { zIndex: 900 },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
   bodyScroll: { flexGrow: 0, flexShrink: 0 },

@@ -77,9 +77,12 @@ export function ExportSizeRow({ initial, onChange }: { initial: ExportSizeId; on
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 16, paddingTop: 14 },
   caption: { fontSize: 12, color: CONTRAST_GREY, marginBottom: 6 },
-  row: { flexDirection: 'row', gap: 8 },
+  // Four across a phone; at a large zoom they wrap rather than squeeze their labels over each other.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   option: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 72,
     minHeight: 48,
     paddingHorizontal: 4,
     borderRadius: 10,
