@@ -23,7 +23,7 @@ import { EditingOptions } from './options/EditingOptions';
 import { EditorTemplateView } from './EditorTemplateView';
 import { ProgressRing } from '../common/ProgressRing';
 import { STORY_WIDTH_CUT } from '../card/cardStyle';
-import { restingState, typingTimeline } from '../card/typingTimeline';
+import { exportDurationMs, restingState, typingTimeline } from '../card/typingTimeline';
 import type { EditorState } from './cubits/EditorState';
 import { EditorQuoteView, loadCardEngine } from './views/EditorQuoteView';
 import { useCubitSelection } from './views/useCubitSelection';
@@ -32,6 +32,8 @@ import { TimeStamps } from './export/timeStamp';
 import { GifExportController } from './export/GifExportController';
 import { nextSlice } from './export/nextSlice';
 import { openGifStream } from './export/gif/gifWorkerClient';
+import { useVideoExport } from './export/useVideoExport';
+import { OneExportAtATime } from './export/videoExport';
 import { buildInAppReviewRequestPopUp, promptServices, showReviewPopUp } from './prompts';
 import { storeDraft } from './storeDraft';
 import { UndoRedoButtons } from './UndoRedoButtons';
@@ -133,6 +135,9 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
   const [gifProgress, setGifProgress] = useState<number | undefined>();
   const [areaHeight, setAreaHeight] = useState(0);
   const [gif] = useState(() => new GifExportController(renderGif, restingState, devLog));
+  const video = useVideoExport();
+  // A tap while a file is being made starts nothing.
+  const [oneExport] = useState(() => new OneExportAtATime());
   const count = useRef(0);
   const firstState = useRef(cubit.state);
   const usableHeight = Math.max(0, areaHeight - CARD_AREA_INSET * 2);
@@ -157,6 +162,7 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
     hook.__pensoraEditor = {
       state: () => cubit.state.toJson(),
       typingMs: () => typingTimeline(cubit.state).durationMs,
+      exportMs: () => exportDurationMs(typingTimeline(cubit.state)),
     };
     return () => {
       delete hook.__pensoraEditor;
@@ -181,10 +187,12 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
   useEffect(() => {
     if (!running || running === firstState.current || running.draftSaved) return;
     gif.runStarted(running, layout.current.cardSide);
-  }, [running, gif]);
+    video.runStarted(running, { side: layout.current.cardSide });
+  }, [running, gif, video]);
 
   const exportPage = {
     hideCreatingQuoteLoader: () => {
+      oneExport.end();
       setBusy(false);
       setSlow(false);
       setGifProgress(undefined);
@@ -215,16 +223,30 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
   };
 
   const showShareOptions = () => {
+    const begin = () => {
+      if (!oneExport.begin()) return false;
+      setBusy(true);
+      sheet.close();
+      return true;
+    };
     const sheet = showBottomSheetOptions('Share', {
+      singleBody: video.items({
+        state: () => cubit.state,
+        box: () => ({ side: layout.current.cardSide }),
+        begin,
+        page: exportPage,
+        services: exportServices,
+        onProgress: setGifProgress,
+      }),
       body: [
         <BottomOptionItem
           key="share"
           title="Share"
           icon={CustomIcons.share}
           onTap={() => {
+            if (oneExport.busy) return;
             analytics.trackEditorPageEvents('share_action');
-            setBusy(true);
-            sheet.close();
+            begin();
             shareQuote(exportPage, exportServices).catch((error: unknown) => reportUncaughtError(error));
             // Resolves when the dialog has gone, and never rejects: nothing waits for it.
             void showReviewPopUp(count.current, prompts);
@@ -237,10 +259,10 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
           icon={ToolkitIcons.folder}
           iconFontFamily={TOOLKIT_ICONS_FONT}
           onTap={() => {
+            if (oneExport.busy) return;
             analytics.trackEditorPageEvents('save_action', { addidtionalData: {} });
             requestStoragePermission().catch((error: unknown) => devLog(`Storage permission request failed: ${String(error)}`));
-            setBusy(true);
-            sheet.close();
+            begin();
             saveQuote(exportPage, exportServices).catch((error: unknown) => reportUncaughtError(error));
             void showReviewPopUp(count.current, prompts);
             buildInAppReviewRequestPopUp(prompts);

@@ -1,0 +1,80 @@
+/**
+ * The card's typing run as a video, from data: the same frame source as the GIF, at a steady 30
+ * frames a second of the file's clock (a long run typed faster, to last 15 s), ending on the
+ * finished card held two seconds. Whole frames go to an encoder as they are drawn.
+ */
+import type { EditorState } from '../editor/cubits/EditorState';
+import type { CardResources } from './cardExport';
+import { cardFrames, cardTimeline, framePixels, type FrameBox } from './cardFrames';
+import { exportSteps } from './typingTimeline';
+
+export const VIDEO_FPS = 30;
+/** The width of a video made of the recorder's box: what the networks take. */
+export const VIDEO_WIDTH = 1080;
+
+/** Where a video's whole frames go, in order; the frame's bytes are the source's, copied if kept. */
+export interface VideoFrameSink {
+  add(rgba: Uint8Array, timestampUs: number, durationUs: number): Promise<void>;
+  finish(): Promise<Uint8Array>;
+  cancel(): void;
+}
+
+export interface CardVideoOptions {
+  openSink(width: number, height: number): Promise<VideoFrameSink>;
+  nextSlice?: () => Promise<void>;
+  /** Told the share of the video made so far, 0 to 1. */
+  onProgress?: (fraction: number) => void;
+  cancelled?: () => boolean;
+}
+
+/** A frame of even sides (H.264 asks for them), the recorder's square scaled to the video's width. */
+export function videoFrameOf(frame: FrameBox): FrameBox {
+  const scaled = frame.pixels ? frame : { ...frame, pixelRatio: VIDEO_WIDTH / frame.width, pixels: { width: VIDEO_WIDTH, height: Math.round((VIDEO_WIDTH * frame.height) / frame.width) } };
+  const pixels = framePixels(scaled);
+  const even = { width: pixels.width - (pixels.width % 2), height: pixels.height - (pixels.height % 2) };
+  return { ...scaled, pixels: even };
+}
+
+/** The number of frames and their length: every frame of the file in order, at the steady rate. */
+export function videoFrameCount(stepDurationsMs: readonly number[], fps = VIDEO_FPS): number[] {
+  const frameMs = 1000 / fps;
+  const counts: number[] = [];
+  let at = 0;
+  for (const duration of stepDurationsMs) {
+    const from = Math.round(at / frameMs);
+    at += duration;
+    counts.push(Math.round(at / frameMs) - from);
+  }
+  return counts;
+}
+
+export async function renderCardVideo(state: EditorState, frame: FrameBox, resources: CardResources, options: CardVideoOptions): Promise<Uint8Array> {
+  const { rest, timeline } = cardTimeline(state);
+  const steps = exportSteps(timeline, { intervalMs: 1000 / VIDEO_FPS, merge: true });
+  const counts = videoFrameCount(steps.map((step) => step.durationMs));
+  const total = counts.reduce((sum, n) => sum + n, 0);
+  const { width, height } = framePixels(frame);
+  const sink = await options.openSink(width, height);
+  const whole = new Uint8Array(width * height * 4);
+  const frameUs = 1e6 / VIDEO_FPS;
+  let written = 0;
+  let done = false;
+  try {
+    for await (const source of cardFrames(rest, frame, resources, steps, { cancelled: options.cancelled })) {
+      whole.set(source.data, source.top * width * 4);
+      // A step that lasts several frames repeats its picture: the file keeps one steady rate.
+      for (let k = 0; k < counts[source.index]; k++) {
+        const timestamp = Math.round(written * frameUs);
+        await sink.add(whole, timestamp, Math.round((written + 1) * frameUs) - timestamp);
+        written++;
+      }
+      options.onProgress?.(written / total);
+      if (options.nextSlice && source.index < steps.length - 1) await options.nextSlice();
+    }
+    const bytes = await sink.finish();
+    done = true;
+    return bytes;
+  } finally {
+    if (!done) sink.cancel();
+  }
+}

@@ -1,0 +1,93 @@
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { restingState } from '../../card/typingTimeline';
+import { devLog } from '../../config/devLog';
+import { reportUncaughtError } from '../../platform/errorRoute';
+import type { EditorState } from '../cubits/EditorState';
+import { loadCardEngine } from '../views/EditorQuoteView';
+import { AnimationExportController } from './GifExportController';
+import { nextSlice } from './nextSlice';
+import type { ExportPage, ExportServices } from './quoteExport';
+import { videoEncoding } from './video/videoEncoder';
+import type { VideoEncoding, VideoFile } from './video/videoEncoderTypes';
+import { VideoShareItems } from './VideoShareItems';
+import { saveVideo, shareVideo, type VideoExportServices } from './videoExport';
+
+/** What a video is made in: the recorder's square box of the page's card side. */
+export interface VideoBox {
+  side: number;
+}
+
+/** The video of one design, drawn in the page's quiet moments; the browser encodes it off the page's thread. */
+async function renderVideo(encoding: VideoEncoding, state: EditorState, box: VideoBox, report: (fraction: number) => void, cancelled: () => boolean): Promise<VideoFile> {
+  const engine = await loadCardEngine();
+  const resources = await engine.loadCardResources(state);
+  try {
+    let kind: Omit<VideoFile, 'bytes'> | undefined;
+    const frame = engine.videoFrameOf(engine.recorderFrame(state, { width: box.side, height: box.side }));
+    const bytes = await engine.renderCardVideo(state, frame, resources, {
+      openSink: async (width, height) => {
+        const sink = await encoding.open(width, height, engine.VIDEO_FPS);
+        kind = sink.kind;
+        return sink;
+      },
+      nextSlice,
+      onProgress: report,
+      cancelled,
+    });
+    return { bytes, ...kind! };
+  } finally {
+    resources.release();
+  }
+}
+
+export interface VideoExportUse {
+  /** A run started: where video can be made, its video starts being made while it plays. */
+  runStarted(state: EditorState, box: VideoBox): void;
+  /** The share sheet's video row, or nothing where this platform makes no video. */
+  items(options: {
+    state: () => EditorState;
+    box: () => VideoBox;
+    /** Sets the busy flag and closes the sheet; false when a file is being made already. */
+    begin: () => boolean;
+    page: ExportPage;
+    services: ExportServices;
+    onProgress: (fraction: number) => void;
+  }): ReactNode;
+}
+
+/** The editor page's video: one controller for the page's life, the items of its share sheet. */
+export function useVideoExport(): VideoExportUse {
+  const [video] = useState(() => {
+    const encoding = videoEncoding;
+    if (!encoding) return undefined;
+    const controller = new AnimationExportController<VideoBox, VideoFile>(
+      (state, box, report, cancelled) => renderVideo(encoding, state, box, report, cancelled),
+      restingState,
+      devLog,
+      'The video',
+    );
+    return { encoding, controller };
+  });
+  useEffect(() => () => video?.controller.dispose(), [video]);
+
+  return {
+    runStarted(state, box) {
+      if (video?.encoding.available()) video.controller.runStarted(state, box);
+    },
+    items({ state, box, begin, page, services, onProgress }) {
+      if (!video) return null;
+      const videoServices: VideoExportServices = {
+        ...services,
+        encoding: video.encoding,
+        videoNow: (report) => video.controller.fileNow(state(), box(), report),
+        onProgress,
+      };
+      const start = (run: typeof saveVideo) => {
+        if (!begin()) return;
+        run(page, videoServices).catch((error: unknown) => reportUncaughtError(error));
+      };
+      return <VideoShareItems onSave={() => start(saveVideo)} onShare={() => start(shareVideo)} />;
+    },
+  };
+}
