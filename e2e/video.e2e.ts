@@ -105,39 +105,56 @@ function difference(a: Uint8Array, b: Uint8Array) {
   return { mean: total / a.length, far: far / (a.length / 3) };
 }
 
-test('after a "Gif" run "Save video" downloads an H.264 MP4 at 30 fps, 1080 square, as long as the file\'s timeline, ending on the finished card', async ({ app, page }) => {
-  test.setTimeout(180_000);
-  await openEditor(app);
-  await runChain(app);
-  const expectedMs = await exportMs(app);
-
-  await page.getByRole('button', { name: 'Done' }).click();
-  await expect(sheet(app).getByRole('button', { name: 'Save video', exact: true })).toBeVisible();
-  await expect(sheet(app).getByRole('button', { name: 'Share video', exact: true })).toBeVisible();
-  await app.screenshot('video-share-sheet');
+const chooseSize = async (app: AppPage, label: string) => {
+  await app.page.getByRole('button', { name: 'Done' }).click();
+  const radio = sheet(app).getByRole('radiogroup', { name: 'Export size' }).getByRole('radio', { name: label, exact: true });
+  await radio.click();
+  await expect(radio).toHaveAttribute('aria-checked', 'true');
   await sheet(app).getByRole('button', { name: 'Cancel' }).click();
   await expect(sheet(app)).toHaveCount(0);
+};
 
-  const video = await exportBy(app, 'Save video');
-  expect(video.name).toMatch(new RegExp(`^Pensora_${DOWNLOAD_STAMP}\\.mp4$`));
-  await expect(page.getByRole('status').filter({ hasText: 'Quote is saved to Downloads' })).toBeVisible();
-  const file = keep(video.bytes, 'mp4');
-  const probe = ffprobe(file);
-  expect(probe.format.format_name).toContain('mp4');
-  expect(probe.streams).toHaveLength(1);
-  const [stream] = probe.streams;
-  expect(stream.codec_name).toBe('h264');
-  expect([stream.width, stream.height]).toEqual([1080, 1080]);
-  expect(stream.r_frame_rate).toBe('30/1');
-  expect(stream.avg_frame_rate).toBe('30/1');
-  expect(Math.abs(Number(probe.format.duration) * 1000 - expectedMs) / expectedMs).toBeLessThan(0.05);
+for (const { size, width, height } of [
+  { size: 'Original', width: 1080, height: 1080 },
+  { size: 'Post 1080×1080', width: 1080, height: 1080 },
+  { size: 'Story 1080×1920', width: 1080, height: 1920 },
+]) {
+  test(`after a "Gif" run "Save video" at "${size}" downloads an H.264 MP4 at 30 fps, ${width}x${height}, as long as the file's timeline, ending on the finished card`, async ({ app, page }) => {
+    test.setTimeout(180_000);
+    await openEditor(app);
+    if (size !== 'Original') await chooseSize(app, size);
+    await runChain(app);
+    const expectedMs = await exportMs(app);
 
-  // The last frame is the finished card: the card's PNG (its own box fills the square recorder box).
-  const png = keep((await exportBy(app, 'Share')).bytes, 'png');
-  const { mean, far } = difference(lastFrameRgb(file, 1080, 1080), pngRgb(png, 1080, 1080));
-  expect(mean).toBeLessThan(2);
-  expect(far).toBeLessThan(0.01);
-});
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(sheet(app).getByRole('button', { name: 'Save video', exact: true })).toBeVisible();
+    await expect(sheet(app).getByRole('button', { name: 'Share video', exact: true })).toBeVisible();
+    await app.screenshot(`video-share-sheet-${width}x${height}`);
+    await sheet(app).getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet(app)).toHaveCount(0);
+
+    const video = await exportBy(app, 'Save video');
+    expect(video.name).toMatch(new RegExp(`^Pensora_${DOWNLOAD_STAMP}\\.mp4$`));
+    await expect(page.getByRole('status').filter({ hasText: 'Quote is saved to Downloads' })).toBeVisible();
+    const file = keep(video.bytes, 'mp4');
+    const probe = ffprobe(file);
+    expect(probe.format.format_name).toContain('mp4');
+    expect(probe.streams).toHaveLength(1);
+    const [stream] = probe.streams;
+    expect(stream.codec_name).toBe('h264');
+    expect([stream.width, stream.height]).toEqual([width, height]);
+    expect(stream.r_frame_rate).toBe('30/1');
+    expect(stream.avg_frame_rate).toBe('30/1');
+    expect(Math.abs(Number(probe.format.duration) * 1000 - expectedMs) / expectedMs).toBeLessThan(0.05);
+
+    // The last frame is the finished card: the card's PNG at the same size (for "Original" the
+    // square card fills the recorder's box, and its 1750 PNG is brought to 1080 first).
+    const png = keep((await exportBy(app, 'Share')).bytes, 'png');
+    const { mean, far } = difference(lastFrameRgb(file, width, height), pngRgb(png, width, height));
+    expect(mean).toBeLessThan(size === 'Original' ? 0.45 : 1);
+    expect(far).toBeLessThan(size === 'Original' ? 0.004 : 0.002);
+  });
+}
 
 test('a 2,000-character quote stopped after 4 s: its GIF lasts at most 17 s and weighs under 15 MB, its video 17 s', async ({ app }) => {
   test.setTimeout(300_000);

@@ -11,6 +11,7 @@ import { disposeCardLayout, layoutCard, type CardBackground } from './cardLayout
 import { holdCardPicture, loadCardPicture } from './cardPictureCache';
 import { drawCard } from './cardRenderer';
 import { cardFaces } from './cardStyle';
+import { pixelSize } from './exportSizes';
 import { renderPng } from './pngEncoding';
 import { restingState } from './typingTimeline';
 
@@ -57,10 +58,7 @@ export async function loadCardResources(state: EditorState, fonts: CardFontRegis
   return { fonts, background, release };
 }
 
-/** The card's pixel size at a ratio: at least one pixel a side. */
-export function pixelSize(box: CardBox, pixelRatio: number): { width: number; height: number } {
-  return { width: Math.max(1, Math.ceil(box.width * pixelRatio)), height: Math.max(1, Math.ceil(box.height * pixelRatio)) };
-}
+export { pixelSize };
 
 /**
  * The card's own box (no shadow) at a pixel ratio as PNG bytes. Drawn on a CPU raster surface and

@@ -8,22 +8,11 @@ import { AlphaType, ClipOp, ColorType, Skia } from '@shopify/react-native-skia';
 
 import type { EditorState } from '../editor/cubits/EditorState';
 import { disposeCardLayout, layoutCard, type CardLayout, type PlacedText } from './cardLayout';
-import type { CardBox, CardResources } from './cardExport';
+import type { CardResources } from './cardExport';
 import { drawFrame } from './cardRenderer';
+import { framePixels, type FrameBox } from './frameBox';
 import { KeptPixelReader } from './rasterPainter';
 import { flagsAt, progressAt, restingState, typingTimeline, type GifStep, type TypingTimeline } from './typingTimeline';
-
-/** Where a file's frames are drawn: a white frame, the card's box centred in it, the pixel ratio. */
-export interface FrameBox {
-  /** The frame, in logical pixels. */
-  width: number;
-  height: number;
-  /** The card's own box, centred in the frame (the frame itself for a card that fills it). */
-  card: CardBox;
-  pixelRatio: number;
-  /** The file's pixels exactly, where rounding the logical size would miss them by one. */
-  pixels?: { width: number; height: number };
-}
 
 /** Rows `top` to `top + rows - 1` of a frame, full width, RGBA; the other rows are as in the frame before. */
 export interface FrameRows {
@@ -97,17 +86,6 @@ function overBackdrop(ink: Uint8Array, base: Uint8Array, offset: number): Uint8A
 /** x / 255 rounded, for x up to 255 × 255. */
 function div255(x: number): number {
   return (x + 128 + ((x + 128) >> 8)) >> 8;
-}
-
-/** The frame's size in pixels. */
-export function framePixels(frame: FrameBox): { width: number; height: number } {
-  if (frame.pixels) return frame.pixels;
-  return { width: Math.max(1, Math.round(frame.width * frame.pixelRatio)), height: Math.max(1, Math.round(frame.height * frame.pixelRatio)) };
-}
-
-/** The recorder's white square of `side` with the card's own box centred in it. */
-export function squareFrame(side: number, card: CardBox, pixelRatio: number): FrameBox {
-  return { width: side, height: side, card, pixelRatio };
 }
 
 export interface CardFrameOptions {

@@ -5,14 +5,11 @@
  */
 import type { EditorState } from '../editor/cubits/EditorState';
 import type { CardBox, CardResources } from './cardExport';
-import { cardFrames, cardTimeline, framePixels, squareFrame, type FrameBox, type FrameRows } from './cardFrames';
-import { cardBoxSize } from './cardStyle';
+import { cardFrames, cardTimeline, type FrameRows } from './cardFrames';
+import { GIF_PIXEL_RATIO, framePixels, recorderFrame, type FrameBox } from './frameBox';
 import { GIF_FRAME_INTERVAL_MS, gifSteps } from './typingTimeline';
 
 export { GifCancelled, type FrameRows } from './cardFrames';
-
-/** The recorder's pixel ratio: a 350 wide box gives 1750 by 1750 frames. */
-export const GIF_PIXEL_RATIO = 5;
 
 /** Where the frames go: an encoder, on or off the page's thread. */
 export interface GifFrameSink {
@@ -36,12 +33,6 @@ export interface CardGifOptions {
   intervalMs?: number;
   /** The most one band of a frame takes, in bytes (2 MB when not given). */
   bandBytes?: number;
-}
-
-/** The recorder's white square of `box` (square) with the card centred, at the ratio. */
-export function recorderFrame(state: EditorState, box: CardBox, pixelRatio = GIF_PIXEL_RATIO): FrameBox {
-  const card = cardBoxSize(state, box.width, box.height, { maxWidth: box.width, maxHeight: box.height });
-  return squareFrame(box.width, card, pixelRatio);
 }
 
 /**

@@ -5,12 +5,10 @@
  */
 import type { EditorState } from '../editor/cubits/EditorState';
 import type { CardResources } from './cardExport';
-import { cardFrames, cardTimeline, framePixels, type FrameBox } from './cardFrames';
+import { cardFrames, cardTimeline } from './cardFrames';
+import { VIDEO_FPS, framePixels, type FrameBox } from './frameBox';
 import { exportSteps } from './typingTimeline';
 
-export const VIDEO_FPS = 30;
-/** The width of a video made of the recorder's box: what the networks take. */
-export const VIDEO_WIDTH = 1080;
 
 /** Where a video's whole frames go, in order; the frame's bytes are the source's, copied if kept. */
 export interface VideoFrameSink {
@@ -25,14 +23,6 @@ export interface CardVideoOptions {
   /** Told the share of the video made so far, 0 to 1. */
   onProgress?: (fraction: number) => void;
   cancelled?: () => boolean;
-}
-
-/** A frame of even sides (H.264 asks for them), the recorder's square scaled to the video's width. */
-export function videoFrameOf(frame: FrameBox): FrameBox {
-  const scaled = frame.pixels ? frame : { ...frame, pixelRatio: VIDEO_WIDTH / frame.width, pixels: { width: VIDEO_WIDTH, height: Math.round((VIDEO_WIDTH * frame.height) / frame.width) } };
-  const pixels = framePixels(scaled);
-  const even = { width: pixels.width - (pixels.width % 2), height: pixels.height - (pixels.height % 2) };
-  return { ...scaled, pixels: even };
 }
 
 /** The number of frames and their length: every frame of the file in order, at the steady rate. */

@@ -22,12 +22,15 @@ import type { EditorScreenProps } from './editorRoutes';
 import { EditingOptions } from './options/EditingOptions';
 import { EditorTemplateView } from './EditorTemplateView';
 import { ProgressRing } from '../common/ProgressRing';
-import { STORY_WIDTH_CUT } from '../card/cardStyle';
+import { exportFrame, exportState, screenCard } from '../card/exportSizes';
+import { animationFrame, type AnimationBox } from '../card/frameBox';
 import { exportDurationMs, restingState, typingTimeline } from '../card/typingTimeline';
 import type { EditorState } from './cubits/EditorState';
 import { EditorQuoteView, loadCardEngine } from './views/EditorQuoteView';
 import { useCubitSelection } from './views/useCubitSelection';
 import { saveQuote, shareQuote, type ExportServices } from './export/quoteExport';
+import { ExportSizeRow } from './export/ExportSizeRow';
+import { storeExportSize, storedExportSize } from './export/exportSizePreference';
 import { TimeStamps } from './export/timeStamp';
 import { GifExportController } from './export/GifExportController';
 import { nextSlice } from './export/nextSlice';
@@ -46,11 +49,14 @@ const CARD_AREA_INSET = 8;
 const SLOW_EXPORT_MS = 500;
 
 /** The GIF of one design, drawn in the page's quiet moments and encoded off its thread. */
-async function renderGif(state: EditorState, side: number, report: (fraction: number) => void, cancelled: () => boolean): Promise<Uint8Array> {
+async function renderGif(state: EditorState, box: AnimationBox, report: (fraction: number) => void, cancelled: () => boolean): Promise<Uint8Array> {
+  const drawn = animationFrame(state, box, 'gif');
+  if (!drawn) throw new RangeError(`No card to draw in ${JSON.stringify(box)}`);
   const engine = await loadCardEngine();
-  const resources = await engine.loadCardResources(state);
+  const resources = await engine.loadCardResources(drawn.state);
   try {
-    return await engine.renderCardGif(state, { width: side, height: side }, resources, {
+    return await engine.renderCardGif(drawn.state, { width: box.side, height: box.side }, resources, {
+      frame: drawn.frame,
       openSink: (width, height) => openGifStream(width, height),
       nextSlice,
       onProgress: report,
@@ -59,12 +65,6 @@ async function renderGif(state: EditorState, side: number, report: (fraction: nu
   } finally {
     resources.release();
   }
-}
-
-/** The card's own box as the page lays it out: a story card is narrower and takes the area's height. */
-function stillBox(state: EditorState, cardSide: number, usableHeight: number) {
-  const story = state.quoteSize === QuoteSize.story;
-  return { width: story ? cardSide - STORY_WIDTH_CUT : cardSide, height: story ? usableHeight : cardSide };
 }
 
 type EditorNavigation = EditorScreenProps<'EditorPage'>['navigation'];
@@ -134,7 +134,7 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
   const [slow, setSlow] = useState(false);
   const [gifProgress, setGifProgress] = useState<number | undefined>();
   const [areaHeight, setAreaHeight] = useState(0);
-  const [gif] = useState(() => new GifExportController(renderGif, restingState, devLog));
+  const [gif] = useState(() => new GifExportController<AnimationBox>(renderGif, restingState, devLog));
   const video = useVideoExport();
   // A tap while a file is being made starts nothing.
   const [oneExport] = useState(() => new OneExportAtATime());
@@ -186,9 +186,10 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
   // A run of the typing chain starts: its GIF is made while it plays.
   useEffect(() => {
     if (!running || running === firstState.current || running.draftSaved) return;
-    gif.runStarted(running, layout.current.cardSide);
-    video.runStarted(running, { side: layout.current.cardSide });
-  }, [running, gif, video]);
+    const box = { side: layout.current.cardSide, size: storedExportSize(prefes.prefes) };
+    gif.runStarted(running, box);
+    video.runStarted(running, box);
+  }, [running, gif, video, prefes]);
 
   const exportPage = {
     hideCreatingQuoteLoader: () => {
@@ -204,17 +205,20 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
       const now = cubit.state;
       // While a GIF plays the card sits in the recorder's box, which no still shows.
       if (now.gifPlaying) return undefined;
-      const box = stillBox(now, layout.current.cardSide, layout.current.usableHeight);
-      if (!(box.width > 0 && box.height > 0)) return undefined;
+      // "Original" is the card as the page lays it out; a network size is that card made for its box.
+      const screen = screenCard(now.quoteSize, layout.current.cardSide, layout.current.usableHeight);
+      const frame = exportFrame(storedExportSize(prefes.prefes), screen, pixelRatio);
+      if (!(frame.box.width > 0 && frame.box.height > 0)) return undefined;
+      const drawn = exportState(now, frame);
       const engine = await loadCardEngine();
-      const resources = await engine.loadCardResources(now);
+      const resources = await engine.loadCardResources(drawn);
       try {
-        return await engine.renderCardPng(now, box, pixelRatio, resources);
+        return await engine.renderCardPng(drawn, frame.box, frame.pixelRatio, resources);
       } finally {
         resources.release();
       }
     },
-    exportGif: () => gif.gifNow(cubit.state, layout.current.cardSide, setGifProgress),
+    exportGif: () => gif.gifNow(cubit.state, { side: layout.current.cardSide, size: storedExportSize(prefes.prefes) }, setGifProgress),
     platform: services.quoteSaver,
     prefes,
     stamps: timeStamps,
@@ -230,14 +234,19 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
       return true;
     };
     const sheet = showBottomSheetOptions('Share', {
-      singleBody: video.items({
-        state: () => cubit.state,
-        box: () => ({ side: layout.current.cardSide }),
-        begin,
-        page: exportPage,
-        services: exportServices,
-        onProgress: setGifProgress,
-      }),
+      singleBody: (
+        <>
+          {video.items({
+            state: () => cubit.state,
+            box: () => ({ side: layout.current.cardSide, size: storedExportSize(prefes.prefes) }),
+            begin,
+            page: exportPage,
+            services: exportServices,
+            onProgress: setGifProgress,
+          })}
+          <ExportSizeRow initial={storedExportSize(prefes.prefes)} onChange={(size) => storeExportSize(prefes.prefes, size, devLog)} />
+        </>
+      ),
       body: [
         <BottomOptionItem
           key="share"

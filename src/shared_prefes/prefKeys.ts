@@ -8,6 +8,8 @@ export const PrefKeys = {
   isAppStoreOpened: 'isAppStoreOpened',
   showAumoraBanner: 'showAumoraBanner',
   showAumoraAppPage: 'showAumoraAppPageKey',
+  /** text: the size the share sheet exports at, one of the export size ids */
+  exportSize: 'exportSizeKey',
 } as const;
 
 /**

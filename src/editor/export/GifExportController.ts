@@ -117,5 +117,5 @@ export class AnimationExportController<B, R> {
   }
 }
 
-/** The GIF of the recorder's square box of the given side. */
-export class GifExportController extends AnimationExportController<number, Uint8Array> {}
+/** The GIF, made in a box (the recorder's square side, or a side and a size). */
+export class GifExportController<B = number> extends AnimationExportController<B, Uint8Array> {}

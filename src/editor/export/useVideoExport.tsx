@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { VIDEO_FPS, animationFrame, type AnimationBox } from '../../card/frameBox';
 import { restingState } from '../../card/typingTimeline';
 import { devLog } from '../../config/devLog';
 import { reportUncaughtError } from '../../platform/errorRoute';
@@ -13,21 +14,18 @@ import type { VideoEncoding, VideoFile } from './video/videoEncoderTypes';
 import { VideoShareItems } from './VideoShareItems';
 import { saveVideo, shareVideo, type VideoExportServices } from './videoExport';
 
-/** What a video is made in: the recorder's square box of the page's card side. */
-export interface VideoBox {
-  side: number;
-}
 
 /** The video of one design, drawn in the page's quiet moments; the browser encodes it off the page's thread. */
-async function renderVideo(encoding: VideoEncoding, state: EditorState, box: VideoBox, report: (fraction: number) => void, cancelled: () => boolean): Promise<VideoFile> {
+async function renderVideo(encoding: VideoEncoding, state: EditorState, box: AnimationBox, report: (fraction: number) => void, cancelled: () => boolean): Promise<VideoFile> {
+  const drawn = animationFrame(state, box, 'video');
+  if (!drawn) throw new RangeError(`No card to draw in ${JSON.stringify(box)}`);
   const engine = await loadCardEngine();
-  const resources = await engine.loadCardResources(state);
+  const resources = await engine.loadCardResources(drawn.state);
   try {
     let kind: Omit<VideoFile, 'bytes'> | undefined;
-    const frame = engine.videoFrameOf(engine.recorderFrame(state, { width: box.side, height: box.side }));
-    const bytes = await engine.renderCardVideo(state, frame, resources, {
+    const bytes = await engine.renderCardVideo(drawn.state, drawn.frame, resources, {
       openSink: async (width, height) => {
-        const sink = await encoding.open(width, height, engine.VIDEO_FPS);
+        const sink = await encoding.open(width, height, VIDEO_FPS);
         kind = sink.kind;
         return sink;
       },
@@ -43,11 +41,11 @@ async function renderVideo(encoding: VideoEncoding, state: EditorState, box: Vid
 
 export interface VideoExportUse {
   /** A run started: where video can be made, its video starts being made while it plays. */
-  runStarted(state: EditorState, box: VideoBox): void;
+  runStarted(state: EditorState, box: AnimationBox): void;
   /** The share sheet's video row, or nothing where this platform makes no video. */
   items(options: {
     state: () => EditorState;
-    box: () => VideoBox;
+    box: () => AnimationBox;
     /** Sets the busy flag and closes the sheet; false when a file is being made already. */
     begin: () => boolean;
     page: ExportPage;
@@ -61,7 +59,7 @@ export function useVideoExport(): VideoExportUse {
   const [video] = useState(() => {
     const encoding = videoEncoding;
     if (!encoding) return undefined;
-    const controller = new AnimationExportController<VideoBox, VideoFile>(
+    const controller = new AnimationExportController<AnimationBox, VideoFile>(
       (state, box, report, cancelled) => renderVideo(encoding, state, box, report, cancelled),
       restingState,
       devLog,
