@@ -129,6 +129,8 @@ for (const { size, width, height } of [
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(sheet(app).getByRole('button', { name: 'Save video', exact: true })).toBeVisible();
     await expect(sheet(app).getByRole('button', { name: 'Share video', exact: true })).toBeVisible();
+    // The sheet slides in: wait until it rests.
+    await page.waitForTimeout(600);
     await app.screenshot(`video-share-sheet-${width}x${height}`);
     await sheet(app).getByRole('button', { name: 'Cancel' }).click();
     await expect(sheet(app)).toHaveCount(0);
@@ -151,8 +153,9 @@ for (const { size, width, height } of [
     // square card fills the recorder's box, and its 1750 PNG is brought to 1080 first).
     const png = keep((await exportBy(app, 'Share')).bytes, 'png');
     const { mean, far } = difference(lastFrameRgb(file, width, height), pngRgb(png, width, height));
-    expect(mean).toBeLessThan(size === 'Original' ? 0.45 : 1);
-    expect(far).toBeLessThan(size === 'Original' ? 0.004 : 0.002);
+    // Bounds that the frames before the end (the credit still typing) do not meet.
+    expect(mean).toBeLessThan(size === 'Original' ? 0.42 : 0.06);
+    expect(far).toBeLessThan(size === 'Original' ? 0.004 : 0.0003);
   });
 }
 

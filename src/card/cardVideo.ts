@@ -6,7 +6,7 @@
 import type { EditorState } from '../editor/cubits/EditorState';
 import type { CardResources } from './cardExport';
 import { cardFrames, cardTimeline } from './cardFrames';
-import { VIDEO_FPS, framePixels, type FrameBox } from './frameBox';
+import { VIDEO_FPS, framePixels, videoFrameCount, type FrameBox } from './frameBox';
 import { exportSteps } from './typingTimeline';
 
 
@@ -23,19 +23,6 @@ export interface CardVideoOptions {
   /** Told the share of the video made so far, 0 to 1. */
   onProgress?: (fraction: number) => void;
   cancelled?: () => boolean;
-}
-
-/** The number of frames and their length: every frame of the file in order, at the steady rate. */
-export function videoFrameCount(stepDurationsMs: readonly number[], fps = VIDEO_FPS): number[] {
-  const frameMs = 1000 / fps;
-  const counts: number[] = [];
-  let at = 0;
-  for (const duration of stepDurationsMs) {
-    const from = Math.round(at / frameMs);
-    at += duration;
-    counts.push(Math.round(at / frameMs) - from);
-  }
-  return counts;
 }
 
 export async function renderCardVideo(state: EditorState, frame: FrameBox, resources: CardResources, options: CardVideoOptions): Promise<Uint8Array> {

@@ -69,3 +69,16 @@ export function animationFrame(state: EditorState, box: AnimationBox, kind: 'gif
   const frame = { width: network.box.width, height: network.box.height, card: network.box, pixelRatio: network.pixelRatio, pixels: network.pixels };
   return { state: exportState(state, network), frame: kind === 'video' ? videoFrameOf(frame) : frame };
 }
+
+/** The number of frames and their length: every frame of the file in order, at the steady rate. */
+export function videoFrameCount(stepDurationsMs: readonly number[], fps = VIDEO_FPS): number[] {
+  const frameMs = 1000 / fps;
+  const counts: number[] = [];
+  let at = 0;
+  for (const duration of stepDurationsMs) {
+    const from = Math.round(at / frameMs);
+    at += duration;
+    counts.push(Math.round(at / frameMs) - from);
+  }
+  return counts;
+}
