@@ -231,3 +231,24 @@ describe('renderCardVideo', () => {
     expect(firstDifference(added.at(-1)!.pixels, gif!.frames.at(-1)!.pixels)).toBe(-1);
   });
 });
+
+describe("the GIF's weight", () => {
+  test('a GIF heavier than its bound is made again with half the typing frames, until it fits; the hold stays', async () => {
+    const state = short({ quoteText: 'A quote long enough to type for a while.' });
+    const made: { frames: number; holdMs: number }[] = [];
+    const weighing = (frames: FrameRows[]): GifFrameSink => ({
+      add: async (patches) => void frames.push(...patches),
+      // A file that weighs a kilobyte a frame.
+      finish: async () => {
+        made.push({ frames: frames.length, holdMs: frames.at(-1)!.durationMs });
+        return new Uint8Array(frames.length * 1024);
+      },
+      cancel: () => undefined,
+    });
+    const gif = await renderCardGif(state, { width: 40, height: 40 }, resources(), { openSink: () => weighing([]), pixelRatio: 1, maxBytes: 20 * 1024 });
+    expect(gif.length).toBeLessThanOrEqual(20 * 1024);
+    expect(made.length).toBeGreaterThan(1);
+    for (let i = 1; i < made.length; i++) expect(made[i].frames).toBeLessThan(made[i - 1].frames);
+    expect(made.every((m) => m.holdMs === GIF_FINAL_HOLD_MS)).toBe(true);
+  });
+});

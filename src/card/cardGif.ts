@@ -33,7 +33,12 @@ export interface CardGifOptions {
   intervalMs?: number;
   /** The most one band of a frame takes, in bytes (2 MB when not given). */
   bandBytes?: number;
+  /** The most the file may weigh (15 MB when not given): a heavier one is made again with fewer frames for the typing. */
+  maxBytes?: number;
 }
+
+/** The most a GIF may weigh: what X takes. */
+export const GIF_MAX_BYTES = 15 * 1024 * 1024;
 
 /**
  * The GIF of one run of the card's typing animation: by default the recorder's white box (`box`,
@@ -42,6 +47,29 @@ export interface CardGifOptions {
  * card held two seconds.
  */
 export async function renderCardGif(state: EditorState, box: CardBox, resources: CardResources, options: CardGifOptions): Promise<Uint8Array> {
+  const maxBytes = options.maxBytes ?? GIF_MAX_BYTES;
+  let intervalMs = options.intervalMs ?? GIF_FRAME_INTERVAL_MS;
+  let shown = 0;
+  // A photo under a long quote that moves every frame can weigh more than the networks take: the
+  // typing then gets half the frames, again, until it fits (the hold stays).
+  for (;;) {
+    const gif = await renderGifOnce(state, box, resources, {
+      ...options,
+      intervalMs,
+      onProgress: (fraction) => {
+        shown = Math.max(shown, fraction);
+        options.onProgress?.(shown);
+      },
+    });
+    if (gif.length <= maxBytes || intervalMs >= MAX_INTERVAL_MS) return gif;
+    intervalMs *= 2;
+  }
+}
+
+/** Fewer frames than one a second and the typing no longer reads as typing. */
+const MAX_INTERVAL_MS = 1600;
+
+async function renderGifOnce(state: EditorState, box: CardBox, resources: CardResources, options: CardGifOptions): Promise<Uint8Array> {
   const { rest, timeline } = cardTimeline(state);
   const frame = options.frame ?? recorderFrame(rest, box, options.pixelRatio ?? GIF_PIXEL_RATIO);
   const steps = gifSteps(timeline, options.intervalMs ?? GIF_FRAME_INTERVAL_MS);
