@@ -234,3 +234,16 @@ test('where the browser has no video encoder, "Save video" says so and makes not
   await page.waitForTimeout(500);
   expect(downloads).toEqual([]);
 });
+
+test('"Share video" where the browser cannot share files hands over the MP4 as a download, then counts it', async ({ app, page }) => {
+  test.setTimeout(120_000);
+  await openEditor(app);
+  await page.getByRole('button', { name: 'Done' }).click();
+  const download = page.waitForEvent('download', { timeout: 60_000 });
+  await sheet(app).getByRole('button', { name: 'Share video', exact: true }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(new RegExp(`^Pensora_${DOWNLOAD_STAMP}\\.mp4$`));
+  const probe = ffprobe(keep(new Uint8Array(readFileSync(await file.path())), 'mp4'));
+  expect(probe.streams[0].codec_name).toBe('h264');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('pensora:totalQuoteSaveSharedCount'))).toBe('i:1');
+});
