@@ -59,6 +59,8 @@ const config: KnipConfig = {
     // app.json's `userInterfaceStyle` takes effect on Android only with it; not installed yet.
     'expo-system-ui',
   ],
+  // Debian's tools that the video tests and bench read files with; `.ci/run` installs them.
+  ignoreBinaries: ['ffprobe', 'ffmpeg'],
 };
 
 export default config;
