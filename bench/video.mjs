@@ -100,14 +100,14 @@ async function longGifRun(browser, url, seen) {
 }
 
 export async function runVideoBench() {
-  const runs = wholeNumber('BENCH_VIDEO_RUNS', process.env.BENCH_VIDEO_RUNS, 3);
+  const runs = wholeNumber('BENCH_VIDEO_RUNS', process.env.BENCH_VIDEO_RUNS, 3, { allowZero: true });
   const gifRuns = wholeNumber('BENCH_VIDEO_GIF_RUNS', process.env.BENCH_VIDEO_GIF_RUNS, 3);
   const site = await openBenchSite();
   const { dir, browser, server } = site;
   const seen = { errors: [], console: [], failed: [] };
   const cases = [];
   try {
-    for (const size of SIZES) {
+    for (const size of runs > 0 ? SIZES : []) {
       for (const afterRun of [false, true]) {
         const done = [];
         const failures = [];
@@ -188,8 +188,9 @@ export function videoTargetRows(result) {
 }
 
 function printVideo(result) {
-  const lines = ['', `"Save video" to the file, a ${result.cases[0]?.lengthS?.toFixed(1) ?? '?'} s video ("${result.meta.quote}" and the credit typed, the card held 2 s), ${result.meta.browser}:`];
+  const lines = ['', `"Save video" to the file, a ${result.cases[0]?.lengthS?.toFixed(1) ?? '—'} s video ("${result.meta.quote}" and the credit typed, the card held 2 s), ${result.meta.browser}:`];
   for (const c of result.cases) {
+    if (c.perRun.length === 0 && c.failures.length === 0) continue;
     const what = `${c.size}, ${c.afterRun ? 'right after a run ' : 'not played before'}`;
     if (!c.saveMs) {
       lines.push(`  ${what}: every run failed: ${c.failures.join(' | ')}`);

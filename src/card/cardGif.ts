@@ -7,7 +7,7 @@ import type { EditorState } from '../editor/cubits/EditorState';
 import type { CardBox, CardResources } from './cardExport';
 import { cardFrames, cardTimeline, type FrameRows } from './cardFrames';
 import { GIF_PIXEL_RATIO, framePixels, recorderFrame, type FrameBox } from './frameBox';
-import { GIF_FRAME_INTERVAL_MS, gifSteps } from './typingTimeline';
+import { GIF_FRAME_INTERVAL_MS, gifIntervalMs, gifSteps } from './typingTimeline';
 
 export { GifCancelled, type FrameRows } from './cardFrames';
 
@@ -48,7 +48,7 @@ export const GIF_MAX_BYTES = 15 * 1024 * 1024;
  */
 export async function renderCardGif(state: EditorState, box: CardBox, resources: CardResources, options: CardGifOptions): Promise<Uint8Array> {
   const maxBytes = options.maxBytes ?? GIF_MAX_BYTES;
-  let intervalMs = options.intervalMs ?? GIF_FRAME_INTERVAL_MS;
+  let intervalMs = options.intervalMs ?? gifIntervalMs(cardTimeline(state).timeline);
   let shown = 0;
   // A photo under a long quote that moves every frame can weigh more than the networks take: the
   // typing then gets half the frames, again, until it fits (the hold stays).

@@ -7,6 +7,7 @@ import {
   exportSpeedUp,
   exportSteps,
   exportTypingMs,
+  gifIntervalMs,
   flagsAt,
   gifSteps,
   nextTimelineChangeAt,
@@ -288,6 +289,13 @@ describe('the bounded length of an exported file', () => {
     expect(timeline.durationMs - steps.at(-2)!.t).toBeLessThan(speedUp * 34);
     // The GIF of it keeps at most one frame a capture interval.
     expect(gifSteps(timeline).length).toBeLessThanOrEqual(151);
+  });
+
+  test('a GIF of a run typed faster than the screen takes half the frames', () => {
+    expect(gifIntervalMs(chain('x'.repeat(92), '', ''))).toBe(100);
+    expect(gifIntervalMs(chain('x'.repeat(93), '', ''))).toBe(200);
+    const long = chain('x'.repeat(2000), 'Seneca', '#pensoraapp');
+    expect(gifSteps(long, gifIntervalMs(long)).length).toBeLessThanOrEqual(76);
   });
 
   test('a video takes a frame every interval, alike or not; a GIF merges the alike ones', () => {

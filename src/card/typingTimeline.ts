@@ -126,6 +126,14 @@ export function exportDurationMs(timeline: TypingTimeline, holdMs = GIF_FINAL_HO
   return exportTypingMs(timeline, maxTypingMs) + holdMs;
 }
 
+/** A GIF of a run typed faster than the screen takes a frame this often: half the frames, so it is ready soon after a long run is stopped. */
+export const GIF_FAST_FRAME_INTERVAL_MS = 200;
+
+/** The GIF's time between frames: the capture interval, or twice it for a run typed faster than the screen. */
+export function gifIntervalMs(timeline: TypingTimeline, maxTypingMs = EXPORT_MAX_TYPING_MS): number {
+  return exportSpeedUp(timeline, maxTypingMs) > 1 ? GIF_FAST_FRAME_INTERVAL_MS : GIF_FRAME_INTERVAL_MS;
+}
+
 /** One frame of a file: the chain at time `t` (or the finished card), shown for `durationMs` of the file's time. */
 export interface GifStep {
   /** Chain time, in ms of the screen's clock. */
