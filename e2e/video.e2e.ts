@@ -247,3 +247,18 @@ test('"Share video" where the browser cannot share files hands over the MP4 as a
   expect(probe.streams[0].codec_name).toBe('h264');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('pensora:totalQuoteSaveSharedCount'))).toBe('i:1');
 });
+
+test('where the browser cannot encode H.264, "Save video" gives a VP9 video in WebM', async ({ app, page }) => {
+  test.setTimeout(120_000);
+  await page.addInitScript(() => {
+    const check = VideoEncoder.isConfigSupported.bind(VideoEncoder);
+    VideoEncoder.isConfigSupported = async (config) => (config.codec.startsWith('avc1') ? { supported: false, config } : check(config));
+  });
+  await openEditor(app);
+  const video = await exportBy(app, 'Save video');
+  expect(video.name).toMatch(new RegExp(`^Pensora_${DOWNLOAD_STAMP}\\.webm$`));
+  const probe = ffprobe(keep(video.bytes, 'webm'));
+  expect(probe.format.format_name).toContain('webm');
+  expect(probe.streams[0].codec_name).toBe('vp9');
+  expect([probe.streams[0].width, probe.streams[0].height]).toEqual([1080, 1080]);
+});
