@@ -1,6 +1,7 @@
-// "Save" without a typing run: the editor makes a PNG at ten times the card's size. Times the tap on
-// "Save" to the download, next to the browser's own PNG encoder on the same pixels, and the
-// browser's memory after each save. See bench/README.md.
+// "Save" without a typing run: the editor makes a PNG at ten times the card's size ("Original") or
+// at a network's size chosen in the share sheet. Times the tap on "Save" to the download, next to
+// the browser's own PNG encoder on the same pixels, and the browser's memory after each save. See
+// bench/README.md.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,6 +27,19 @@ const RESULTS_FILE = path.join(RESULTS_DIR, 'pngSave.json');
 const SAVE_TARGET_MS = 500;
 const ENCODER_RATIO_TARGET = 2;
 const GROWTH_TARGET_MB = 50;
+/** The share sheet's sizes by the ids BENCH_PNG_SIZES takes. */
+const SIZE_LABELS = { original: 'Original', post: 'Post 1080×1080', portrait: 'Portrait 1080×1350', story: 'Story 1080×1920' };
+
+/** Chooses the export size in the share sheet and closes it again; the choice holds for the saves. */
+async function chooseSize(page, label) {
+  await page.getByRole('banner').getByRole('button', { name: 'Done' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Share' });
+  const radio = sheet.getByRole('radio', { name: label, exact: true });
+  await radio.click();
+  await page.waitForFunction((name) => document.querySelector(`[role="radio"][aria-label="${name}"]`)?.getAttribute('aria-checked') === 'true', label);
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
 
 /**
  * In the page: a downloaded PNG decoded, drawn on a canvas and encoded again by the browser's
@@ -54,12 +68,14 @@ async function browserEncoder(base64) {
 export async function runPngSaveBench() {
   const saves = wholeNumber('BENCH_PNG_SAVES', process.env.BENCH_PNG_SAVES, 5);
   const cards = (process.env.BENCH_PNG_CARDS ?? 'default,photo').split(',').filter(Boolean);
+  const sizes = (process.env.BENCH_PNG_SIZES ?? 'original,story').split(',').filter(Boolean);
+  for (const size of sizes) if (!(size in SIZE_LABELS)) throw new Error(`BENCH_PNG_SIZES: unknown size ${size} (${Object.keys(SIZE_LABELS).join(', ')})`);
   const site = await openBenchSite();
   const { dir, browser, server, photoUrl } = site;
   const seen = { errors: [], console: [], failed: [] };
   const cases = [];
   try {
-    for (const card of cards) {
+    for (const [card, exportSize] of cards.flatMap((card) => sizes.map((size) => [card, size]))) {
       if (card !== 'default' && card !== 'photo') throw new Error(`BENCH_PNG_CARDS: unknown card ${card} (default, photo)`);
       let draft;
       if (card === 'photo') {
@@ -72,11 +88,12 @@ export async function runPngSaveBench() {
         card === 'default' ? await openEditor(browser, server.url, { seen }) : await openEditor(browser, server.url, { quote: LONG_QUOTE, author: LONG_AUTHOR, draft, seen });
       try {
         if (card === 'photo') await waitForPhoto(page, photoUrl);
+        if (exportSize !== 'original') await chooseSize(page, SIZE_LABELS[exportSize]);
         const idle = await settledRss(page);
         const runs = [];
         const peak = new RssSampler().start();
         for (let i = 0; i < saves; i++) {
-          progress(`PNG save, ${card} card, ${i + 1}/${saves}…`);
+          progress(`PNG save, ${card} card, ${exportSize}, ${i + 1}/${saves}…`);
           const save = await tapSave(page);
           runs.push({ saveMs: save.ms, seenMs: save.seenMs, rssAfter: await settledRss(page), file: save.path });
         }
@@ -85,7 +102,7 @@ export async function runPngSaveBench() {
         // neither the saves' memory figures nor the app's heap.
         const blank = await context.newPage();
         for (const run of runs) {
-          progress(`Browser's PNG encoder, ${card} card…`);
+          progress(`Browser's PNG encoder, ${card} card, ${exportSize}…`);
           Object.assign(run, await blank.evaluate(browserEncoder, readFileSync(run.file).toString('base64')));
         }
         await blank.close();
@@ -93,6 +110,7 @@ export async function runPngSaveBench() {
         const encoder = summary(runs.map((r) => r.ms));
         cases.push({
           card,
+          exportSize,
           saves,
           size: `${runs[0].width}x${runs[0].height}`,
           pngBytes: runs[0].bytes,
@@ -132,10 +150,10 @@ export async function runPngSaveBench() {
 }
 
 function printPng(result) {
-  const lines = ['', `"Save" to the PNG file (no typing run, ratio 10), ${result.meta.browser}:`];
+  const lines = ['', `"Save" to the PNG file (no typing run; "Original" at ratio 10), ${result.meta.browser}:`];
   for (const c of result.cases) {
     const m = c.memory;
-    lines.push(`  ${c.card} card, ${c.size}, ${(c.pngBytes / 1024).toFixed(0)} KiB (the browser's own: ${(c.browserPngBytes / 1024).toFixed(0)} KiB), ${c.saves} saves:`);
+    lines.push(`  ${c.card} card, "${SIZE_LABELS[c.exportSize]}", ${c.size}, ${(c.pngBytes / 1024).toFixed(0)} KiB (the browser's own: ${(c.browserPngBytes / 1024).toFixed(0)} KiB), ${c.saves} saves:`);
     lines.push(`    tap "Save" → download  ${showSummary(c.saveMs)}   target ≤ ${result.target.saveMs} ms: ${verdict(c.saveMs.median <= result.target.saveMs)}`);
     lines.push(`    browser's encoder      ${showSummary(c.browserEncoderMs)} (canvas.toBlob on the downloaded pixels)`);
     lines.push(`    Save / encoder         ${c.ratioToEncoder.toFixed(2)}x   target ≤ ${result.target.ratioToEncoder}x: ${verdict(c.ratioToEncoder <= result.target.ratioToEncoder)}`);

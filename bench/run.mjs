@@ -53,9 +53,11 @@ async function printTargets({ startup, card, slider, png, gif, video }) {
   const rows = startup ? (await import('./startup.mjs')).startupTargetRows(startup) : [];
   const mark = (ok) => (ok ? 'ok' : 'MISSED');
   for (const c of png?.cases ?? []) {
-    rows.push([`PNG "Save", ${c.card} card`, `${c.saveMs.median.toFixed(0)} ms`, `≤ ${png.target.saveMs} ms`, mark(c.saveMs.median <= png.target.saveMs)]);
-    rows.push([`PNG "Save" / browser encoder, ${c.card}`, `${c.ratioToEncoder.toFixed(2)}x`, `≤ ${png.target.ratioToEncoder}x`, mark(c.ratioToEncoder <= png.target.ratioToEncoder)]);
-    rows.push([`memory, 5th PNG save vs 1st, ${c.card}`, `${c.memory.growthMb >= 0 ? '+' : ''}${c.memory.growthMb} MB`, `≤ +${png.target.growthMb} MB`, mark(c.memory.growthMb <= png.target.growthMb)]);
+    // A case of a network size names it; the screen's own size is the card alone, as before.
+    const card = c.exportSize && c.exportSize !== 'original' ? `${c.card} card at ${c.size}` : `${c.card} card`;
+    rows.push([`PNG "Save", ${card}`, `${c.saveMs.median.toFixed(0)} ms`, `≤ ${png.target.saveMs} ms`, mark(c.saveMs.median <= png.target.saveMs)]);
+    rows.push([`PNG "Save" / browser encoder, ${card}`, `${c.ratioToEncoder.toFixed(2)}x`, `≤ ${png.target.ratioToEncoder}x`, mark(c.ratioToEncoder <= png.target.ratioToEncoder)]);
+    rows.push([`memory, 5th PNG save vs 1st, ${card}`, `${c.memory.growthMb >= 0 ? '+' : ''}${c.memory.growthMb} MB`, `≤ +${png.target.growthMb} MB`, mark(c.memory.growthMb <= png.target.growthMb)]);
   }
   for (const c of gif?.cases ?? []) {
     if (!c.saveMs) continue;

@@ -16,6 +16,9 @@ const DRAFT = {
   creditColor: '#FF0000',
   lineHeight: 1.2,
 };
+/** The square card's quill and quote size, and the story card's (4 smaller text, a smaller quill). */
+const SQUARE_RULES = { quill: 24, font: 14 };
+const STORY_RULES = { quill: 18, font: 10 };
 const SIZES = ['Original', 'Post 1080×1080', 'Portrait 1080×1350', 'Story 1080×1920'] as const;
 type SizeLabel = (typeof SIZES)[number];
 
@@ -82,7 +85,7 @@ function bands(png: PngRows, kind: 0 | 1, gap: number): Band[] {
  * at the top, the quote and the author line below it centred as one column, the credit at the
  * bottom, all inside the box, the lengths of a card `logicalWidth` wide scaled to the file.
  */
-function expectCardLaidOut(png: PngRows, logicalWidth: number, quillSize: number) {
+function expectCardLaidOut(png: PngRows, logicalWidth: number, rules: { quill: number; font: number }) {
   const r = png.width / logicalWidth;
   const H = png.height;
   const red = bands(png, 1, 4 * r);
@@ -93,7 +96,10 @@ function expectCardLaidOut(png: PngRows, logicalWidth: number, quillSize: number
   const [quote, author] = dark;
   // The quill's glyph sits in its box 20 below the top.
   expect(quill.top).toBeGreaterThanOrEqual(20 * r - 2);
-  expect(quill.bottom).toBeLessThanOrEqual((20 + quillSize) * r + 2);
+  expect(quill.bottom).toBeLessThanOrEqual((20 + rules.quill) * r + 2);
+  // The shape's text size: "Marcus Aurelius" stands about 0.73 of its font size tall.
+  expect((author.bottom - author.top) / (rules.font * r)).toBeGreaterThan(0.62);
+  expect((author.bottom - author.top) / (rules.font * r)).toBeLessThan(0.86);
   // The author line below the quote, 40 apart; the credit below both, its line 16 above the bottom.
   expect(quill.bottom).toBeLessThan(quote.top);
   expect(author.top - quote.bottom).toBeGreaterThanOrEqual(40 * r - 2);
@@ -135,7 +141,7 @@ test('"Portrait 1080×1350" saves a 1080×1350 PNG laid out in that box, and the
   const png = readPng(await exportBy(page, 'Save'), 'portrait-save');
   expect([png.width, png.height]).toEqual([1080, 1350]);
   // A 4:5 box takes the square card's rules: as wide as the square card (350 on this phone), quill 24.
-  expectCardLaidOut(png, 350, 24);
+  expectCardLaidOut(png, 350, SQUARE_RULES);
   await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
 
   await page.reload();
@@ -151,13 +157,13 @@ test('"Portrait 1080×1350" saves a 1080×1350 PNG laid out in that box, and the
 
 test.describe('each network size, from either screen shape', () => {
   const cases = [
-    { label: 'Story 1080×1920', screen: 'square', item: 'Save', pixels: [1080, 1920], width: 290, quill: 18 },
-    { label: 'Story 1080×1920', screen: 'story', item: 'Share', pixels: [1080, 1920], width: 290, quill: 18 },
-    { label: 'Post 1080×1080', screen: 'story', item: 'Save', pixels: [1080, 1080], width: 350, quill: 24 },
-    { label: 'Post 1080×1080', screen: 'square', item: 'Share', pixels: [1080, 1080], width: 350, quill: 24 },
-    { label: 'Portrait 1080×1350', screen: 'story', item: 'Share', pixels: [1080, 1350], width: 350, quill: 24 },
+    { label: 'Story 1080×1920', screen: 'square', item: 'Save', pixels: [1080, 1920], width: 290, rules: STORY_RULES },
+    { label: 'Story 1080×1920', screen: 'story', item: 'Share', pixels: [1080, 1920], width: 290, rules: STORY_RULES },
+    { label: 'Post 1080×1080', screen: 'story', item: 'Save', pixels: [1080, 1080], width: 350, rules: SQUARE_RULES },
+    { label: 'Post 1080×1080', screen: 'square', item: 'Share', pixels: [1080, 1080], width: 350, rules: SQUARE_RULES },
+    { label: 'Portrait 1080×1350', screen: 'story', item: 'Share', pixels: [1080, 1350], width: 350, rules: SQUARE_RULES },
   ] as const;
-  for (const { label, screen, item, pixels, width, quill } of cases) {
+  for (const { label, screen, item, pixels, width, rules } of cases) {
     test(`"${label}" from a ${screen} card by "${item}"`, async ({ app, page }) => {
       await seedDraft(page, { quoteSize: screen });
       await openEditorOnFirstQuote(app);
@@ -165,7 +171,7 @@ test.describe('each network size, from either screen shape', () => {
       await choose(app, label);
       const png = readPng(await exportBy(page, item), `${label.split(' ')[0]}-${screen}-${item}`);
       expect([png.width, png.height]).toEqual(pixels);
-      expectCardLaidOut(png, width, quill);
+      expectCardLaidOut(png, width, rules);
     });
   }
 });
@@ -234,6 +240,6 @@ test.describe('on the narrow phone', () => {
     // Story on a 360 phone: 320 - 60 wide.
     const png = readPng(await exportBy(page, 'Share'), 'story-360');
     expect([png.width, png.height]).toEqual([1080, 1920]);
-    expectCardLaidOut(png, 260, 18);
+    expectCardLaidOut(png, 260, STORY_RULES);
   });
 });
