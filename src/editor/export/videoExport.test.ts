@@ -7,7 +7,7 @@ import { OneExportAtATime, saveVideo, shareVideo, type VideoExportServices } fro
 
 const MP4: VideoFile = { bytes: new Uint8Array([0, 0, 0, 24]), mimeType: 'video/mp4', extension: 'mp4' };
 
-async function setUp(options: { available?: boolean; file?: VideoFile | undefined; failSave?: boolean } = {}) {
+async function setUp(options: { available?: boolean; file?: VideoFile | undefined; failSave?: boolean; failMaking?: boolean } = {}) {
   const prefes = CustomPrefes.replaceBackend(new MemoryPrefBackend());
   await prefes.initSharedPrefes();
   const calls: string[] = [];
@@ -23,6 +23,7 @@ async function setUp(options: { available?: boolean; file?: VideoFile | undefine
     },
     videoNow: jest.fn(async (report: (fraction: number) => void) => {
       report(0.5);
+      if (options.failMaking) throw new Error('No video encoder for 1080x1920');
       calls.push('made');
       return 'file' in options ? options.file : MP4;
     }),
@@ -66,6 +67,13 @@ describe('saveVideo and shareVideo', () => {
     const { services, page, calls } = await setUp({ failSave: true });
     await expect(saveVideo(page, services)).rejects.toThrow('disk full');
     expect(calls.at(-1)).toBe('not busy');
+  });
+
+  it.each([saveVideo, shareVideo])('an encoder that gives up: %p tells the user, logs why, saves and counts nothing', async (run) => {
+    const { services, page, calls, storedCount } = await setUp({ failMaking: true });
+    await run(page, services);
+    expect(calls).toEqual(['progress 0.5', 'log The video could not be made: No video encoder for 1080x1920', 'toast The video could not be made. 5s', 'not busy']);
+    expect(storedCount()).toBeUndefined();
   });
 
   it('no file (the page went) saves nothing and shows nothing', async () => {

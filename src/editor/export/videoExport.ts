@@ -7,6 +7,8 @@ import { increaseTotalQuoteSaveSharedCount, type ExportPage, type ExportServices
 import { NO_VIDEO_ENCODER_TEXT, type VideoEncoding, type VideoFile } from './video/videoEncoderTypes';
 
 const SAVED_TOAST_SECONDS = 5;
+/** Said when the browser's encoder gave up on the video (no codec for its size, say). */
+export const VIDEO_FAILED_TEXT = 'The video could not be made.';
 const NO_ENCODER_TOAST_SECONDS = 5;
 
 export interface VideoExportServices extends Pick<ExportServices, 'platform' | 'prefes' | 'stamps' | 'showToast' | 'log'> {
@@ -24,11 +26,24 @@ function refused(page: ExportPage, services: VideoExportServices): boolean {
   return true;
 }
 
+/** The video, or nothing when making it failed: the user is told, the log gets why. */
+async function makeVideo(services: VideoExportServices): Promise<VideoFile | undefined> {
+  try {
+    return await services.videoNow(services.onProgress);
+  } catch (error) {
+    // The page went while it was being made: nobody waits for it any more.
+    if (error instanceof Error && error.name === 'GifCancelled') return undefined;
+    services.log(`The video could not be made: ${error instanceof Error ? error.message : String(error)}`);
+    services.showToast(VIDEO_FAILED_TEXT, { durationSeconds: NO_ENCODER_TOAST_SECONDS });
+    return undefined;
+  }
+}
+
 /** "Save video": the video to the platform's saves, the saved toast; counted like any save. */
 export async function saveVideo(page: ExportPage, services: VideoExportServices): Promise<void> {
   if (refused(page, services)) return;
   try {
-    const file = await services.videoNow(services.onProgress);
+    const file = await makeVideo(services);
     if (!file) return;
     void increaseTotalQuoteSaveSharedCount(page, services).catch((error: unknown) =>
       services.log(`Could not store the save count: ${String(error)}`),
@@ -46,7 +61,7 @@ export async function shareVideo(page: ExportPage, services: VideoExportServices
   if (refused(page, services)) return;
   let file: VideoFile | undefined;
   try {
-    file = await services.videoNow(services.onProgress);
+    file = await makeVideo(services);
   } finally {
     page.hideCreatingQuoteLoader();
   }
