@@ -101,7 +101,7 @@ async function longGifRun(browser, url, seen) {
 
 export async function runVideoBench() {
   const runs = wholeNumber('BENCH_VIDEO_RUNS', process.env.BENCH_VIDEO_RUNS, 3, { allowZero: true });
-  const gifRuns = wholeNumber('BENCH_VIDEO_GIF_RUNS', process.env.BENCH_VIDEO_GIF_RUNS, 3);
+  const gifRuns = wholeNumber('BENCH_VIDEO_GIF_RUNS', process.env.BENCH_VIDEO_GIF_RUNS, 3, { allowZero: true });
   const site = await openBenchSite();
   const { dir, browser, server } = site;
   const seen = { errors: [], console: [], failed: [] };
@@ -206,7 +206,7 @@ function printVideo(result) {
     lines.push(`    tap "Save" → file ${showSummary(g.saveMs)}   target ≤ ${result.target.gifSaveMs} ms: ${verdict(g.saveMs.median <= result.target.gifSaveMs)}`);
     lines.push(`    size ${(g.bytes.median / 1024 / 1024).toFixed(2)} MB (min ${(g.bytes.min / 1024 / 1024).toFixed(2)}, max ${(g.bytes.max / 1024 / 1024).toFixed(2)})   target < 15 MB: ${verdict(g.bytes.median < result.target.gifBytes)}`);
     lines.push(`    length ${(g.lengthMs.median / 1000).toFixed(2)} s   target ≤ 17 s: ${verdict(g.lengthMs.median <= result.target.gifMs)}`);
-  } else {
+  } else if (g.failures.length) {
     lines.push(`  GIF of a 2,000-character quote: every run failed: ${g.failures.join(' | ')}`);
   }
   const problems = result.problems;

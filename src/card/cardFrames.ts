@@ -89,6 +89,11 @@ function div255(x: number): number {
 }
 
 export interface CardFrameOptions {
+  /**
+   * A whole frame (width × height × 4) kept by the caller: each frame's changed rows are drawn
+   * straight into it and the frame's data is a view of it, so a video makes no garbage per frame.
+   */
+  into?: Uint8Array;
   /** Checked between frames: once true, the source stops with `GifCancelled`. */
   cancelled?: () => boolean;
   /** The most one band of a frame takes, in bytes (2 MB when not given). */
@@ -126,9 +131,11 @@ export async function* cardFrames(
   let previous: CardLayout | undefined;
   try {
     const canvas = surface.getCanvas();
-    /** Rows `top` to `top + rows - 1` of the frame's layers, drawn and read back band by band. */
-    const render = (layout: CardLayout, layers: 'backdrop' | 'texts', top: number, rows: number, alphaType: AlphaType) => {
-      const out = new Uint8Array(width * rows * 4);
+    const into = options.into;
+    if (into && into.length !== width * height * 4) throw new RangeError(`A frame of ${width} by ${height} does not fit ${into.length} bytes`);
+    /** Rows `top` to `top + rows - 1` of the frame's layers, drawn and read back band by band (into `target`'s rows when given). */
+    const render = (layout: CardLayout, layers: 'backdrop' | 'texts', top: number, rows: number, alphaType: AlphaType, target?: Uint8Array) => {
+      const out = target ? target.subarray(top * width * 4, (top + rows) * width * 4) : new Uint8Array(width * rows * 4);
       for (let y = 0; y < rows; y += bandRows) {
         const band = Math.min(bandRows, rows - y);
         const bandTop = top + y;
@@ -182,7 +189,7 @@ export async function* cardFrames(
       }
       previous = layout;
       rows = Math.min(rows, height - top);
-      const data = overBackdrop(render(layout, 'texts', top, rows, AlphaType.Premul), base, top * width * 4);
+      const data = overBackdrop(render(layout, 'texts', top, rows, AlphaType.Premul, into), base, top * width * 4);
       yield { data, top, rows, durationMs: step.durationMs, step, index: i };
     }
   } finally {

@@ -37,8 +37,8 @@ export async function renderCardVideo(state: EditorState, frame: FrameBox, resou
   let written = 0;
   let done = false;
   try {
-    for await (const source of cardFrames(rest, frame, resources, steps, { cancelled: options.cancelled })) {
-      whole.set(source.data, source.top * width * 4);
+    // The source draws each frame's changed rows straight into the whole frame kept here.
+    for await (const source of cardFrames(rest, frame, resources, steps, { cancelled: options.cancelled, into: whole })) {
       // A step that lasts several frames repeats its picture: the file keeps one steady rate.
       for (let k = 0; k < counts[source.index]; k++) {
         const timestamp = Math.round(written * frameUs);

@@ -188,8 +188,8 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
     if (!running || running === firstState.current || running.draftSaved) return;
     const box = { side: layout.current.cardSide, size: storedExportSize(prefes.prefes) };
     gif.runStarted(running, box);
-    video.runStarted(running, box);
-  }, [running, gif, video, prefes]);
+    video.runStarted(running, box, gif.whenMade(), () => restingState(cubit.state).equals(restingState(running)));
+  }, [running, gif, video, prefes, cubit]);
 
   const exportPage = {
     hideCreatingQuoteLoader: () => {

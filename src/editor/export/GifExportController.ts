@@ -55,6 +55,15 @@ export class AnimationExportController<B, R> {
     void this.prepare(state, box).result.catch(() => undefined);
   }
 
+  /** Settles once the build under way (if any) has made its file or failed. */
+  whenMade(): Promise<void> {
+    const result = this.build?.result ?? Promise.resolve();
+    return result.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   /**
    * The GIF of the card as it is now, or nothing when no animation ran on the page. A build of the
    * same design already under way (or done) is reused; any other is dropped.

@@ -40,8 +40,8 @@ async function renderVideo(encoding: VideoEncoding, state: EditorState, box: Ani
 }
 
 export interface VideoExportUse {
-  /** A run started: where video can be made, its video starts being made while it plays. */
-  runStarted(state: EditorState, box: AnimationBox): void;
+  /** A run started: where video can be made, its video starts being made once `after` has settled, if the card is still `stillCurrent`. */
+  runStarted(state: EditorState, box: AnimationBox, after: Promise<void>, stillCurrent: () => boolean): void;
   /** The share sheet's video row, or nothing where this platform makes no video. */
   items(options: {
     state: () => EditorState;
@@ -70,8 +70,13 @@ export function useVideoExport(): VideoExportUse {
   useEffect(() => () => video?.controller.dispose(), [video]);
 
   return {
-    runStarted(state, box) {
-      if (video?.encoding.available()) video.controller.runStarted(state, box);
+    runStarted(state, box, after, stillCurrent) {
+      if (!video?.encoding.available()) return;
+      // After the GIF, not beside it: the two at once nearly double what the page holds while the
+      // run plays. A design changed meanwhile gets its video when asked for.
+      void after.then(() => {
+        if (stillCurrent()) void video.controller.runStarted(state, box);
+      });
     },
     items({ state, box, begin, page, services, onProgress }) {
       if (!video) return null;

@@ -14,7 +14,7 @@ const BITRATE = 4_000_000;
 /** A key frame every two seconds, so players can seek. */
 const KEY_FRAME_EVERY_S = 2;
 /** Frames the encoder may hold before the drawing waits for it. */
-const MAX_QUEUED_FRAMES = 4;
+const MAX_QUEUED_FRAMES = 2;
 
 function encoderConfig(codec: string, width: number, height: number, fps: number): VideoEncoderConfig {
   return {
