@@ -5,7 +5,7 @@
  */
 import type { EditorState } from '../editor/cubits/EditorState';
 import type { CardResources } from './cardExport';
-import { cardFrames, cardTimeline } from './cardFrames';
+import { GifCancelled, cardFrames, cardTimeline } from './cardFrames';
 import { VIDEO_FPS, framePixels, videoFrameCount, type FrameBox } from './frameBox';
 import { exportSteps } from './typingTimeline';
 
@@ -16,6 +16,9 @@ export interface VideoFrameSink {
   finish(): Promise<Uint8Array>;
   cancel(): void;
 }
+
+/** Repeated frames sent between two turns of the page. */
+const REPEATS_PER_SLICE = 6;
 
 export interface CardVideoOptions {
   openSink(width: number, height: number): Promise<VideoFrameSink>;
@@ -44,6 +47,9 @@ export async function renderCardVideo(state: EditorState, frame: FrameBox, resou
         const timestamp = Math.round(written * frameUs);
         await sink.add(whole, timestamp, Math.round((written + 1) * frameUs) - timestamp);
         written++;
+        // A long hold is many frames of copying: the page gets its turn between them too.
+        if (options.nextSlice && k % REPEATS_PER_SLICE === REPEATS_PER_SLICE - 1) await options.nextSlice();
+        if (options.cancelled?.()) throw new GifCancelled();
       }
       options.onProgress?.(written / total);
       if (options.nextSlice && source.index < steps.length - 1) await options.nextSlice();

@@ -249,3 +249,27 @@ describe('whenMade', () => {
     await expect(failed).resolves.toBeUndefined();
   });
 });
+
+describe('a build made ahead of a request', () => {
+  test('stops once the card moves on, unless the user has asked for it', async () => {
+    const seen: (() => boolean)[] = [];
+    const controller = new AnimationExportController<number, Uint8Array>(
+      (_state, _box, _report, cancelled) => {
+        seen.push(cancelled);
+        return new Promise<Uint8Array>(() => undefined);
+      },
+      (state) => state,
+    );
+    let current = true;
+    controller.runStarted(EditorState.withTexts('q', 'a'), 350, () => current);
+    expect(seen[0]()).toBe(false);
+    current = false;
+    expect(seen[0]()).toBe(true);
+
+    current = true;
+    controller.runStarted(EditorState.withTexts('other', 'a'), 350, () => current);
+    void controller.fileNow(EditorState.withTexts('other', 'a'), 350);
+    current = false;
+    expect(seen[1]()).toBe(false);
+  });
+});

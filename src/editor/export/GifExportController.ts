@@ -28,6 +28,9 @@ interface Build<B, R> {
   /** The share done so far. */
   progress: Store<number>;
   cancelled: boolean;
+  /** Asked for by the user: never dropped by `keepGoing`. */
+  requested?: boolean;
+  keepGoing?: () => boolean;
 }
 
 /** The files of one kind (the GIF, the video) made on the page: one build at a time, reused while the design and box stay. */
@@ -49,10 +52,13 @@ export class AnimationExportController<B, R> {
   }
 
   /** A run started: from now on "Save" makes a GIF, and the GIF of this design starts being made. */
-  runStarted(state: EditorState, box: B): void {
+  runStarted(state: EditorState, box: B, keepGoing?: () => boolean): void {
     if (this.disposed) return;
     this.ran = true;
-    void this.prepare(state, box).result.catch(() => undefined);
+    const build = this.prepare(state, box);
+    // Made ahead of a request: it stops once `keepGoing` says the card has moved on.
+    if (keepGoing && !build.requested) build.keepGoing = keepGoing;
+    void build.result.catch(() => undefined);
   }
 
   /** Settles once the build under way (if any) has made its file or failed. */
@@ -77,6 +83,8 @@ export class AnimationExportController<B, R> {
   async fileNow(state: EditorState, box: B, onProgress?: (fraction: number) => void): Promise<R | undefined> {
     if (this.disposed) return undefined;
     const build = this.prepare(state, box);
+    build.requested = true;
+    build.keepGoing = undefined;
     let stop: (() => void) | undefined;
     if (onProgress) {
       onProgress(build.progress.getState());
@@ -114,7 +122,7 @@ export class AnimationExportController<B, R> {
       design,
       box,
       (fraction) => build.progress.setState(fraction),
-      () => build.cancelled,
+      () => build.cancelled || (build.keepGoing !== undefined && !build.keepGoing()),
     );
     // A failed build is not kept: the next "Save" tries again.
     build.result.catch((error: unknown) => {

@@ -75,7 +75,7 @@ export function useVideoExport(): VideoExportUse {
       // After the GIF, not beside it: the two at once nearly double what the page holds while the
       // run plays. A design changed meanwhile gets its video when asked for.
       void after.then(() => {
-        if (stillCurrent()) void video.controller.runStarted(state, box);
+        if (stillCurrent()) video.controller.runStarted(state, box, stillCurrent);
       });
     },
     items({ state, box, begin, page, services, onProgress }) {
