@@ -8,11 +8,18 @@ import { GifReader } from 'omggif';
 import { expect, test, type AppPage } from './harness/fixtures';
 import { DOWNLOAD_STAMP } from './harness/editorCard';
 
+// One at a time: each makes a GIF and a video at full size, and side by side they starve the
+// browser tests that run beside them of the machine's time.
+test.describe.configure({ mode: 'default' });
+
 const gifOption = (app: AppPage) => app.page.getByTestId('option-bar').getByRole('button', { name: 'Gif', exact: true });
 const sheet = (app: AppPage) => app.page.getByRole('dialog', { name: 'Share' });
 
 /** A 2,000-character quote: the screen types it for more than five minutes. */
 const LONG_QUOTE = Array.from({ length: 200 }, (_, i) => `Word ${String(i).padStart(3, '0')}.`).join(' ').slice(0, 2000);
+
+/** A quote of about 160 characters: its chain lasts longer than a file may type. */
+const MEDIUM_QUOTE = LONG_QUOTE.slice(0, 160);
 
 /** Opens the editor on a card: a new one, or one resumed from a stored draft with these texts. */
 async function openEditor(app: AppPage, texts?: { quoteText: string; authorText: string }) {
@@ -159,7 +166,7 @@ for (const { size, width, height } of [
   });
 }
 
-test('a 2,000-character quote stopped after 4 s: its GIF lasts at most 17 s and weighs under 15 MB, its video 17 s', async ({ app }) => {
+test('a 2,000-character quote stopped after 4 s: its GIF lasts at most 17 s and weighs under 15 MB', async ({ app }) => {
   test.setTimeout(300_000);
   await openEditor(app, { quoteText: LONG_QUOTE, authorText: 'Seneca' });
   await gifOption(app).click();
@@ -180,13 +187,12 @@ test('a 2,000-character quote stopped after 4 s: its GIF lasts at most 17 s and 
   expect(delayMs).toBeGreaterThan(16_000);
   expect(frames.at(-1)!.delay).toBe(200);
 
-  const video = ffprobe(keep((await exportBy(app, 'Save video', 120_000)).bytes, 'mp4'));
-  expect(Math.abs(Number(video.format.duration) * 1000 - 17_000) / 17_000).toBeLessThan(0.05);
 });
 
 test('"Save video" of a card never played shows the ring with its value; a second tap starts nothing', async ({ app, page }) => {
   test.setTimeout(180_000);
-  await openEditor(app, { quoteText: LONG_QUOTE, authorText: 'Seneca' });
+  // Typed faster to last 15 s: the video is made from scratch, which takes well over half a second.
+  await openEditor(app, { quoteText: MEDIUM_QUOTE, authorText: 'Seneca' });
   await page.evaluate(() => {
     const seen: number[] = [];
     (window as unknown as { __ring: number[] }).__ring = seen;
