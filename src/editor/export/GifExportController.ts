@@ -127,7 +127,7 @@ export class AnimationExportController<B, R> {
     // A failed build is not kept: the next "Save" tries again.
     build.result.catch((error: unknown) => {
       if (this.build === build) this.build = undefined;
-      if (!build.cancelled) this.log(`${this.what} could not be made: ${error instanceof Error ? error.message : String(error)}`);
+      if (!build.cancelled && build.keepGoing?.() !== false) this.log(`${this.what} could not be made: ${error instanceof Error ? error.message : String(error)}`);
     });
     this.build = build;
     return build;
