@@ -57,6 +57,8 @@ const config: KnipConfig = {
     'expo-constants',
     'expo-linking',
   ],
+  // Debian's tools that the video tests and bench read files with; `.ci/run` installs them.
+  ignoreBinaries: ['ffprobe', 'ffmpeg'],
 };
 
 export default config;

@@ -5,7 +5,7 @@
 import { ensureBenchBuild } from './lib/site.mjs';
 
 /** The parts, in order; BENCH_SKIP names those to leave out. */
-const PARTS = ['startup', 'card', 'caps', 'slider', 'png', 'gif'];
+const PARTS = ['startup', 'card', 'caps', 'slider', 'png', 'gif', 'video'];
 
 async function main() {
   const args = process.argv.slice(2);
@@ -28,6 +28,7 @@ async function main() {
     slider: async () => (results.slider = await (await import('./slider.mjs')).runSliderBench()),
     png: async () => (results.png = await (await import('./pngSave.mjs')).runPngSaveBench()),
     gif: async () => (results.gif = await (await import('./gifExport.mjs')).runGifExportBench()),
+    video: async () => (results.video = await (await import('./video.mjs')).runVideoBench()),
   };
   const took = [];
   for (const part of PARTS) {
@@ -49,7 +50,7 @@ async function main() {
 }
 
 /** The targets side by side with the figures measured against them. */
-async function printTargets({ startup, card, caps, slider, png, gif }) {
+async function printTargets({ startup, card, caps, slider, png, gif, video }) {
   const rows = startup ? (await import('./startup.mjs')).startupTargetRows(startup) : [];
   const mark = (ok) => (ok ? 'ok' : 'MISSED');
   for (const c of png?.cases ?? []) {
@@ -77,6 +78,7 @@ async function printTargets({ startup, card, caps, slider, png, gif }) {
   if (caps) {
     rows.push(['card layout at the text caps, slowest run', `${caps.worstLayoutMs.toFixed(1)} ms`, `≤ ${caps.target.layoutMs} ms`, mark(caps.worstLayoutMs <= caps.target.layoutMs)]);
   }
+  if (video) rows.push(...(await import('./video.mjs')).videoTargetRows(video));
   if (rows.length === 0) return;
   const width = Math.max(...rows.map((r) => r[0].length));
   console.log(['', 'Targets (medians):', ...rows.map(([what, value, target, ok]) => `  ${what.padEnd(width)}  ${value.padStart(14)}  ${target.padEnd(10)} ${ok}`)].join('\n'));

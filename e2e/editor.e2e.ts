@@ -27,11 +27,11 @@ test('a home card opens the editor with its quote and author on a 350 by 350 car
   await app.screenshot('editor');
   await page.getByRole('button', { name: 'Save or share' }).click();
   const sheet = page.getByRole('dialog', { name: 'Share' });
-  await expect(sheet.getByRole('button', { name: 'Share' })).toBeVisible();
-  await expect(sheet.getByRole('button', { name: 'Save' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Share', exact: true })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
   await page.waitForTimeout(300);
   await app.screenshot('editor-share-sheet');
-  await sheet.getByRole('button', { name: 'Save' }).click();
+  await sheet.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(sheet).toHaveCount(0);
   expect(app.analyticsEvents()).toContainEqual({ name: 'save_action', params: { page: 'editor_page' } });
   await expect(page.getByRole('button', { name: 'Save or share' })).toBeVisible();

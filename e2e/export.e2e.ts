@@ -18,7 +18,7 @@ async function exportBy(app: AppPage, item: 'Save' | 'Share') {
     }).observe(document.body, { childList: true, subtree: true });
   });
   const download = app.page.waitForEvent('download', { timeout: 30_000 });
-  await app.page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: item }).click();
+  await app.page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: item, exact: true }).click();
   const file = await download;
   expect(await app.page.evaluate(() => (window as unknown as { __busySeen: { spinner: boolean } }).__busySeen.spinner)).toBe(true);
   const path = await file.path();

@@ -55,7 +55,7 @@ async function runChain(app: AppPage, screenshot?: string): Promise<number> {
 async function exportBy(app: AppPage, item: 'Save' | 'Share') {
   await app.page.getByRole('button', { name: 'Save or share' }).click();
   const download = app.page.waitForEvent('download', { timeout: 50_000 });
-  await app.page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: item }).click();
+  await app.page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: item, exact: true }).click();
   const file = await download;
   const bytes = new Uint8Array(readFileSync(await file.path()));
   await expect(app.page.getByRole('dialog', { name: 'Share' })).toHaveCount(0);
@@ -204,7 +204,7 @@ test('a "Save" that has to make the GIF anew shows a ring of its progress in the
   });
   await page.getByRole('button', { name: 'Save or share' }).click();
   const download = page.waitForEvent('download', { timeout: 50_000 });
-  await page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByRole('progressbar', { name: 'Preparing the card' })).toHaveAttribute('aria-valuenow', /\d+/);
   await app.screenshot('gif-save-progress');
   await download;
@@ -221,7 +221,7 @@ test('"Share" while a GIF plays gives no file and the busy indicator goes', asyn
   const downloads: string[] = [];
   page.on('download', (download) => downloads.push(download.suggestedFilename()));
   await page.getByRole('button', { name: 'Save or share' }).click();
-  await page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: 'Share' }).click();
+  await page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: 'Share', exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'Share' })).toHaveCount(0);
   await expect(page.getByRole('banner').getByRole('button', { name: 'Save or share' })).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Preparing the card' })).toHaveCount(0);

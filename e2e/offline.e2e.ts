@@ -61,7 +61,7 @@ const isControlled = (page: Page) => page.evaluate(() => navigator.serviceWorker
 async function savePng(app: AppPage): Promise<Buffer> {
   await app.page.getByRole('button', { name: 'Save or share' }).click();
   const download = app.page.waitForEvent('download', { timeout: 30_000 });
-  await app.page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: 'Save' }).click();
+  await app.page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: 'Save', exact: true }).click();
   return readFileSync(await (await download).path());
 }
 

@@ -144,7 +144,7 @@ export async function tapSave(page, timeout = 180_000) {
   const sheet = page.getByRole('dialog', { name: 'Share' });
   const download = page.waitForEvent('download', { timeout });
   const tapped = performance.now();
-  await sheet.getByRole('button', { name: 'Save' }).click();
+  await sheet.getByRole('button', { name: 'Save', exact: true }).click();
   const file = await download;
   const seenMs = performance.now() - tapped;
   await page.waitForFunction((n) => window.__benchMarks.downloads.length > n, before, { timeout });

@@ -15,3 +15,4 @@ export const benchCardDrawing: typeof import('./cardBench').benchCardDrawing | u
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
       (require('./cardBench') as typeof import('./cardBench')).benchCardDrawing
     : undefined;
+export { renderCardVideo } from './cardVideo';

@@ -8,6 +8,8 @@ import { renderCardPng, type CardResources } from './cardExport';
 import { GifCancelled, renderCardGif, type FrameRows, type GifFrameSink } from './cardGif';
 import { drawBoxFrame, drawCard } from './cardRenderer';
 import { cardBoxSize } from './cardStyle';
+import { renderCardVideo } from './cardVideo';
+import type { FrameBox } from './frameBox';
 import { card, flatPicture, fontsFor } from './pixelTestKit';
 import { GIF_FINAL_HOLD_MS, flagsAt, gifSteps, progressAt, restingState, typingTimeline } from './typingTimeline';
 
@@ -194,5 +196,59 @@ describe('renderCardGif', () => {
     expect(sink!.frames).toHaveLength(3);
     expect(sink!.cancelled).toBe(true);
     expect(sink!.finished).toBe(false);
+  });
+});
+
+describe('renderCardVideo', () => {
+  test.each<[string, EditorState]>([
+    ['a square card', short()],
+    ['a story card in a network size\'s box it fills', short({ quoteSize: QuoteSize.story })],
+  ])('%s: whole frames at 30 a second, each the GIF\'s frame of the same moment, ending on the finished card', async (name, state) => {
+    const side = 60;
+    const frame: FrameBox = name.startsWith('a story')
+      ? { width: side - 10, height: side * 1.5, card: { width: side - 10, height: side * 1.5 }, pixelRatio: 2, pixels: { width: 100, height: 180 } }
+      : { width: side, height: side, card: { width: side, height: side }, pixelRatio: 2 };
+    const added: { pixels: Uint8Array; timestampUs: number; durationUs: number }[] = [];
+    await renderCardVideo(state, frame, resources(), {
+      openSink: async () => ({
+        add: async (rgba, timestampUs, durationUs) => void added.push({ pixels: rgba.slice(), timestampUs, durationUs }),
+        finish: async () => new Uint8Array([1]),
+        cancel: () => undefined,
+      }),
+    });
+    let gif: FrameCollector | undefined;
+    await renderCardGif(state, { width: side, height: side }, resources(), { openSink: (w, h) => (gif = new FrameCollector(w, h)), frame, intervalMs: 1000 / 30 });
+    const timeline = typingTimeline(restingState(state));
+    expect(added).toHaveLength(Math.round(((timeline.durationMs + GIF_FINAL_HOLD_MS) * 30) / 1000));
+    added.forEach((f, i) => expect([i, f.timestampUs, f.durationUs]).toEqual([i, Math.round((i * 1e6) / 30), Math.round(((i + 1) * 1e6) / 30) - Math.round((i * 1e6) / 30)]));
+    // The GIF at the video's interval: each of its frames is the video's frame where it starts.
+    let at = 0;
+    for (const g of gif!.frames) {
+      const index = Math.round((at * 30) / 1000);
+      expect([index, firstDifference(added[index].pixels, g.pixels)]).toEqual([index, -1]);
+      at += g.durationMs;
+    }
+    expect(firstDifference(added.at(-1)!.pixels, gif!.frames.at(-1)!.pixels)).toBe(-1);
+  });
+});
+
+describe("the GIF's weight", () => {
+  test('a GIF heavier than its bound is made again with half the typing frames, until it fits; the hold stays', async () => {
+    const state = short({ quoteText: 'A quote long enough to type for a while.' });
+    const made: { frames: number; holdMs: number }[] = [];
+    const weighing = (frames: FrameRows[]): GifFrameSink => ({
+      add: async (patches) => void frames.push(...patches),
+      // A file that weighs a kilobyte a frame.
+      finish: async () => {
+        made.push({ frames: frames.length, holdMs: frames.at(-1)!.durationMs });
+        return new Uint8Array(frames.length * 1024);
+      },
+      cancel: () => undefined,
+    });
+    const gif = await renderCardGif(state, { width: 40, height: 40 }, resources(), { openSink: () => weighing([]), pixelRatio: 1, maxBytes: 20 * 1024 });
+    expect(gif.length).toBeLessThanOrEqual(20 * 1024);
+    expect(made.length).toBeGreaterThan(1);
+    for (let i = 1; i < made.length; i++) expect(made[i].frames).toBeLessThan(made[i - 1].frames);
+    expect(made.every((m) => m.holdMs === GIF_FINAL_HOLD_MS)).toBe(true);
   });
 });

@@ -196,11 +196,16 @@ export function recordCard(layout: CardLayout): SkPicture {
  * scaled by `ratio`. The shadow shows only where the card is narrower than the box.
  */
 export function drawBoxFrame(canvas: SkCanvas, layout: CardLayout, side: number, layers: 'all' | 'backdrop' | 'texts' = 'all'): void {
+  drawFrame(canvas, layout, side, side, layers);
+}
+
+/** A white frame of `width` by `height` with the card centred in it; a card that fills it casts no shadow. */
+export function drawFrame(canvas: SkCanvas, layout: CardLayout, width: number, height: number, layers: 'all' | 'backdrop' | 'texts' = 'all'): void {
   canvas.save();
-  canvas.clipRect(Skia.XYWHRect(0, 0, side, side), ClipOp.Intersect, false);
-  if (layers !== 'texts') fillRect(canvas, side, side, WHITE);
-  canvas.translate((side - layout.width) / 2, (side - layout.height) / 2);
-  const withoutShadow = layout.width >= side && layout.height >= side;
+  canvas.clipRect(Skia.XYWHRect(0, 0, width, height), ClipOp.Intersect, false);
+  if (layers !== 'texts') fillRect(canvas, width, height, WHITE);
+  canvas.translate((width - layout.width) / 2, (height - layout.height) / 2);
+  const withoutShadow = layout.width >= width && layout.height >= height;
   if (layers !== 'texts') drawBackdrop(canvas, layout, { withoutShadow });
   if (layers !== 'backdrop') drawTexts(canvas, layout);
   canvas.restore();

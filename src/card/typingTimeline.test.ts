@@ -1,7 +1,13 @@
 import { EditorState } from '../editor/cubits/EditorState';
 import { BackgroundImageType, QuoteSize, TextAlign } from '../editor/cubits/editorEnums';
 import {
+  EXPORT_MAX_TYPING_MS,
   GIF_FINAL_HOLD_MS,
+  exportDurationMs,
+  exportSpeedUp,
+  exportSteps,
+  exportTypingMs,
+  gifIntervalMs,
   flagsAt,
   gifSteps,
   nextTimelineChangeAt,
@@ -245,6 +251,67 @@ describe('gifSteps', () => {
     // 1350 ms: the sample at 1300 lasts 50 ms.
     const steps = gifSteps(chain('a', '', ''));
     expect(steps[steps.length - 2]).toEqual({ t: 1300, final: false, durationMs: 50 });
+  });
+});
+
+describe('the bounded length of an exported file', () => {
+  // Quote n characters: 150 ms × (n + 8); author 150 ms, credit 500 ms a character.
+  test.each([
+    [0, '', '', 1200, 1200],
+    [50, '', '', 8700, 8700],
+    [92, '', '', 15000, 15000],
+    [93, '', '', 15150, 15000],
+    [84, 'Seneca', '', 14700, 14700],
+    [84, 'Seneca', '#pensoraapp', 20200, 15000],
+    [2000, '', '', 301200, 15000],
+    [2000, 'Seneca', '#pensoraapp', 307600, 15000],
+  ])('a %i-character quote by "%s", credit "%s": the chain lasts %i ms, the file types for %i ms', (n, author, credit, chainMs, fileMs) => {
+    const timeline = chain('x'.repeat(n), author, credit);
+    expect(timeline.durationMs).toBe(chainMs);
+    expect(exportTypingMs(timeline)).toBeCloseTo(fileMs, 6);
+    expect(exportDurationMs(timeline)).toBeCloseTo(fileMs + GIF_FINAL_HOLD_MS, 6);
+    expect(exportSpeedUp(timeline)).toBeCloseTo(Math.max(1, chainMs / EXPORT_MAX_TYPING_MS), 9);
+    for (const merge of [true, false]) {
+      const steps = exportSteps(timeline, { merge, intervalMs: merge ? 100 : 1000 / 30 });
+      // The file's frames add up to its typing and the hold, whatever the chain's length.
+      expect(steps.reduce((sum, step) => sum + step.durationMs, 0)).toBeCloseTo(fileMs + GIF_FINAL_HOLD_MS, 6);
+      expect(steps.at(-1)).toEqual({ t: chainMs, final: true, durationMs: GIF_FINAL_HOLD_MS });
+    }
+  });
+
+  test('a long chain is typed faster evenly: the frames step through it at one pace, to its end', () => {
+    const timeline = chain('x'.repeat(2000), 'Seneca', '#pensoraapp');
+    const speedUp = exportSpeedUp(timeline);
+    const steps = exportSteps(timeline, { merge: false, intervalMs: 1000 / 30 });
+    expect(steps).toHaveLength(450 + 1);
+    steps.slice(0, -1).forEach((step, i) => expect(step.t).toBeCloseTo(i * (1000 / 30) * speedUp, 6));
+    // The last typing frame shows the chain's last moments: the credit nearly typed.
+    expect(timeline.durationMs - steps.at(-2)!.t).toBeLessThan(speedUp * 34);
+    // The GIF of it keeps at most one frame a capture interval.
+    expect(gifSteps(timeline).length).toBeLessThanOrEqual(151);
+  });
+
+  test('a GIF of a run typed faster than the screen takes half the frames', () => {
+    expect(gifIntervalMs(chain('x'.repeat(92), '', ''))).toBe(100);
+    expect(gifIntervalMs(chain('x'.repeat(93), '', ''))).toBe(200);
+    const long = chain('x'.repeat(2000), 'Seneca', '#pensoraapp');
+    expect(gifSteps(long, gifIntervalMs(long)).length).toBeLessThanOrEqual(76);
+  });
+
+  test('a video takes a frame every interval, alike or not; a GIF merges the alike ones', () => {
+    const timeline = chain('ab', '', ''); // 1500 ms
+    const video = exportSteps(timeline, { merge: false, intervalMs: 1000 / 30 });
+    expect(video).toHaveLength(45 + 1);
+    expect(video.slice(0, -1).every((step) => Math.abs(step.durationMs - 1000 / 30) < 1e-9)).toBe(true);
+    expect(exportSteps(timeline).length).toBeLessThan(video.length);
+  });
+
+  test('fewer frames carry the typing at a longer interval; the hold stays', () => {
+    const timeline = chain('x'.repeat(2000), '', '');
+    const fewer = exportSteps(timeline, { intervalMs: 400 });
+    expect(fewer.length).toBeLessThanOrEqual(15000 / 400 + 2);
+    expect(fewer.at(-1)!.durationMs).toBe(GIF_FINAL_HOLD_MS);
+    expect(fewer.reduce((sum, step) => sum + step.durationMs, 0)).toBeCloseTo(15000 + GIF_FINAL_HOLD_MS, 6);
   });
 });
 

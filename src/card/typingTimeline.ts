@@ -105,28 +105,87 @@ export function visibleKeyAt(timeline: TypingTimeline, t: number): string {
   return `${step}:${frame.cursor}:${frame.text.length}`;
 }
 
-/** One frame of the GIF: the chain at time `t` (or the finished card), shown for `durationMs`. */
+/** The longest an exported file types for: a longer chain is typed faster, evenly, to last this long. */
+export const EXPORT_MAX_TYPING_MS = 15000;
+
+/**
+ * How many times faster than the screen an exported file types: 1 while the chain fits in
+ * `maxTypingMs`, else the factor that makes it last exactly that long. The screen keeps its timing.
+ */
+export function exportSpeedUp(timeline: TypingTimeline, maxTypingMs = EXPORT_MAX_TYPING_MS): number {
+  return timeline.durationMs > maxTypingMs ? timeline.durationMs / maxTypingMs : 1;
+}
+
+/** How long an exported file types: the chain's own length, at most `maxTypingMs`. */
+export function exportTypingMs(timeline: TypingTimeline, maxTypingMs = EXPORT_MAX_TYPING_MS): number {
+  return timeline.durationMs / exportSpeedUp(timeline, maxTypingMs);
+}
+
+/** How long an exported file lasts: its typing, then the finished card held. */
+export function exportDurationMs(timeline: TypingTimeline, holdMs = GIF_FINAL_HOLD_MS, maxTypingMs = EXPORT_MAX_TYPING_MS): number {
+  return exportTypingMs(timeline, maxTypingMs) + holdMs;
+}
+
+/** A GIF of a run typed faster than the screen takes a frame this often: half the frames, so it is ready soon after a long run is stopped. */
+export const GIF_FAST_FRAME_INTERVAL_MS = 200;
+
+/** The GIF's time between frames: the capture interval, or twice it for a run typed faster than the screen. */
+export function gifIntervalMs(timeline: TypingTimeline, maxTypingMs = EXPORT_MAX_TYPING_MS): number {
+  return exportSpeedUp(timeline, maxTypingMs) > 1 ? GIF_FAST_FRAME_INTERVAL_MS : GIF_FRAME_INTERVAL_MS;
+}
+
+/** One frame of a file: the chain at time `t` (or the finished card), shown for `durationMs` of the file's time. */
 export interface GifStep {
+  /** Chain time, in ms of the screen's clock. */
   t: number;
   /** True for the last frame: the card at rest. */
   final: boolean;
   durationMs: number;
 }
 
+export interface ExportStepOptions {
+  /** The file's time between two frames, in ms. */
+  intervalMs?: number;
+  holdMs?: number;
+  maxTypingMs?: number;
+  /** Frames that show the same as the one before give their time to it (the GIF); off, every interval is a frame (a video's steady rate). */
+  merge?: boolean;
+}
+
 /**
- * The GIF's frames: the chain sampled every `intervalMs` from its start, a frame that shows the
- * same as the one before giving its time to that one, then the finished card held `holdMs`.
+ * A file's frames: the file's clock sampled every `intervalMs` while it types (the chain sped up
+ * so that it lasts at most `maxTypingMs`), then the finished card held `holdMs`.
  */
-export function gifSteps(timeline: TypingTimeline, intervalMs = GIF_FRAME_INTERVAL_MS, holdMs = GIF_FINAL_HOLD_MS): GifStep[] {
+export function exportSteps(timeline: TypingTimeline, options: ExportStepOptions = {}): GifStep[] {
+  const intervalMs = options.intervalMs ?? GIF_FRAME_INTERVAL_MS;
+  const merge = options.merge ?? true;
+  const speedUp = exportSpeedUp(timeline, options.maxTypingMs);
+  const typingMs = timeline.durationMs / speedUp;
   const steps: GifStep[] = [];
   let lastKey: string | undefined;
-  for (let t = 0; t < timeline.durationMs; t += intervalMs) {
+  // Counted in whole intervals, so that a long file gathers no rounding drift.
+  for (let i = 0; i * intervalMs < typingMs - 1e-6; i++) {
+    const at = i * intervalMs;
+    const t = Math.min(timeline.durationMs, at * speedUp);
     const key = visibleKeyAt(timeline, t);
-    const duration = Math.min(intervalMs, timeline.durationMs - t);
-    if (key === lastKey) steps[steps.length - 1].durationMs += duration;
+    const duration = Math.min(intervalMs, typingMs - at);
+    if (merge && key === lastKey) steps[steps.length - 1].durationMs += duration;
     else steps.push({ t, final: false, durationMs: duration });
     lastKey = key;
   }
-  steps.push({ t: timeline.durationMs, final: true, durationMs: holdMs });
+  steps.push({ t: timeline.durationMs, final: true, durationMs: options.holdMs ?? GIF_FINAL_HOLD_MS });
   return steps;
+}
+
+/**
+ * The GIF's frames: the chain sampled every `intervalMs` of the file's clock, a frame that shows the
+ * same as the one before giving its time to that one, then the finished card held `holdMs`.
+ */
+export function gifSteps(
+  timeline: TypingTimeline,
+  intervalMs = GIF_FRAME_INTERVAL_MS,
+  holdMs = GIF_FINAL_HOLD_MS,
+  maxTypingMs = EXPORT_MAX_TYPING_MS,
+): GifStep[] {
+  return exportSteps(timeline, { intervalMs, holdMs, maxTypingMs, merge: true });
 }

@@ -23,7 +23,8 @@ import { EditingOptions } from './options/EditingOptions';
 import { EditorTemplateView } from './EditorTemplateView';
 import { ProgressRing } from '../common/ProgressRing';
 import { exportFrame, exportState, screenCard } from '../card/exportSizes';
-import { restingState, typingTimeline } from '../card/typingTimeline';
+import { animationFrame, type AnimationBox } from '../card/frameBox';
+import { exportDurationMs, restingState, typingTimeline } from '../card/typingTimeline';
 import type { EditorState } from './cubits/EditorState';
 import { EditorQuoteView, loadCardEngine } from './views/EditorQuoteView';
 import { useCubitSelection } from './views/useCubitSelection';
@@ -34,6 +35,8 @@ import { TimeStamps } from './export/timeStamp';
 import { GifExportController } from './export/GifExportController';
 import { nextSlice } from './export/nextSlice';
 import { openGifStream } from './export/gif/gifWorkerClient';
+import { useVideoExport } from './export/useVideoExport';
+import { OneExportAtATime } from './export/videoExport';
 import { buildInAppReviewRequestPopUp, promptServices, showReviewPopUp } from './prompts';
 import { forgetTabCard, holdCardPictures, storeDraftAndLeave, storeDraftWhenHidden } from './storeDraft';
 import { UndoRedoButtons } from './UndoRedoButtons';
@@ -46,11 +49,14 @@ const CARD_AREA_INSET = 8;
 const SLOW_EXPORT_MS = 500;
 
 /** The GIF of one design, drawn in the page's quiet moments and encoded off its thread. */
-async function renderGif(state: EditorState, side: number, report: (fraction: number) => void, cancelled: () => boolean): Promise<Uint8Array> {
+async function renderGif(state: EditorState, box: AnimationBox, report: (fraction: number) => void, cancelled: () => boolean): Promise<Uint8Array> {
+  const drawn = animationFrame(state, box, 'gif');
+  if (!drawn) throw new RangeError(`No card to draw in ${JSON.stringify(box)}`);
   const engine = await loadCardEngine();
-  const resources = await engine.loadCardResources(state);
+  const resources = await engine.loadCardResources(drawn.state);
   try {
-    return await engine.renderCardGif(state, { width: side, height: side }, resources, {
+    return await engine.renderCardGif(drawn.state, { width: box.side, height: box.side }, resources, {
+      frame: drawn.frame,
       openSink: (width, height) => openGifStream(width, height),
       nextSlice,
       onProgress: report,
@@ -128,7 +134,10 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
   const [slow, setSlow] = useState(false);
   const [gifProgress, setGifProgress] = useState<number | undefined>();
   const [areaHeight, setAreaHeight] = useState(0);
-  const [gif] = useState(() => new GifExportController(renderGif, restingState, devLog));
+  const [gif] = useState(() => new GifExportController<AnimationBox>(renderGif, restingState, devLog));
+  const video = useVideoExport();
+  // A tap while a file is being made starts nothing.
+  const [oneExport] = useState(() => new OneExportAtATime());
   const count = useRef(0);
   const firstState = useRef(cubit.state);
   const usableHeight = Math.max(0, areaHeight - CARD_AREA_INSET * 2);
@@ -153,6 +162,7 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
     hook.__pensoraEditor = {
       state: () => cubit.state.toJson(),
       typingMs: () => typingTimeline(cubit.state).durationMs,
+      exportMs: () => exportDurationMs(typingTimeline(cubit.state)),
     };
     return () => {
       delete hook.__pensoraEditor;
@@ -178,11 +188,14 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
   // A run of the typing chain starts: its GIF is made while it plays.
   useEffect(() => {
     if (!running || running === firstState.current || running.draftSaved) return;
-    gif.runStarted(running, layout.current.cardSide);
-  }, [running, gif]);
+    const box = { side: layout.current.cardSide, size: storedExportSize(prefes.prefes) };
+    gif.runStarted(running, box);
+    video.runStarted(running, box, gif.whenMade(), () => restingState(cubit.state).equals(restingState(running)));
+  }, [running, gif, video, prefes, cubit]);
 
   const exportPage = {
     hideCreatingQuoteLoader: () => {
+      oneExport.end();
       setBusy(false);
       setSlow(false);
       setGifProgress(undefined);
@@ -207,7 +220,7 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
         resources.release();
       }
     },
-    exportGif: () => gif.gifNow(cubit.state, layout.current.cardSide, setGifProgress),
+    exportGif: () => gif.gifNow(cubit.state, { side: layout.current.cardSide, size: storedExportSize(prefes.prefes) }, setGifProgress),
     platform: services.quoteSaver,
     prefes,
     stamps: timeStamps,
@@ -216,16 +229,35 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
   };
 
   const showShareOptions = () => {
+    const begin = () => {
+      if (!oneExport.begin()) return false;
+      setBusy(true);
+      sheet.close();
+      return true;
+    };
     const sheet = showBottomSheetOptions('Share', {
+      singleBody: (
+        <>
+          {video.items({
+            state: () => cubit.state,
+            box: () => ({ side: layout.current.cardSide, size: storedExportSize(prefes.prefes) }),
+            begin,
+            page: exportPage,
+            services: exportServices,
+            onProgress: setGifProgress,
+          })}
+          <ExportSizeRow initial={storedExportSize(prefes.prefes)} onChange={(size) => storeExportSize(prefes.prefes, size, devLog)} />
+        </>
+      ),
       body: [
         <BottomOptionItem
           key="share"
           title="Share"
           icon={CustomIcons.share}
           onTap={() => {
+            if (oneExport.busy) return;
             analytics.trackEditorPageEvents('share_action');
-            setBusy(true);
-            sheet.close();
+            begin();
             shareQuote(exportPage, exportServices).catch((error: unknown) => reportUncaughtError(error));
             // Resolves when the dialog has gone, and never rejects: nothing waits for it.
             void showReviewPopUp(count.current, prompts);
@@ -238,17 +270,16 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
           icon={ToolkitIcons.folder}
           iconFontFamily={TOOLKIT_ICONS_FONT}
           onTap={() => {
+            if (oneExport.busy) return;
             analytics.trackEditorPageEvents('save_action', { addidtionalData: {} });
             requestStoragePermission().catch((error: unknown) => devLog(`Storage permission request failed: ${String(error)}`));
-            setBusy(true);
-            sheet.close();
+            begin();
             saveQuote(exportPage, exportServices).catch((error: unknown) => reportUncaughtError(error));
             void showReviewPopUp(count.current, prompts);
             buildInAppReviewRequestPopUp(prompts);
           }}
         />,
       ],
-      singleBody: <ExportSizeRow initial={storedExportSize(prefes.prefes)} onChange={(size) => storeExportSize(prefes.prefes, size, devLog)} />,
     });
   };
 

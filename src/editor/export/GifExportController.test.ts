@@ -1,6 +1,6 @@
 import { restingState } from '../../card/typingTimeline';
 import { EditorState } from '../cubits/EditorState';
-import { GifExportController, type GifRenderer } from './GifExportController';
+import { AnimationExportController, GifExportController, type GifRenderer } from './GifExportController';
 
 interface RenderCall {
   state: EditorState;
@@ -221,3 +221,55 @@ describe('dispose', () => {
 function flushPromises(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+describe('whenMade', () => {
+  test('settles once the build under way has made its file or failed, and at once with none', async () => {
+    let finish: (() => void) | undefined;
+    let fail: ((error: Error) => void) | undefined;
+    const controller = new AnimationExportController<number, Uint8Array>(
+      () =>
+        new Promise<Uint8Array>((resolve, reject) => {
+          finish = () => resolve(new Uint8Array([1]));
+          fail = reject;
+        }),
+      (state) => state,
+    );
+    await expect(controller.whenMade()).resolves.toBeUndefined();
+    controller.runStarted(EditorState.withTexts('q', 'a'), 350);
+    let settled = false;
+    void controller.whenMade().then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    finish!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(true);
+    controller.runStarted(EditorState.withTexts('other', 'a'), 350);
+    const failed = controller.whenMade();
+    fail!(new Error('no'));
+    await expect(failed).resolves.toBeUndefined();
+  });
+});
+
+describe('a build made ahead of a request', () => {
+  test('stops once the card moves on, unless the user has asked for it', async () => {
+    const seen: (() => boolean)[] = [];
+    const controller = new AnimationExportController<number, Uint8Array>(
+      (_state, _box, _report, cancelled) => {
+        seen.push(cancelled);
+        return new Promise<Uint8Array>(() => undefined);
+      },
+      (state) => state,
+    );
+    let current = true;
+    controller.runStarted(EditorState.withTexts('q', 'a'), 350, () => current);
+    expect(seen[0]()).toBe(false);
+    current = false;
+    expect(seen[0]()).toBe(true);
+
+    current = true;
+    controller.runStarted(EditorState.withTexts('other', 'a'), 350, () => current);
+    void controller.fileNow(EditorState.withTexts('other', 'a'), 350);
+    current = false;
+    expect(seen[1]()).toBe(false);
+  });
+});

@@ -28,7 +28,7 @@ const SHARE_PIXEL_RATIO = 5;
 const SAVED_TOAST_SECONDS = 5;
 
 /** Adds one to the page's count and stores it, once the store is open. */
-export async function increaseTotalQuoteSaveSharedCount(page: ExportPage, services: ExportServices): Promise<void> {
+export async function increaseTotalQuoteSaveSharedCount(page: ExportPage, services: Pick<ExportServices, 'prefes'>): Promise<void> {
   await services.prefes.initSharedPrefes();
   page.count.current += 1;
   await services.prefes.prefes.setInt(PrefKeys.totalQuoteSaveSharedCount, page.count.current);
