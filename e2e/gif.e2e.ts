@@ -189,9 +189,14 @@ test('a "Save" that has to make the GIF anew shows a ring of its progress in the
   test.setTimeout(120_000);
   await openEditorOnFirstQuote(app);
   await runChain(app);
-  // A new design after the run: the GIF made while it played no longer fits.
+  // A new design after the run: the GIF made while it played no longer fits. Its quote is long, so
+  // the new GIF takes long enough to make (well past the half second before the ring) on any machine.
   await page.getByRole('button', { name: 'Templates' }).click();
   await page.getByRole('button', { name: /^Template 4:/ }).click();
+  await expect(page.getByRole('heading', { name: 'EDIT QUOTE' })).toBeVisible();
+  await page.getByRole('button', { name: 'Edit quote' }).click();
+  await page.getByLabel('Quote text').fill('Whatever you are, be a good one, and let the light you carry reach the people near you. '.repeat(4).trim());
+  await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('heading', { name: 'EDIT QUOTE' })).toBeVisible();
   await page.evaluate(() => {
     const seen: number[] = [];
