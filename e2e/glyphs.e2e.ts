@@ -62,7 +62,7 @@ async function largestSize(page: Page) {
 async function savePng(page: Page): Promise<Buffer> {
   await page.getByRole('button', { name: 'Save or share' }).click();
   const download = page.waitForEvent('download', { timeout: 30_000 });
-  await page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: 'Save', exact: true }).click();
   const file = await download;
   await expect(page.getByRole('dialog', { name: 'Share' })).toHaveCount(0);
   return readFileSync(await file.path());
