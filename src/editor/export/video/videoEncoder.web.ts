@@ -1,3 +1,4 @@
+import { download, shareOrDownload } from '../../../platform/browserFiles';
 import type { VideoEncoding, VideoFile } from './videoEncoderTypes';
 
 /**
@@ -41,37 +42,19 @@ async function chooseCodec(width: number, height: number, fps: number) {
   return undefined;
 }
 
-function download(file: VideoFile, fileName: string): void {
-  const url = URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.mimeType }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // The download has started once the click has run; the address can go a little later.
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+/** The file as the browser hands it on, by its name. */
+function browserFile(file: VideoFile, name: string): File {
+  return new File([file.bytes as BlobPart], `${name}.${file.extension}`, { type: file.mimeType });
 }
 
 export const videoEncoding: VideoEncoding | undefined = {
   async save(file, name) {
-    download(file, `${name}.${file.extension}`);
+    const made = browserFile(file, name);
+    download(made, made.name);
   },
 
   async share(file, name, text) {
-    const fileName = `${name}.${file.extension}`;
-    const shareData = { files: [new File([file.bytes as BlobPart], fileName, { type: file.mimeType })], title: text, text };
-    if (typeof navigator.canShare === 'function' && navigator.canShare(shareData)) {
-      try {
-        await navigator.share(shareData);
-      } catch (error) {
-        // Closing the share sheet is the user's choice, not a failure.
-        if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
-      }
-      return;
-    }
-    download(file, fileName);
+    await shareOrDownload(browserFile(file, name), text);
   },
 
   available: () => typeof VideoEncoder === 'function' && typeof VideoFrame === 'function',
