@@ -3,3 +3,11 @@
 export function whenSkiaReady(): Promise<void> {
   return Promise.resolve();
 }
+
+export function skiaProgress(): number {
+  return 1;
+}
+
+export function subscribeSkiaProgress(_listener: () => void): () => void {
+  return () => undefined;
+}

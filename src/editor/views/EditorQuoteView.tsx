@@ -6,7 +6,10 @@ import type { SkImage, SkPicture } from '@shopify/react-native-skia';
 import { CustomShadow, cssBoxShadow } from '../../common/CustomShadow';
 import { devLog, errorText } from '../../config/devLog';
 import { reportUncaughtError } from '../../platform/errorRoute';
-import { whenSkiaReady } from '../../platform/skiaLoading';
+import { CustomImagePlaceholder } from '../../common/CustomImagePlaceholder';
+import { cardFontAssets } from '../../common/fonts/cardFontFiles';
+import { prefetchFontBytes } from '../../common/fonts/fontBytes';
+import { skiaProgress, subscribeSkiaProgress, whenSkiaReady } from '../../platform/skiaLoading';
 import type { EditorCubit } from '../cubits/EditorCubit';
 import { BackgroundImageType, QuoteSize } from '../cubits/editorEnums';
 import type { EditorState } from '../cubits/EditorState';
@@ -48,9 +51,10 @@ let engineLoad: Promise<CardEngine> | undefined;
 
 /** The engine-bound half of the card, loaded once the drawing engine is ready. */
 export function loadCardEngine(): Promise<CardEngine> {
-  engineLoad ??= whenSkiaReady()
-    .then(importCardEngine)
-    .then((loaded) => (engine = loaded))
+  // Both halves download together (the engine is asked for first: the card's code may then be
+  // evaluated before the engine is there).
+  engineLoad ??= Promise.all([whenSkiaReady(), importCardEngine()])
+    .then(([, loaded]) => (engine = loaded))
     .catch((error: unknown) => {
       engineLoad = undefined;
       throw error;
@@ -58,8 +62,13 @@ export function loadCardEngine(): Promise<CardEngine> {
   return engineLoad;
 }
 
-function useCardEngine(): CardEngine | undefined {
+function useCardEngine(state: EditorState): CardEngine | undefined {
   const [loaded, setLoaded] = useState(engine);
+  const faces = useMemo(() => cardFaces(state), [state]);
+  useEffect(() => {
+    // On the web the card's fonts download beside the engine, not after it.
+    if (!loaded && Platform.OS === 'web') for (const asset of cardFontAssets(faces)) prefetchFontBytes(asset).catch(() => undefined);
+  }, [loaded, faces]);
   useEffect(() => {
     if (loaded) return;
     let live = true;
@@ -255,7 +264,7 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
   const [paragraphs] = useState(() => new ParagraphsHolder());
   useEffect(() => () => paragraphs.dispose(), [paragraphs]);
   const [box, setBox] = useState<{ width: number; height: number } | undefined>();
-  const loaded = useCardEngine();
+  const loaded = useCardEngine(state);
   // The gallery's compact cards take no part in flights.
   const flights = !compact;
   const progress = useCardTyping(state, cubit);
@@ -320,6 +329,7 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
     <View style={outerStyle} onLayout={onLayout} testID={testID}>
       {CardCanvas && shown ? <CardCanvas backdrop={shown.backdrop} texts={shown.texts} width={shown.width} height={shown.height} /> : null}
       <View style={StyleSheet.absoluteFill} accessible role="img" accessibilityLabel={cardDescription(state)} />
+      {shown ? null : <CardLoading onQuoteTap={onQuoteTap} onAuthorTap={state.authorText === '' ? undefined : onAuthorTap} />}
       {shown ? (
         <>
           <TextTapArea rect={shown.quote} label="Edit quote" onPress={onQuoteTap} tag={flights ? CARD_TEXT_TAGS.quote : undefined} />
@@ -338,6 +348,36 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
           </View>
         </View>
       ) : null}
+    </View>
+  );
+}
+
+/**
+ * The card's place until it is first drawn: the loading sweep with the engine's download below it.
+ * The texts can be opened meanwhile: the quote from the card's upper part, the author from its foot.
+ */
+function CardLoading({ onQuoteTap, onAuthorTap }: { onQuoteTap?: () => void; onAuthorTap?: () => void }) {
+  const fraction = useSyncExternalStore(subscribeSkiaProgress, skiaProgress);
+  const percent = Math.round(fraction * 100);
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <View style={StyleSheet.absoluteFill} aria-hidden importantForAccessibility="no-hide-descendants">
+        <CustomImagePlaceholder />
+      </View>
+      {onQuoteTap ? <Pressable style={onAuthorTap ? styles.loadingQuote : StyleSheet.absoluteFill} role="button" accessibilityLabel="Edit quote" onPress={onQuoteTap} /> : null}
+      {onAuthorTap ? <Pressable style={styles.loadingAuthor} role="button" accessibilityLabel="Edit author" onPress={onAuthorTap} /> : null}
+      <View
+        style={styles.loadingTrack}
+        pointerEvents="none"
+        role="progressbar"
+        accessibilityLabel="Loading the card"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        aria-valuetext={`${percent} %`}
+      >
+        <View style={[styles.loadingFill, { width: `${percent}%` }]} />
+      </View>
     </View>
   );
 }
@@ -411,6 +451,10 @@ const TextTapArea = memo(function TextTapArea({ rect, label, onPress, tag }: Tex
 const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF' },
   tap: { position: 'absolute' },
+  loadingQuote: { position: 'absolute', left: 0, right: 0, top: 0, height: '70%' },
+  loadingAuthor: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '30%' },
+  loadingTrack: { position: 'absolute', left: 24, right: 24, bottom: 24, height: 4, borderRadius: 2, backgroundColor: 'rgba(158, 158, 158, 0.25)', overflow: 'hidden' },
+  loadingFill: { height: 4, backgroundColor: '#FF9D2E' },
   preparing: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   // A light disc under the dark spinner, so it shows on a dark photo as on a light card.
   spinnerDisc: { width: 48, height: 48, borderRadius: 24, backgroundColor: 'rgba(255, 255, 255, 0.9)', alignItems: 'center', justifyContent: 'center' },
