@@ -68,16 +68,23 @@ function installStandIn(): void {
   });
 }
 
+/**
+ * A page the offline worker controls has the file at hand (the worker keeps every file of the
+ * export): the engine then reads it itself, streaming, where the browser may keep its compiled
+ * code between visits; a copy from our own download would be compiled afresh each time.
+ */
+const fileAtHand = () => typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
+
 /** Resolves once `Skia` can be used; a failed load is logged and tried again on the next call. */
 export function whenSkiaReady(): Promise<void> {
   installStandIn();
-  loading ??= Promise.all([import('canvaskit-wasm'), downloadWasm()])
+  loading ??= Promise.all([import('canvaskit-wasm'), fileAtHand() ? undefined : downloadWasm()])
     .then(async ([{ default: init }, wasm]) => {
-      const address = URL.createObjectURL(wasm);
+      const address = wasm ? URL.createObjectURL(wasm) : WASM_PATH;
       try {
         engine = await init({ locateFile: () => address });
       } finally {
-        URL.revokeObjectURL(address);
+        if (wasm) URL.revokeObjectURL(address);
       }
       progress.setState(1);
     })
