@@ -90,7 +90,7 @@ test("the engine's code and the new card's fonts arrive while its file is still 
   const fetched = () =>
     page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
   // Nothing waits for the engine's file: its loader, the card's code and the default face come meanwhile.
-  for (const pattern of [/\/canvaskit-[0-9a-f]+\.js$/, /\/cardEngine-[0-9a-f]+\.js$/, /\/Roboto[^/]*\.ttf$/]) {
+  for (const pattern of [/\/cardEngine-[0-9a-f]+\.js$/, /\/Roboto[^/]*\.ttf$/, /\/canvaskit-[0-9a-f]+\.js$/]) {
     await expect.poll(async () => (await fetched()).some((path) => pattern.test(path)), { message: `${pattern}`, timeout: 30_000 }).toBe(true);
   }
   expect(engine.asked()).toBe(1);

@@ -11,3 +11,5 @@ export function skiaProgress(): number {
 export function subscribeSkiaProgress(_listener: () => void): () => void {
   return () => undefined;
 }
+
+export function precompileSkia(): void {}

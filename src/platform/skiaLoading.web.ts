@@ -75,16 +75,55 @@ function installStandIn(): void {
  */
 const fileAtHand = () => typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
 
+let compiled: Promise<WebAssembly.Module | undefined> | undefined;
+
+/**
+ * On a page the offline worker controls, compiles the engine's file ahead of need: the browser
+ * compiles on its own threads, so the first screen hardly notices, and a tap on "Create quote"
+ * then waits only for the engine to be set up.
+ */
+export function precompileSkia(): void {
+  if (compiled || !fileAtHand() || typeof WebAssembly.compileStreaming !== 'function') return;
+  compiled = WebAssembly.compileStreaming(fetch(WASM_PATH, { credentials: 'same-origin' })).catch((error: unknown) => {
+    devLog(`The drawing engine could not be compiled ahead: ${errorText(error)}`);
+    return undefined;
+  });
+}
+
+type Instantiate = typeof WebAssembly.instantiateStreaming;
+
+/**
+ * Sets the engine up from a module compiled ahead. CanvasKit's loader always fetches and compiles
+ * its file itself; for the moment it does, the browser's streaming instantiation hands it the module.
+ */
+async function initWith(init: (typeof import('canvaskit-wasm'))['default'], module: WebAssembly.Module): Promise<CanvasKit> {
+  const original = WebAssembly.instantiateStreaming;
+  const fromModule: Instantiate = async (source, imports) => {
+    void Promise.resolve(source).then((response) => response.body?.cancel(), () => undefined);
+    return { module, instance: await WebAssembly.instantiate(module, imports) };
+  };
+  WebAssembly.instantiateStreaming = fromModule;
+  try {
+    return await init({ locateFile: () => WASM_PATH });
+  } finally {
+    WebAssembly.instantiateStreaming = original;
+  }
+}
+
 /** Resolves once `Skia` can be used; a failed load is logged and tried again on the next call. */
 export function whenSkiaReady(): Promise<void> {
   installStandIn();
-  loading ??= Promise.all([import('canvaskit-wasm'), fileAtHand() ? undefined : downloadWasm()])
-    .then(async ([{ default: init }, wasm]) => {
-      const address = wasm ? URL.createObjectURL(wasm) : WASM_PATH;
-      try {
-        engine = await init({ locateFile: () => address });
-      } finally {
-        if (wasm) URL.revokeObjectURL(address);
+  loading ??= Promise.all([import('canvaskit-wasm'), fileAtHand() ? undefined : downloadWasm(), compiled])
+    .then(async ([{ default: init }, wasm, module]) => {
+      if (module) {
+        engine = await initWith(init, module);
+      } else {
+        const address = wasm ? URL.createObjectURL(wasm) : WASM_PATH;
+        try {
+          engine = await init({ locateFile: () => address });
+        } finally {
+          if (wasm) URL.revokeObjectURL(address);
+        }
       }
       progress.setState(1);
     })

@@ -5,7 +5,7 @@ import { assetUri } from '../../platform/assetUri';
 import { createStore } from '../../state/createStore';
 import { CARD_FONT_FILES, fontFileOf, withDefaultFace, type FontFace } from './cardFontFiles';
 import { fallbackFamilies } from './fallbackFonts';
-import { prefetchedFontBytes } from './fontBytes';
+import { takePrefetchedFontBytes } from './fontBytes';
 import { DEFAULT_FONT_FAMILY, type FamilyFiles, type FontAsset } from './fontFiles';
 
 export { CARD_FONT_FILES, type FontFace } from './cardFontFiles';
@@ -15,8 +15,11 @@ export type TypefaceLoader = (asset: FontAsset) => Promise<SkTypeface | null>;
 
 /** The bundled file read through Skia's own loader, which fetches on the web and reads the bundle on the phones. */
 export async function loadBundledTypeface(asset: FontAsset): Promise<SkTypeface | null> {
-  const early = prefetchedFontBytes(asset);
-  const data = early ? Skia.Data.fromBytes(new Uint8Array(await early)) : await Skia.Data.fromURI(assetUri(asset));
+  const early = takePrefetchedFontBytes(asset);
+  // A failed early fetch is tried again here.
+  const data = early
+    ? await early.then((bytes) => Skia.Data.fromBytes(new Uint8Array(bytes)), () => Skia.Data.fromURI(assetUri(asset)))
+    : await Skia.Data.fromURI(assetUri(asset));
   return Skia.Typeface.MakeFreeTypeFaceFromData(data);
 }
 

@@ -20,7 +20,9 @@ export function prefetchFontBytes(asset: FontAsset): Promise<ArrayBuffer> {
   return bytes;
 }
 
-/** The bytes of a file asked for early, or undefined when nobody did. */
-export function prefetchedFontBytes(asset: FontAsset): Promise<ArrayBuffer> | undefined {
-  return fetched.get(asset);
+/** The bytes of a file asked for early, handed over once (the typeface holds them then), or undefined when nobody did. */
+export function takePrefetchedFontBytes(asset: FontAsset): Promise<ArrayBuffer> | undefined {
+  const bytes = fetched.get(asset);
+  fetched.delete(asset);
+  return bytes;
 }
