@@ -27,5 +27,5 @@ test.each([
   await expect(prefetchFontBytes('/b.ttf')).rejects.toThrow();
   await expect(prefetchFontBytes('/b.ttf')).resolves.toBe(bytes);
   expect(fetchMock).toHaveBeenCalledTimes(2);
-  takePrefetchedFontBytes('/b.ttf');
+  void takePrefetchedFontBytes('/b.ttf');
 });
