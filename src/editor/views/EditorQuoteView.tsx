@@ -329,7 +329,7 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
     <View style={outerStyle} onLayout={onLayout} testID={testID}>
       {CardCanvas && shown ? <CardCanvas backdrop={shown.backdrop} texts={shown.texts} width={shown.width} height={shown.height} /> : null}
       <View style={StyleSheet.absoluteFill} accessible role="img" accessibilityLabel={cardDescription(state)} />
-      {shown ? null : <CardLoading onQuoteTap={onQuoteTap} onAuthorTap={state.authorText === '' ? undefined : onAuthorTap} />}
+      {shown ? null : <CardLoading progress={!compact} onQuoteTap={onQuoteTap} onAuthorTap={state.authorText === '' ? undefined : onAuthorTap} />}
       {shown ? (
         <>
           <TextTapArea rect={shown.quote} label="Edit quote" onPress={onQuoteTap} tag={flights ? CARD_TEXT_TAGS.quote : undefined} />
@@ -355,8 +355,9 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
 /**
  * The card's place until it is first drawn: the loading sweep with the engine's download below it.
  * The texts can be opened meanwhile: the quote from the card's upper part, the author from its foot.
+ * The gallery's small cards show the sweep alone.
  */
-function CardLoading({ onQuoteTap, onAuthorTap }: { onQuoteTap?: () => void; onAuthorTap?: () => void }) {
+function CardLoading({ progress, onQuoteTap, onAuthorTap }: { progress: boolean; onQuoteTap?: () => void; onAuthorTap?: () => void }) {
   const fraction = useSyncExternalStore(subscribeSkiaProgress, skiaProgress);
   const percent = Math.round(fraction * 100);
   return (
@@ -366,18 +367,20 @@ function CardLoading({ onQuoteTap, onAuthorTap }: { onQuoteTap?: () => void; onA
       </View>
       {onQuoteTap ? <Pressable style={onAuthorTap ? styles.loadingQuote : StyleSheet.absoluteFill} role="button" accessibilityLabel="Edit quote" onPress={onQuoteTap} /> : null}
       {onAuthorTap ? <Pressable style={styles.loadingAuthor} role="button" accessibilityLabel="Edit author" onPress={onAuthorTap} /> : null}
-      <View
-        style={styles.loadingTrack}
-        pointerEvents="none"
-        role="progressbar"
-        accessibilityLabel="Loading the card"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={percent}
-        aria-valuetext={`${percent} %`}
-      >
-        <View style={[styles.loadingFill, { width: `${percent}%` }]} />
-      </View>
+      {progress ? (
+        <View
+          style={styles.loadingTrack}
+          pointerEvents="none"
+          role="progressbar"
+          accessibilityLabel="Loading the card"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+          aria-valuetext={`${percent} %`}
+        >
+          <View style={[styles.loadingFill, { width: `${percent}%` }]} />
+        </View>
+      ) : null}
     </View>
   );
 }
