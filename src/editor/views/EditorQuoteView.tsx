@@ -325,19 +325,23 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
   const preparing = usePreparingPicture(cubit, state, settled && !!scene);
 
   const CardCanvas = loaded?.CardCanvas;
+  // Until the card is first drawn its texts can be opened all the same (the text pages need no
+  // engine): from the card's upper part and its foot. The same tap areas then move to the texts,
+  // so a press or the focus on one is kept.
+  const areas = shown ?? (box && onQuoteTap ? loadingAreas(box, state.authorText !== '' && !!onAuthorTap) : undefined);
   return (
     <View style={outerStyle} onLayout={onLayout} testID={testID}>
       {CardCanvas && shown ? <CardCanvas backdrop={shown.backdrop} texts={shown.texts} width={shown.width} height={shown.height} /> : null}
       <View style={StyleSheet.absoluteFill} accessible role="img" accessibilityLabel={cardDescription(state)} />
-      {shown ? null : <CardLoading progress={!compact} onQuoteTap={onQuoteTap} onAuthorTap={state.authorText === '' ? undefined : onAuthorTap} />}
-      {shown ? (
+      {shown ? null : <CardLoading progress={!compact} />}
+      {areas ? (
         <>
-          <TextTapArea rect={shown.quote} label="Edit quote" onPress={onQuoteTap} tag={flights ? CARD_TEXT_TAGS.quote : undefined} />
-          {shown.author ? (
-            <TextTapArea rect={shown.author} label="Edit author" onPress={onAuthorTap} tag={flights ? CARD_TEXT_TAGS.author : undefined} />
+          <TextTapArea rect={areas.quote} label="Edit quote" onPress={onQuoteTap} tag={flights ? CARD_TEXT_TAGS.quote : undefined} flying={!!shown} />
+          {areas.author ? (
+            <TextTapArea rect={areas.author} label="Edit author" onPress={onAuthorTap} tag={flights ? CARD_TEXT_TAGS.author : undefined} flying={!!shown} />
           ) : null}
-          {shown.credit ? (
-            <TextTapArea rect={shown.credit} label="Edit credit" onPress={onCreditTap} tag={flights ? CARD_TEXT_TAGS.credit : undefined} />
+          {areas.credit ? (
+            <TextTapArea rect={areas.credit} label="Edit credit" onPress={onCreditTap} tag={flights ? CARD_TEXT_TAGS.credit : undefined} flying={!!shown} />
           ) : null}
         </>
       ) : null}
@@ -352,25 +356,18 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
   );
 }
 
-/**
- * The card's place until it is first drawn: the loading sweep with the engine's download below it.
- * The texts can be opened meanwhile: the quote from the card's upper part, the author from its foot.
- * The gallery's small cards show the sweep alone.
- */
-function CardLoading({ progress, onQuoteTap, onAuthorTap }: { progress: boolean; onQuoteTap?: () => void; onAuthorTap?: () => void }) {
+/** The card's place until it is first drawn: the loading sweep with the engine's download below it (the gallery's small cards show the sweep alone). */
+function CardLoading({ progress }: { progress: boolean }) {
   const fraction = useSyncExternalStore(subscribeSkiaProgress, skiaProgress);
   const percent = Math.round(fraction * 100);
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <View style={StyleSheet.absoluteFill} aria-hidden importantForAccessibility="no-hide-descendants">
         <CustomImagePlaceholder />
       </View>
-      {onQuoteTap ? <Pressable style={onAuthorTap ? styles.loadingQuote : StyleSheet.absoluteFill} role="button" accessibilityLabel="Edit quote" onPress={onQuoteTap} /> : null}
-      {onAuthorTap ? <Pressable style={styles.loadingAuthor} role="button" accessibilityLabel="Edit author" onPress={onAuthorTap} /> : null}
       {progress ? (
         <View
           style={styles.loadingTrack}
-          pointerEvents="none"
           role="progressbar"
           accessibilityLabel="Loading the card"
           aria-valuemin={0}
@@ -383,6 +380,16 @@ function CardLoading({ progress, onQuoteTap, onAuthorTap }: { progress: boolean;
       ) : null}
     </View>
   );
+}
+
+/** The tap areas of a card not drawn yet: the quote over its upper 70 %, the author over the rest. */
+function loadingAreas(box: { width: number; height: number }, author: boolean): { quote: Rect; author: Rect | undefined; credit: undefined } {
+  const split = Math.round(box.height * 0.7);
+  return {
+    quote: { x: 0, y: 0, width: box.width, height: author ? split : box.height, animating: false },
+    author: author ? { x: 0, y: split, width: box.width, height: box.height - split, animating: false } : undefined,
+    credit: undefined,
+  };
 }
 
 /** The highlight of a pressed text, as the toolkit's ink shows it. */
@@ -418,12 +425,14 @@ interface TextTapAreaProps {
   label: string;
   onPress: (() => void) | undefined;
   tag?: string;
+  /** False while the card is not drawn: there is nothing to fly yet. */
+  flying?: boolean;
 }
 
 const sameRect = (a: Rect, b: Rect) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height && a.animating === b.animating;
 
 /** A text's area renders again only when its place or its action changes, not for each new scene. */
-const TextTapArea = memo(function TextTapArea({ rect, label, onPress, tag }: TextTapAreaProps) {
+const TextTapArea = memo(function TextTapArea({ rect, label, onPress, tag, flying = true }: TextTapAreaProps) {
   // A typing text takes the tap and does nothing with it.
   const action = rect.animating ? undefined : onPress;
   const area = useRef<View>(null);
@@ -443,19 +452,18 @@ const TextTapArea = memo(function TextTapArea({ rect, label, onPress, tag }: Tex
   return (
     <SharedElement
       tag={tag}
+      enabled={flying}
       style={[styles.tap, box]}
       snapshot={Platform.OS === 'web' ? () => snapshotOf((area.current as unknown as HTMLElement | null)?.parentElement ?? null, rect) : undefined}
     >
       {pressable}
     </SharedElement>
   );
-}, (a, b) => a.label === b.label && a.onPress === b.onPress && a.tag === b.tag && sameRect(a.rect, b.rect));
+}, (a, b) => a.label === b.label && a.onPress === b.onPress && a.tag === b.tag && a.flying === b.flying && sameRect(a.rect, b.rect));
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF' },
   tap: { position: 'absolute' },
-  loadingQuote: { position: 'absolute', left: 0, right: 0, top: 0, height: '70%' },
-  loadingAuthor: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '30%' },
   loadingTrack: { position: 'absolute', left: 24, right: 24, bottom: 24, height: 4, borderRadius: 2, backgroundColor: 'rgba(158, 158, 158, 0.25)', overflow: 'hidden' },
   loadingFill: { height: 4, backgroundColor: '#FF9D2E' },
   preparing: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
