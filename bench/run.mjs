@@ -5,7 +5,7 @@
 import { ensureBenchBuild } from './lib/site.mjs';
 
 /** The parts, in order; BENCH_SKIP names those to leave out. */
-const PARTS = ['startup', 'card', 'caps', 'slider', 'png', 'gif', 'video'];
+const PARTS = ['startup', 'firstVisit', 'card', 'caps', 'slider', 'png', 'gif', 'video'];
 
 async function main() {
   const args = process.argv.slice(2);
@@ -23,6 +23,7 @@ async function main() {
   const failed = [];
   const parts = {
     startup: async () => (results.startup = await (await import('./startup.mjs')).runStartupBench(dist)),
+    firstVisit: async () => (results.firstVisit = await (await import('./firstVisit.mjs')).runFirstVisitBench(dist)),
     card: async () => (results.card = await (await import('./cardDraw.mjs')).runCardBench()),
     caps: async () => (results.caps = await (await import('./textCaps.mjs')).runTextCapsBench()),
     slider: async () => (results.slider = await (await import('./slider.mjs')).runSliderBench()),
@@ -50,8 +51,9 @@ async function main() {
 }
 
 /** The targets side by side with the figures measured against them. */
-async function printTargets({ startup, card, caps, slider, png, gif, video }) {
+async function printTargets({ startup, firstVisit, card, caps, slider, png, gif, video }) {
   const rows = startup ? (await import('./startup.mjs')).startupTargetRows(startup) : [];
+  if (firstVisit) rows.push(...(await import('./firstVisit.mjs')).firstVisitTargetRows(firstVisit));
   const mark = (ok) => (ok ? 'ok' : 'MISSED');
   for (const c of png?.cases ?? []) {
     // A case of a network size names it; the screen's own size is the card alone, as before.

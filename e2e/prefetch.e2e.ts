@@ -47,7 +47,7 @@ test('nothing of the editor or its engine is fetched before the first paint; all
   expect(paint).toBeGreaterThan(0);
   const all = await fetches(page);
   const startOf = (pattern: RegExp) => all.find((entry) => pattern.test(entry.path))?.start;
-  for (const pattern of [/\/canvaskit\.wasm$/, /\/lateParts-[0-9a-f]+\.js$/, /\/cardEngine-[0-9a-f]+\.js$/, /\/LoadSkiaWeb-[0-9a-f]+\.js$/]) {
+  for (const pattern of [/\/canvaskit\.wasm$/, /\/lateParts-[0-9a-f]+\.js$/, /\/cardEngine-[0-9a-f]+\.js$/, /\/canvaskit-[0-9a-f]+\.js$/]) {
     const start = startOf(pattern);
     expect(start, `${pattern} fetched`).toBeDefined();
     expect(start!, `${pattern} after the first paint`).toBeGreaterThan(paint);

@@ -1,16 +1,20 @@
 // Skia's Jest environment, with one repair: CanvasKit tells colour arrays apart with instanceof
 // against its own realm, which arrays made inside the test sandbox fail. Gradient colours and text
 // shadows are copied into this realm before CanvasKit sees them.
-import SkiaEnvironment from '@shopify/react-native-skia/jestEnv.js';
+// The build is the one the web app serves (canvaskit-wasm's lean build, without the Skottie
+// player), so these tests prove that it draws everything the card needs.
+import CanvasKitInit from 'canvaskit-wasm/bin/canvaskit.js';
+import { TestEnvironment } from 'jest-environment-node';
 
 const COLOUR_ARGUMENT = { MakeLinearGradient: 2, MakeRadialGradient: 2, MakeSweepGradient: 2, MakeTwoPointConicalGradient: 4 };
 
 const colourList = (colours) => Array.from(colours, (colour) => Float32Array.from(colour));
 
-export default class PixelEnvironment extends SkiaEnvironment {
+export default class PixelEnvironment extends TestEnvironment {
   async setup() {
     await super.setup();
-    const canvasKit = this.global.CanvasKit;
+    const canvasKit = await CanvasKitInit({});
+    this.global.CanvasKit = canvasKit;
     const shader = canvasKit.Shader;
     for (const [name, index] of Object.entries(COLOUR_ARGUMENT)) {
       const original = shader[name];

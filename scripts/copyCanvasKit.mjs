@@ -1,6 +1,8 @@
 // Copies the installed CanvasKit WebAssembly into public/, which the web export serves from the site
 // root (/canvaskit.wasm). Run before every web export, so the file always matches the installed
 // canvaskit-wasm and its JavaScript half; public/canvaskit.wasm itself is not kept in git.
+// It is the lean build (bin/), without the Skottie player of bin/full/: the app imports the lean
+// build's JavaScript itself (src/platform/skiaLoading.web.ts), and the card needs nothing more.
 import { copyFileSync, mkdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -8,9 +10,8 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(ROOT, 'package.json'));
-// canvaskit-wasm comes with Skia; resolve it from there, as npm may nest it.
-const skiaDir = path.dirname(require.resolve('@shopify/react-native-skia/package.json'));
-const source = createRequire(path.join(skiaDir, 'package.json')).resolve('canvaskit-wasm/bin/full/canvaskit.wasm');
+// The same package the app's import resolves to.
+const source = path.join(path.dirname(require.resolve('canvaskit-wasm/package.json')), 'bin', 'canvaskit.wasm');
 const target = path.join(ROOT, 'public', 'canvaskit.wasm');
 
 mkdirSync(path.dirname(target), { recursive: true });

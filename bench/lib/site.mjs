@@ -6,6 +6,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
@@ -70,6 +71,9 @@ export function ensureBenchBuild({ force = false } = {}) {
   for (const [command, args, env] of [
     ['node', ['scripts/copyCanvasKit.mjs'], {}],
     ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'], { EXPO_PUBLIC_DIAGNOSTICS: '1' }],
+    // The offline worker and the compressed copies, as the build for users has them.
+    ['node', ['scripts/buildServiceWorker.mjs', 'dist-bench'], {}],
+    ['node', ['scripts/compressStatic.mjs', 'dist-bench'], {}],
   ]) {
     const result = spawnSync(command, args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
     if (result.error) throw result.error;
@@ -103,11 +107,28 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
+const compressedCache = new Map();
+
+/**
+ * The file brotli-compressed, as a host serving the export's pre-compressed copies sends it: the
+ * `.br` copy beside it when there is one, else compressed once here and kept.
+ */
+async function brotliOf(file, body) {
+  if (!compressedCache.has(file)) {
+    const copy = await readFile(`${file}.br`).catch(() => null);
+    compressedCache.set(file, copy ?? brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } }));
+  }
+  return compressedCache.get(file);
+}
+
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|wasm|ttf|otf|svg|txt)$/;
+
 /**
  * Serves the export on 127.0.0.1 (routes fall back to index.html). `routes` maps a path to a
  * handler `(request, body) => { type, body } | undefined` for the benchmarks' own addresses.
+ * With `compress`, files are sent brotli-compressed to a browser that accepts it.
  */
-export async function serveSite(root, routes = {}) {
+export async function serveSite(root, routes = {}, { compress = false } = {}) {
   const server = createServer(async (request, response) => {
     try {
       const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
@@ -130,10 +151,18 @@ export async function serveSite(root, routes = {}) {
         if (path.extname(urlPath)) return void response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
         file = path.join(root, 'index.html');
       }
-      const body = await readFile(file);
-      response
-        .writeHead(200, { 'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream', 'cache-control': 'no-store' })
-        .end(request.method === 'HEAD' ? undefined : body);
+      let body = await readFile(file);
+      const headers = { 'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream', 'cache-control': 'no-store' };
+      if (compress && COMPRESSIBLE.test(file) && /\bbr\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+        const br = await brotliOf(file, body);
+        if (br.length < body.length) {
+          body = br;
+          headers['content-encoding'] = 'br';
+          headers.vary = 'accept-encoding';
+        }
+      }
+      headers['content-length'] = body.length;
+      response.writeHead(200, headers).end(request.method === 'HEAD' ? undefined : body);
     } catch (error) {
       response.writeHead(500, { 'content-type': 'text/plain' }).end(String(error));
     }

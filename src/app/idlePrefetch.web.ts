@@ -1,6 +1,7 @@
 import { firstScreenShown } from '../common/firstScreen';
 import { config } from '../config/config';
 import { devLog, errorText } from '../config/devLog';
+import { precompileSkia } from '../platform/skiaLoading';
 import type { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import { preloadDeferredParts } from './deferredParts';
 
@@ -52,6 +53,8 @@ async function prefetch(prefes: CustomPrefes): Promise<void> {
 export function startIdlePrefetch(prefes: CustomPrefes): void {
   if (started) return;
   started = true;
+  // Costs no download on a page the offline worker controls (and does nothing on others).
+  precompileSkia();
   prefetch(prefes).then(
     () => {
       // The browser tests and the benchmark wait for this before they cut the network or tap.

@@ -1,5 +1,5 @@
-// Everything of the card that needs the drawing engine, loaded as one piece once the engine is
-// ready (on the web it is its own chunk, fetched after CanvasKit).
+// Everything of the card that needs the drawing engine, loaded as one piece (on the web it is its
+// own chunk, fetched beside CanvasKit; nothing in it may draw while its modules are evaluated).
 export { cardFontRegistry } from '../common/fonts/cardFonts';
 export { CardCanvas } from './CardCanvas';
 export { ParagraphCache, disposeCardLayout, layoutCard } from './cardLayout';

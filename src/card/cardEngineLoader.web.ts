@@ -1,5 +1,5 @@
 // A dynamic import is split into its own chunk by the web export: the Skia half of the card is
-// fetched only when a card is first shown, after CanvasKit.
+// fetched only when a card is first needed, beside CanvasKit (see src/platform/skiaLoading.web.ts).
 export type CardEngine = typeof import('./cardEngine');
 
 export function importCardEngine(): Promise<CardEngine> {

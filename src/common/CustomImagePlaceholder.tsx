@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 const BASE = 'rgba(158, 158, 158, 0.1)';
 const CLEAR = 'rgba(158, 158, 158, 0)';
@@ -9,18 +8,24 @@ const CLEAR = 'rgba(158, 158, 158, 0)';
 const HIGHLIGHT_OVER_BASE = 'rgba(158, 158, 158, 0.222)';
 const SWEEP_MS = 1500;
 
-/** Shown while a network picture loads: a white box with a light sweep from left to right. */
+/**
+ * Shown while a network picture loads: a white box with a light sweep from left to right. The
+ * toolkit's own Animated drives it, so the editor's card can show it while it loads without
+ * bringing the animation library along with the first screen's code.
+ */
 export function CustomImagePlaceholder() {
   const [width, setWidth] = useState(0);
-  const sweep = useSharedValue(0);
+  const [sweep] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    sweep.value = withRepeat(withTiming(1, { duration: SWEEP_MS, easing: Easing.linear }), -1, false);
+    const loop = Animated.loop(
+      Animated.timing(sweep, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+    );
+    loop.start();
+    return () => loop.stop();
   }, [sweep]);
 
-  const band = useAnimatedStyle(() => ({
-    transform: [{ translateX: (sweep.value * 2 - 1) * width }],
-  }));
+  const band = { transform: [{ translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] }) }] };
 
   return (
     <View

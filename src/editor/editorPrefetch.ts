@@ -1,4 +1,6 @@
 import { cardFaces } from '../card/cardStyle';
+import { cardFontAssets } from '../common/fonts/cardFontFiles';
+import { prefetchFontBytes } from '../common/fonts/fontBytes';
 import { parseJson } from '../data/jsonReader';
 import type { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import { AUTHOR_PLACEHOLDER, QUOTE_PLACEHOLDER } from './cubits/EditorCubit';
@@ -26,7 +28,11 @@ export function nextEditorCards(prefes: CustomPrefes): EditorState[] {
 
 /** Loads the drawing engine, the card's half of the code and the faces of the next cards. */
 export async function prefetchEditorCard(prefes: CustomPrefes): Promise<void> {
+  const cards = nextEditorCards(prefes);
+  // All at once: the fonts' files need no engine until they are made into typefaces.
+  const files = new Set(cards.flatMap((state) => cardFontAssets(cardFaces(state))));
+  for (const asset of files) prefetchFontBytes(asset).catch(() => undefined);
   const engine = await loadCardEngine();
   const registry = engine.cardFontRegistry();
-  await Promise.all(nextEditorCards(prefes).map((state) => registry.ensure(cardFaces(state))));
+  await Promise.all(cards.map((state) => registry.ensure(cardFaces(state))));
 }

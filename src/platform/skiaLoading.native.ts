@@ -3,3 +3,13 @@
 export function whenSkiaReady(): Promise<void> {
   return Promise.resolve();
 }
+
+export function skiaProgress(): number {
+  return 1;
+}
+
+export function subscribeSkiaProgress(_listener: () => void): () => void {
+  return () => undefined;
+}
+
+export function precompileSkia(): void {}

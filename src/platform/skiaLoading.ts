@@ -1,2 +1,2 @@
 // Type-checking entry; Metro picks skiaLoading.native.ts or skiaLoading.web.ts.
-export { whenSkiaReady } from './skiaLoading.native';
+export { precompileSkia, skiaProgress, subscribeSkiaProgress, whenSkiaReady } from './skiaLoading.native';

@@ -3,31 +3,25 @@ import { Skia, type SkTypeface, type SkTypefaceFontProvider } from '@shopify/rea
 import { devLog, errorText } from '../../config/devLog';
 import { assetUri } from '../../platform/assetUri';
 import { createStore } from '../../state/createStore';
-import { CUSTOM_ICONS_FONT } from '../icons';
-import { FALLBACK_FONT_FILES, fallbackFamilies } from './fallbackFonts';
-import { DEFAULT_FONT_FAMILY, FONT_FILES, type FamilyFiles, type FontAsset } from './fontFiles';
+import { CARD_FONT_FILES, fontFileOf, withDefaultFace, type FontFace } from './cardFontFiles';
+import { fallbackFamilies } from './fallbackFonts';
+import { takePrefetchedFontBytes } from './fontBytes';
+import { DEFAULT_FONT_FAMILY, type FamilyFiles, type FontAsset } from './fontFiles';
 
-/** A family in one weight, as a text style asks for it. */
-export interface FontFace {
-  family: string;
-  weight: 400 | 700;
-}
+export { CARD_FONT_FILES, type FontFace } from './cardFontFiles';
 
 /** Reads one font file into a typeface; null when the file is no font. */
 export type TypefaceLoader = (asset: FontAsset) => Promise<SkTypeface | null>;
 
 /** The bundled file read through Skia's own loader, which fetches on the web and reads the bundle on the phones. */
 export async function loadBundledTypeface(asset: FontAsset): Promise<SkTypeface | null> {
-  const data = await Skia.Data.fromURI(assetUri(asset));
+  const early = takePrefetchedFontBytes(asset);
+  // A failed early fetch is tried again here.
+  const data = early
+    ? await early.then((bytes) => Skia.Data.fromBytes(new Uint8Array(bytes)), () => Skia.Data.fromURI(assetUri(asset)))
+    : await Skia.Data.fromURI(assetUri(asset));
   return Skia.Typeface.MakeFreeTypeFaceFromData(data);
 }
-
-/** The card's files: the catalogue, the default, the faces of other scripts, and the icon font the quill is drawn from. */
-export const CARD_FONT_FILES: Readonly<Record<string, FamilyFiles>> = {
-  ...FONT_FILES,
-  ...FALLBACK_FONT_FILES,
-  [CUSTOM_ICONS_FONT]: { regular: require('../../../assets/fonts/CustomIcons.ttf') },
-};
 
 /**
  * The card's font manager. Each file is read the first time a text needs its family (and weight);
@@ -93,14 +87,11 @@ export class CardFontRegistry {
   }
 
   private withFallback(faces: readonly FontFace[]): FontFace[] {
-    return [...faces, { family: DEFAULT_FONT_FAMILY, weight: 400 }];
+    return withDefaultFace(faces);
   }
 
-  /** A family without its own bold face is drawn bold from its regular one. */
   private fileOf(face: FontFace): FontAsset | undefined {
-    const files = Object.prototype.hasOwnProperty.call(this.files, face.family) ? this.files[face.family] : undefined;
-    if (!files) return undefined;
-    return face.weight === 700 ? (files.bold ?? files.regular) : files.regular;
+    return fontFileOf(this.files, face);
   }
 
   private async register(family: string, asset: FontAsset): Promise<void> {

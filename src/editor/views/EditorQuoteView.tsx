@@ -6,7 +6,10 @@ import type { SkImage, SkPicture } from '@shopify/react-native-skia';
 import { CustomShadow, cssBoxShadow } from '../../common/CustomShadow';
 import { devLog, errorText } from '../../config/devLog';
 import { reportUncaughtError } from '../../platform/errorRoute';
-import { whenSkiaReady } from '../../platform/skiaLoading';
+import { CustomImagePlaceholder } from '../../common/CustomImagePlaceholder';
+import { cardFontAssets } from '../../common/fonts/cardFontFiles';
+import { prefetchFontBytes } from '../../common/fonts/fontBytes';
+import { skiaProgress, subscribeSkiaProgress, whenSkiaReady } from '../../platform/skiaLoading';
 import type { EditorCubit } from '../cubits/EditorCubit';
 import { BackgroundImageType, QuoteSize } from '../cubits/editorEnums';
 import type { EditorState } from '../cubits/EditorState';
@@ -48,9 +51,10 @@ let engineLoad: Promise<CardEngine> | undefined;
 
 /** The engine-bound half of the card, loaded once the drawing engine is ready. */
 export function loadCardEngine(): Promise<CardEngine> {
-  engineLoad ??= whenSkiaReady()
-    .then(importCardEngine)
-    .then((loaded) => (engine = loaded))
+  // Both halves download together (the engine is asked for first: the card's code may then be
+  // evaluated before the engine is there).
+  engineLoad ??= Promise.all([whenSkiaReady(), importCardEngine()])
+    .then(([, loaded]) => (engine = loaded))
     .catch((error: unknown) => {
       engineLoad = undefined;
       throw error;
@@ -58,8 +62,13 @@ export function loadCardEngine(): Promise<CardEngine> {
   return engineLoad;
 }
 
-function useCardEngine(): CardEngine | undefined {
+function useCardEngine(state: EditorState): CardEngine | undefined {
   const [loaded, setLoaded] = useState(engine);
+  const faces = useMemo(() => cardFaces(state), [state]);
+  useEffect(() => {
+    // On the web the card's fonts download beside the engine, not after it.
+    if (!loaded && Platform.OS === 'web') for (const asset of cardFontAssets(faces)) prefetchFontBytes(asset).catch(() => undefined);
+  }, [loaded, faces]);
   useEffect(() => {
     if (loaded) return;
     let live = true;
@@ -255,7 +264,7 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
   const [paragraphs] = useState(() => new ParagraphsHolder());
   useEffect(() => () => paragraphs.dispose(), [paragraphs]);
   const [box, setBox] = useState<{ width: number; height: number } | undefined>();
-  const loaded = useCardEngine();
+  const loaded = useCardEngine(state);
   // The gallery's compact cards take no part in flights.
   const flights = !compact;
   const progress = useCardTyping(state, cubit);
@@ -316,18 +325,23 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
   const preparing = usePreparingPicture(cubit, state, settled && !!scene);
 
   const CardCanvas = loaded?.CardCanvas;
+  // Until the card is first drawn its texts can be opened all the same (the text pages need no
+  // engine): from the card's upper part and its foot. The same tap areas then move to the texts,
+  // so a press or the focus on one is kept.
+  const areas = shown ?? (box && onQuoteTap ? loadingAreas(box, state.authorText !== '' && !!onAuthorTap) : undefined);
   return (
     <View style={outerStyle} onLayout={onLayout} testID={testID}>
       {CardCanvas && shown ? <CardCanvas backdrop={shown.backdrop} texts={shown.texts} width={shown.width} height={shown.height} /> : null}
       <View style={StyleSheet.absoluteFill} accessible role="img" accessibilityLabel={cardDescription(state)} />
-      {shown ? (
+      {shown ? null : <CardLoading progress={!compact} />}
+      {areas ? (
         <>
-          <TextTapArea rect={shown.quote} label="Edit quote" onPress={onQuoteTap} tag={flights ? CARD_TEXT_TAGS.quote : undefined} />
-          {shown.author ? (
-            <TextTapArea rect={shown.author} label="Edit author" onPress={onAuthorTap} tag={flights ? CARD_TEXT_TAGS.author : undefined} />
+          <TextTapArea rect={areas.quote} label="Edit quote" onPress={onQuoteTap} tag={flights ? CARD_TEXT_TAGS.quote : undefined} flying={!!shown} />
+          {areas.author ? (
+            <TextTapArea rect={areas.author} label="Edit author" onPress={onAuthorTap} tag={flights ? CARD_TEXT_TAGS.author : undefined} flying={!!shown} />
           ) : null}
-          {shown.credit ? (
-            <TextTapArea rect={shown.credit} label="Edit credit" onPress={onCreditTap} tag={flights ? CARD_TEXT_TAGS.credit : undefined} />
+          {areas.credit ? (
+            <TextTapArea rect={areas.credit} label="Edit credit" onPress={onCreditTap} tag={flights ? CARD_TEXT_TAGS.credit : undefined} flying={!!shown} />
           ) : null}
         </>
       ) : null}
@@ -340,6 +354,42 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
       ) : null}
     </View>
   );
+}
+
+/** The card's place until it is first drawn: the loading sweep with the engine's download below it (the gallery's small cards show the sweep alone). */
+function CardLoading({ progress }: { progress: boolean }) {
+  const fraction = useSyncExternalStore(subscribeSkiaProgress, skiaProgress);
+  const percent = Math.round(fraction * 100);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <View style={StyleSheet.absoluteFill} aria-hidden importantForAccessibility="no-hide-descendants">
+        <CustomImagePlaceholder />
+      </View>
+      {progress ? (
+        <View
+          style={styles.loadingTrack}
+          role="progressbar"
+          accessibilityLabel="Loading the card"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+          aria-valuetext={`${percent} %`}
+        >
+          <View style={[styles.loadingFill, { width: `${percent}%` }]} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The tap areas of a card not drawn yet: the quote over its upper 70 %, the author over the rest. */
+function loadingAreas(box: { width: number; height: number }, author: boolean): { quote: Rect; author: Rect | undefined; credit: undefined } {
+  const split = Math.round(box.height * 0.7);
+  return {
+    quote: { x: 0, y: 0, width: box.width, height: author ? split : box.height, animating: false },
+    author: author ? { x: 0, y: split, width: box.width, height: box.height - split, animating: false } : undefined,
+    credit: undefined,
+  };
 }
 
 /** The highlight of a pressed text, as the toolkit's ink shows it. */
@@ -375,12 +425,14 @@ interface TextTapAreaProps {
   label: string;
   onPress: (() => void) | undefined;
   tag?: string;
+  /** False while the card is not drawn: there is nothing to fly yet. */
+  flying?: boolean;
 }
 
 const sameRect = (a: Rect, b: Rect) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height && a.animating === b.animating;
 
 /** A text's area renders again only when its place or its action changes, not for each new scene. */
-const TextTapArea = memo(function TextTapArea({ rect, label, onPress, tag }: TextTapAreaProps) {
+const TextTapArea = memo(function TextTapArea({ rect, label, onPress, tag, flying = true }: TextTapAreaProps) {
   // A typing text takes the tap and does nothing with it.
   const action = rect.animating ? undefined : onPress;
   const area = useRef<View>(null);
@@ -400,17 +452,20 @@ const TextTapArea = memo(function TextTapArea({ rect, label, onPress, tag }: Tex
   return (
     <SharedElement
       tag={tag}
+      enabled={flying}
       style={[styles.tap, box]}
       snapshot={Platform.OS === 'web' ? () => snapshotOf((area.current as unknown as HTMLElement | null)?.parentElement ?? null, rect) : undefined}
     >
       {pressable}
     </SharedElement>
   );
-}, (a, b) => a.label === b.label && a.onPress === b.onPress && a.tag === b.tag && sameRect(a.rect, b.rect));
+}, (a, b) => a.label === b.label && a.onPress === b.onPress && a.tag === b.tag && a.flying === b.flying && sameRect(a.rect, b.rect));
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF' },
   tap: { position: 'absolute' },
+  loadingTrack: { position: 'absolute', left: 24, right: 24, bottom: 24, height: 4, borderRadius: 2, backgroundColor: 'rgba(158, 158, 158, 0.25)', overflow: 'hidden' },
+  loadingFill: { height: 4, backgroundColor: '#FF9D2E' },
   preparing: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   // A light disc under the dark spinner, so it shows on a dark photo as on a light card.
   spinnerDisc: { width: 48, height: 48, borderRadius: 24, backgroundColor: 'rgba(255, 255, 255, 0.9)', alignItems: 'center', justifyContent: 'center' },
