@@ -69,7 +69,7 @@ test('the editor opens while the engine downloads: sweep and progress in the car
   // "Save" waits for the engine with the busy indicator in the done icon's place.
   await page.getByRole('button', { name: 'Save or share' }).click();
   const download = page.waitForEvent('download', { timeout: 30_000 });
-  await page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByRole('progressbar', { name: 'Preparing the card' })).toBeVisible();
   await expect(progress).toBeVisible();
 
