@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type AppPage } from './harness/fixtures';
-import { cardDescription } from './harness/editorCard';
+import { cardDescription, darkCardPixels } from './harness/editorCard';
 import { centredQuote, quotesOf } from './harness/quotes';
 
 // A first visit on a slow network: the engine's WebAssembly is held back by the test until it
@@ -19,20 +19,6 @@ async function holdEngine(page: Page): Promise<{ release: () => void; asked: () 
     await route.continue();
   });
   return { release, asked: () => asked };
-}
-
-/** Dark (text) pixels on the card's canvases: none until the card is drawn with its font. */
-function darkCardPixels(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    let dark = 0;
-    for (const canvas of document.querySelectorAll<HTMLCanvasElement>('[data-testid="editor-card"] canvas')) {
-      if (canvas.width === 0 || canvas.height === 0) continue;
-      const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
-      if (!data) continue;
-      for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 200 && data[i] < 80 && data[i + 1] < 80 && data[i + 2] < 80) dark++;
-    }
-    return dark;
-  });
 }
 
 async function createQuoteAtFirstCard(app: AppPage): Promise<void> {

@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { SCREENSHOT_DIR, expect, test, type AppPage } from './harness/fixtures';
-import { cardField } from './harness/editorCard';
+import { SCREENSHOT_DIR, expect, test } from './harness/fixtures';
+import { cardField, openNewCard, setQuote } from './harness/editorCard';
 import { restingBox } from './harness/sliders';
 
 // Colour emoji on the card and in its saved PNG, and long quotes that fit their card without
@@ -25,20 +25,6 @@ const EMOJI_QUOTE = 'Be the light 🌟🙏🏽👨‍👩‍👧';
 const LONG_QUOTE = 'Whatever you are, be a good one, and let the light you carry reach the people near you. '.repeat(7).slice(0, 600);
 
 const card = (page: Page) => page.getByTestId('editor-card');
-
-async function openNewCard(app: AppPage) {
-  await app.open('/');
-  await app.page.getByRole('button', { name: 'Create quote' }).click();
-  await expect(app.page.getByRole('heading', { name: 'EDIT QUOTE' })).toBeVisible();
-  await expect.poll(() => card(app.page).locator('canvas').count()).toBeGreaterThan(0);
-}
-
-async function setQuote(page: Page, text: string) {
-  await page.getByRole('button', { name: 'Edit quote' }).click();
-  await page.getByLabel('Quote text').fill(text);
-  await page.getByRole('button', { name: 'Done' }).click();
-  await expect.poll(() => cardField(page, 'quoteText')).toBe(text);
-}
 
 async function makeStory(page: Page) {
   await page.getByTestId('option-bar').getByRole('button', { name: 'Card size', exact: true }).click();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type AppPage } from './harness/fixtures';
 import { centredQuote, quotesOf } from './harness/quotes';
+import { darkCardPixels } from './harness/editorCard';
 
 // The service worker would answer from its cache once the network is cut: these tests are about
 // what the page itself has fetched.
@@ -19,20 +20,6 @@ function fetches(page: Page): Promise<{ path: string; start: number }[]> {
   return page.evaluate(() =>
     performance.getEntriesByType('resource').map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime })),
   );
-}
-
-/** How many of the card's canvas pixels are dark (text): none until the card is drawn with its font. */
-function darkCardPixels(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    let dark = 0;
-    for (const canvas of document.querySelectorAll<HTMLCanvasElement>('[data-testid="editor-card"] canvas')) {
-      if (canvas.width === 0 || canvas.height === 0) continue;
-      const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
-      if (!data) continue;
-      for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 200 && data[i] < 80 && data[i + 1] < 80 && data[i + 2] < 80) dark++;
-    }
-    return dark;
-  });
 }
 
 async function firstCardShown(app: AppPage): Promise<void> {

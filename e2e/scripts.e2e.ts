@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { SCREENSHOT_DIR, expect, test, type AppPage } from './harness/fixtures';
-import { cardField, openEditorOnFirstQuote } from './harness/editorCard';
+import { SCREENSHOT_DIR, expect, test } from './harness/fixtures';
+import { openEditorOnFirstQuote, openNewCard, setQuote } from './harness/editorCard';
 
 // Texts in scripts the catalogue's Latin families lack, drawn through the card's fallback faces on
 // the screen and in the saved PNG; a Latin-only card fetches none of those faces.
@@ -33,20 +33,6 @@ function watchFontFiles(page: Page): string[] {
 }
 
 const fallbackFiles = (files: string[]) => files.filter((file) => FALLBACK_FILE.test(file));
-
-async function openNewCard(app: AppPage) {
-  await app.open('/');
-  await app.page.getByRole('button', { name: 'Create quote' }).click();
-  await expect(app.page.getByRole('heading', { name: 'EDIT QUOTE' })).toBeVisible();
-  await expect.poll(() => card(app.page).locator('canvas').count()).toBeGreaterThan(0);
-}
-
-async function setQuote(page: Page, text: string) {
-  await page.getByRole('button', { name: 'Edit quote' }).click();
-  await page.getByLabel('Quote text').fill(text);
-  await page.getByRole('button', { name: 'Done' }).click();
-  await expect.poll(() => cardField(page, 'quoteText')).toBe(text);
-}
 
 /** The quote's box inside the card, in CSS pixels. */
 async function quoteRect(page: Page): Promise<Rect> {

@@ -33,3 +33,33 @@ export async function openEditorOnFirstQuote(app: AppPage): Promise<void> {
   await app.page.getByRole('button', { name: first.quote, exact: true }).click();
   await expect.poll(() => app.page.getByTestId('editor-card').locator('canvas').count()).toBeGreaterThan(0);
 }
+
+/** How many of the card's canvas pixels are dark (text): none until the card is drawn with its font. */
+export function darkCardPixels(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let dark = 0;
+    for (const canvas of document.querySelectorAll<HTMLCanvasElement>('[data-testid="editor-card"] canvas')) {
+      if (canvas.width === 0 || canvas.height === 0) continue;
+      const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+      if (!data) continue;
+      for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 200 && data[i] < 80 && data[i + 1] < 80 && data[i + 2] < 80) dark++;
+    }
+    return dark;
+  });
+}
+
+/** "Create quote" on the home screen, waiting until the editor's card has its canvas. */
+export async function openNewCard(app: AppPage): Promise<void> {
+  await app.open('/');
+  await app.page.getByRole('button', { name: 'Create quote' }).click();
+  await expect(app.page.getByRole('heading', { name: 'EDIT QUOTE' })).toBeVisible();
+  await expect.poll(() => app.page.getByTestId('editor-card').locator('canvas').count()).toBeGreaterThan(0);
+}
+
+/** Types `text` on the quote page and comes back to the card with it. */
+export async function setQuote(page: Page, text: string): Promise<void> {
+  await page.getByRole('button', { name: 'Edit quote' }).click();
+  await page.getByLabel('Quote text').fill(text);
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect.poll(() => cardField(page, 'quoteText')).toBe(text);
+}
