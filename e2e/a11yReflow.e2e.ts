@@ -88,9 +88,6 @@ for (const viewport of VIEWPORTS) {
     test.use({ viewport });
     for (const place of PLACES) {
       test(`the ${place.name} fits or scrolls, with every control reachable and no text over another`, async ({ app, page }) => {
-        // The editor's card keeps the width less 40 as its side in whatever height is left, so on a
-        // zoomed screen its author and credit lines are drawn over each other (and their tap areas).
-        test.fixme(place.name === 'editor' && viewport.width < 300, 'the editor card at 200 % zoom');
         await place.setUp?.(page);
         await app.open(place.path);
         await place.open?.(page);
