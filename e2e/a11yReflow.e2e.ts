@@ -11,12 +11,20 @@ const VIEWPORTS = [
   { width: 320, height: 568 },
 ];
 
+/** Texts known to be cut short at a width, by place: each its screen's own to mend. */
+const KNOWN_CUTS: Record<string, string[]> = {
+  'home 195': ['Read quotes & affirmations'],
+  'settings 195': ['Follow Instagram'],
+};
+
 interface Layout {
   pageOverflow: number;
   /** Controls that cannot be brought inside the viewport, by name. */
   outOfReach: string[];
   /** Pairs of texts drawn over each other. */
   overlaps: string[];
+  /** Texts cut off by a box that does not scroll (or by the screen's edge), by their text. */
+  cut: string[];
 }
 
 /** Finds texts drawn over each other, then brings each control into view and checks it lies inside the viewport, uncovered. */
@@ -54,6 +62,27 @@ async function layout(page: Page): Promise<Layout> {
         .filter((rect) => rect.right > rect.left && rect.bottom > rect.top);
       return { name: element.textContent!.trim().slice(0, 30), rects, element };
     });
+    // A box that hides its overflow without scrolling cuts a text short, up to the first box that
+    // scrolls that way (which holds the rest of it); so does the screen's edge outside every sideways scroller.
+    const cut: string[] = [];
+    const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+    const cutOff = (element: HTMLElement, rect: DOMRect) => {
+      let [checkX, checkY] = [true, true];
+      for (let box: HTMLElement | null = element; box && (checkX || checkY); box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const clip = box.getBoundingClientRect();
+        if (checkX && scrolls(style.overflowX)) checkX = false;
+        if (checkY && scrolls(style.overflowY)) checkY = false;
+        if (checkY && style.overflowY !== 'visible' && (rect.top < clip.top - 1 || rect.bottom > clip.bottom + 1)) return true;
+      }
+      return checkX && (rect.left < -1 || rect.right > innerWidth + 1);
+    };
+    for (const { name, element } of boxes) {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      // The space that ends a wrapped line hangs past the edge on its own (a few pixels wide): it shows nothing.
+      if (Array.from(range.getClientRects()).some((rect) => rect.width > 6 && cutOff(element, rect))) cut.push(name);
+    }
     const overlaps: string[] = [];
     for (let i = 0; i < boxes.length; i++) {
       for (let j = i + 1; j < boxes.length; j++) {
@@ -72,6 +101,21 @@ async function layout(page: Page): Promise<Layout> {
     for (const control of controls) {
       control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
       await new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+      // A script may scroll a box that hides its overflow; a reader cannot: such a control is out of reach.
+      let unscrollable = false;
+      for (let box = control.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const movedX = box.scrollLeft !== 0 && (style.overflowX === 'hidden' || style.overflowX === 'clip');
+        const movedY = box.scrollTop !== 0 && (style.overflowY === 'hidden' || style.overflowY === 'clip');
+        if (!movedX && !movedY) continue;
+        unscrollable = true;
+        box.scrollLeft = movedX ? 0 : box.scrollLeft;
+        box.scrollTop = movedY ? 0 : box.scrollTop;
+      }
+      if (unscrollable) {
+        outOfReach.push(`${control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30)} behind a box that does not scroll`);
+        continue;
+      }
       const box = control.getBoundingClientRect();
       const inside = box.left >= -1 && box.top >= -1 && box.right <= innerWidth + 1 && box.bottom <= innerHeight + 1;
       // What is drawn at the control's middle must be the control (nothing lies over it).
@@ -79,7 +123,7 @@ async function layout(page: Page): Promise<Layout> {
       const onTop = hit !== null && (control === hit || control.contains(hit) || hit.contains(control));
       if (!inside || !onTop) outOfReach.push(`${control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30)} ${inside ? 'covered' : 'outside'} [${Math.round(box.left)},${Math.round(box.top)},${Math.round(box.right)},${Math.round(box.bottom)}]`);
     }
-    return { pageOverflow: document.documentElement.scrollWidth - innerWidth, outOfReach, overlaps };
+    return { pageOverflow: document.documentElement.scrollWidth - innerWidth, outOfReach, overlaps, cut };
   });
 }
 
@@ -97,7 +141,8 @@ for (const viewport of VIEWPORTS) {
         await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8000 });
         await app.screenshot(`reflow-${place.name.replace(/\W+/g, '-')}-${viewport.width}`);
         const found = await layout(page);
-        expect(found).toEqual({ pageOverflow: 0, outOfReach: [], overlaps: [] });
+        const known = KNOWN_CUTS[`${place.name} ${viewport.width}`] ?? [];
+        expect({ ...found, cut: found.cut.filter((text) => !known.includes(text)) }).toEqual({ pageOverflow: 0, outOfReach: [], overlaps: [], cut: [] });
       });
     }
   });
