@@ -32,10 +32,10 @@ export function PageAppBar({
   // its own below the buttons. The title's box says which: in the row it is as wide as the room
   // left when cut short; on its own row, as wide as its text.
   const [barWidth, setBarWidth] = useState(0);
-  const [titleWidth, setTitleWidth] = useState(0);
+  const [titleWidth, setTitleWidth] = useState<number>();
   const [ownRow, setOwnRow] = useState(false);
   const room = barWidth - Math.max(SIDE_MIN, leadingWidth) - Math.max(SIDE_MIN, trailingWidth);
-  const wantsOwnRow = !!title && barWidth > 0 && titleWidth > 0 && titleWidth >= room - 0.5;
+  const wantsOwnRow = !!title && barWidth > 0 && titleWidth !== undefined && titleWidth >= room - 0.5;
   if (wantsOwnRow !== ownRow) setOwnRow(wantsOwnRow);
   // The screen's title is its app bar's: the web page's title follows it (as "Pensora – Edit Quote").
   const navigation = useContext(NavigationContext);
