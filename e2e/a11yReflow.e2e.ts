@@ -147,3 +147,48 @@ for (const viewport of VIEWPORTS) {
     }
   });
 }
+
+test.describe('the editor on a short or zoomed screen', () => {
+  const SIZES = [
+    // The phone's own layout: the card is the width less 40, in the row of the buttons the title, nothing scrolls.
+    { viewport: { width: 390, height: 844 }, side: 350, scrolls: false, titleBelow: false },
+    { viewport: { width: 360, height: 740 }, side: 320, scrolls: false, titleBelow: false },
+    // Too short for that card: it shrinks to the height left.
+    { viewport: { width: 320, height: 568 }, side: 'smaller' as const, scrolls: false, titleBelow: false },
+    // 200 %: the card keeps a side its texts need, the page scrolls, the title has a row of its own.
+    { viewport: { width: 195, height: 422 }, side: 'wide' as const, scrolls: true, titleBelow: true },
+  ];
+  for (const { viewport, side, scrolls, titleBelow } of SIZES) {
+    test(`at ${viewport.width} by ${viewport.height}`, async ({ app, page }) => {
+      await page.setViewportSize(viewport);
+      await app.open('/editor');
+      await expect.poll(() => page.getByTestId('editor-card').locator('canvas').count()).toBeGreaterThan(0);
+      await expect(page.getByRole('heading', { name: 'EDIT QUOTE' })).toBeVisible();
+      const found = await page.evaluate(() => {
+        const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
+        const card = box('[data-testid="editor-card"]');
+        let scroller = document.querySelector('[data-testid="editor-card"]')!.parentElement;
+        while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+        const author = box('[aria-label="Edit author"]');
+        const credit = box('[aria-label="Edit credit"]');
+        return {
+          width: innerWidth,
+          side: card.width,
+          square: Math.abs(card.width - card.height) < 1,
+          scrolls: scroller !== null && scroller.scrollHeight > scroller.clientHeight + 1,
+          titleBelow: Array.from(document.querySelectorAll('[role="heading"]')).find((one) => one.textContent === 'EDIT QUOTE')!.getBoundingClientRect().top >= box('[aria-label="Undo"]').bottom,
+          // Centre to centre: a tap area under 24 high needs that much room around it.
+          authorToCredit: credit.top + credit.height / 2 - (author.top + author.height / 2),
+        };
+      });
+      await app.screenshot(`editor-fit-${viewport.width}`);
+      expect(found.square).toBe(true);
+      if (side === 'smaller') expect(found.side).toBeLessThan(found.width - 40);
+      else if (side === 'wide') expect(found.side).toBeGreaterThan(found.width - 40);
+      else expect(found.side).toBe(side);
+      expect(found.scrolls).toBe(scrolls);
+      expect(found.titleBelow).toBe(titleBelow);
+      expect(found.authorToCredit).toBeGreaterThanOrEqual(24);
+    });
+  }
+});
