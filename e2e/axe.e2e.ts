@@ -68,9 +68,6 @@ for (const viewport of VIEWPORTS) {
     test.use({ viewport });
     for (const place of PLACES) {
       test(`axe finds no critical or serious violation on the ${place.name}`, async ({ app, page }) => {
-        // The editor's card keeps the width less 40 as its side in whatever height is left, so on a
-        // zoomed screen its author and credit tap areas lie too close together.
-        test.fixme(place.name === 'editor' && viewport.width < 300, 'the editor card at 200 % zoom');
         await place.setUp?.(page);
         await app.open(place.path);
         await place.open?.(page);

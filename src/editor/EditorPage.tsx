@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { BackButton } from '../common/BackButton';
 import { BottomOptionItem } from '../common/BottomOptionItem';
@@ -45,6 +45,21 @@ import { useDraftBeforeLeaving, useDraftWhenHidden } from './useDraftBeforeLeavi
 // One source of file-name stamps for the whole run, so no two exports share a name.
 const timeStamps = new TimeStamps();
 const CARD_AREA_INSET = 8;
+/**
+ * The card is as wide as the screen allows and shrinks to the height left below the app bar, but
+ * not below this side (or the screen's width): on a short or zoomed screen the page scrolls
+ * instead, so that the card's texts and their tap areas stay apart.
+ */
+const MIN_CARD_SIDE = 240;
+
+/**
+ * The space beside the card: 20 on a phone, less on a zoomed one (8 at about 190 wide), where a
+ * card of the width less 40 makes its author's and credit's lines (and their tap areas) too small
+ * and too close together.
+ */
+function cardMargin(width: number): number {
+  return Math.round(Math.min(20, Math.max(CARD_AREA_INSET, CARD_AREA_INSET + (width - 192) / 4)));
+}
 /** An export still going after this long shows how far it has got. */
 const SLOW_EXPORT_MS = 500;
 
@@ -129,7 +144,8 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
   // The state itself only while a run plays (a new design then is a new GIF), else nothing changes.
   const running = useCubitSelection(cubit, (now) => (now.animateQuoteText && now.gifPlaying ? now : undefined));
   const { width } = useWindowDimensions();
-  const cardSide = width - 40;
+  const widest = width - 2 * cardMargin(width);
+  const smallest = Math.min(widest, MIN_CARD_SIDE);
   const [busy, setBusy] = useState(false);
   const [slow, setSlow] = useState(false);
   const [gifProgress, setGifProgress] = useState<number | undefined>();
@@ -141,6 +157,7 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
   const count = useRef(0);
   const firstState = useRef(cubit.state);
   const usableHeight = Math.max(0, areaHeight - CARD_AREA_INSET * 2);
+  const cardSide = Math.min(widest, Math.max(smallest, usableHeight));
   const layout = useRef({ cardSide, usableHeight });
   useEffect(() => {
     layout.current = { cardSide, usableHeight };
@@ -309,27 +326,36 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
           )
         }
       />
-      <View style={styles.cardArea} onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}>
-        {areaHeight > 0 ? <EditorCard cubit={cubit} navigation={navigation} cardSide={cardSide} usableHeight={usableHeight} /> : null}
-      </View>
-      <EditingOptions cubit={cubit} />
-      <View style={styles.templateBar}>
-        <EditorTemplateView title="Editor" />
-        <View style={styles.divider} />
-        <EditorTemplateView
-          title="Templates"
-          onTap={() => {
-            analytics.trackEditorPageEvents('template_action', { addidtionalData: {} });
-            navigation.navigate('Templates');
-          }}
-        />
-      </View>
+      {/* On a short or zoomed screen what does not fit below the app bar scrolls. */}
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <View style={[styles.cardArea, { minHeight: smallest + CARD_AREA_INSET * 2 }]} onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}>
+          {areaHeight > 0 ? <EditorCard cubit={cubit} navigation={navigation} cardSide={cardSide} usableHeight={usableHeight} /> : null}
+        </View>
+        <EditingOptions cubit={cubit} />
+        <View style={styles.templateBar}>
+          <EditorTemplateView title="Editor" />
+          {/* The gaps beside the divider give way first when the labels need the room. */}
+          <View style={styles.beforeDivider} />
+          <View style={styles.divider} />
+          <View style={styles.afterDivider} />
+          <EditorTemplateView
+            title="Templates"
+            onTap={() => {
+              analytics.trackEditorPageEvents('template_action', { addidtionalData: {} });
+              navigation.navigate('Templates');
+            }}
+          />
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F7F7' },
+  // Without the web scroller's own layer the card's shadow is drawn as it was before the page scrolled.
+  body: { flex: 1, transform: 'none' },
+  bodyContent: { flexGrow: 1 },
   busy: { width: 20, height: 20, marginRight: 12, alignItems: 'center', justifyContent: 'center' },
   cardArea: { flex: 1, margin: CARD_AREA_INSET, alignItems: 'center', justifyContent: 'center' },
   cardHolder: { alignItems: 'center', justifyContent: 'center' },
@@ -343,5 +369,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  divider: { width: 1, height: 20, backgroundColor: 'rgba(255, 255, 255, 0.5)', marginLeft: 70, marginRight: 54 },
+  divider: { width: 1, height: 20, backgroundColor: 'rgba(255, 255, 255, 0.5)' },
+  beforeDivider: { width: 70, flexShrink: 1 },
+  afterDivider: { width: 54, flexShrink: 1 },
 });

@@ -227,7 +227,8 @@ export function PictureCropStep({
               <Pressable onPress={cancel} role="button" accessibilityLabel="Cancel" hitSlop={8} style={styles.toolbarButton}>
                 <IconGlyph codePoint={CustomIcons.cancel} size={24} color="#FFFFFF" />
               </Pressable>
-              <Text style={styles.toolbarTitle} role="heading" numberOfLines={1}>
+              {/* Two lines where a zoomed screen leaves the title too little room for one. */}
+              <Text style={styles.toolbarTitle} role="heading" numberOfLines={2}>
                 {settings.title}
               </Text>
               <Pressable onPress={crop} role="button" accessibilityLabel="Crop" hitSlop={8} style={styles.toolbarButton}>
