@@ -90,13 +90,11 @@ async function measuredLoad(page, url, network, seen) {
   await page.waitForFunction(() => window.__firstVisitBench.editorAt !== null && window.__firstVisitBench.shownAt !== null, null, { timeout });
   const result = await page.evaluate((before) => {
     const marks = { ...window.__firstVisitBench };
-    const files = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime < before)
-      .map((entry) => ({ path: new URL(entry.name).pathname, wire: entry.transferSize, body: entry.encodedBodySize, decoded: entry.decodedBodySize }));
+    const entry = (e, path) => ({ path, start: Math.round(e.startTime), end: Math.round(e.responseEnd), wire: e.transferSize, body: e.encodedBodySize, decoded: e.decodedBodySize });
+    const requests = performance.getEntriesByType('resource').map((e) => entry(e, new URL(e.name).pathname));
     const doc = performance.getEntriesByType('navigation')[0];
-    if (doc) files.unshift({ path: '/', wire: doc.transferSize, body: doc.encodedBodySize, decoded: doc.decodedBodySize });
-    return { marks, files };
+    if (doc) requests.unshift(entry(doc, '/'));
+    return { marks, requests, files: requests.filter((e) => e.start < before) };
   }, cardAt);
   await cdp.send('Network.emulateNetworkConditions', NO_NETWORK_LIMIT);
   await cdp.detach();
@@ -110,6 +108,9 @@ async function measuredLoad(page, url, network, seen) {
     editorCard: marks.editorAt - marks.tapAt,
     bytesBeforeFirstCard: { ...bytes, total: bytes.js + bytes.fonts + bytes.wasm + bytes.other },
     files: result.files,
+    // Every request until the editor's card, on the page's clock, beside the marks: which file comes when.
+    marks: { cardAt: marks.cardAt, tapAt: marks.tapAt, shownAt: marks.shownAt, editorAt: marks.editorAt },
+    requests: result.requests.filter((e) => e.start <= marks.editorAt),
   };
 }
 
@@ -202,12 +203,42 @@ export async function runFirstVisitBench(dist = ensureBenchBuild()) {
     const b = v.bytes;
     if (b.total) lines.push(`  bytes before the first card: ${kib(b.total.median)} (JS ${kib(b.js.median)}, fonts ${kib(b.fonts.median)}, wasm ${kib(b.wasm.median)}, other ${kib(b.other.median)})`);
   }
+  for (const [visit, title] of [['firstVisit', 'first visit'], ['returning', 'returning visit']]) {
+    lines.push('', `Requests of the median ${title} (by editor card), ms on the page's clock:`, ...waterfallLines(medianRun(pairs, visit)));
+  }
   lines.push('', 'Targets:');
   for (const row of firstVisitTargetRows(result)) lines.push(`  ${row[0].padEnd(40)} ${row[1].padStart(9)}  ${row[2].padEnd(10)} ${row[3]}`);
   if (result.problems.length) lines.push('', 'Page problems:', ...result.problems.map((line) => `  ${line}`));
   lines.push('', 'Written to bench/results/firstVisit.json');
   console.log(lines.join('\n'));
   return result;
+}
+
+/** The run whose editor card took the median time. */
+function medianRun(pairs, visit) {
+  const runs = pairs.map((pair) => pair[visit]).sort((a, b) => a.editorCard - b.editorCard);
+  return runs[Math.floor((runs.length - 1) / 2)];
+}
+
+/** The marks and every request of a run in time order; small files are only counted. */
+function waterfallLines(run) {
+  if (!run) return [];
+  const { cardAt, tapAt, shownAt, editorAt } = run.marks;
+  const rows = [
+    [cardAt, '— first card'],
+    [tapAt, '— tap on "Create quote"'],
+    [shownAt, '— editor page shown'],
+    [editorAt, '— editor card drawn'],
+  ].map(([at, text]) => ({ at, text }));
+  let small = 0;
+  for (const r of run.requests) {
+    if (r.body < 8192 && r.path !== '/') small += 1;
+    else rows.push({ at: r.start, text: `${String(r.start).padStart(6)}–${String(r.end).padEnd(6)} ${kib(r.body).padStart(8)}  ${r.path.replace(/^.*\//, '')}` });
+  }
+  rows.sort((a, b) => a.at - b.at);
+  const lines = rows.map((row) => (row.text.startsWith('—') ? `  ${String(Math.round(row.at)).padStart(6)}  ${row.text}` : `  ${row.text}`));
+  if (small) lines.push(`  (and ${small} files under 8 KiB)`);
+  return lines;
 }
 
 /** The rows `npm run bench` prints beside the other targets. */
