@@ -75,7 +75,7 @@ function kindOf(urlPath) {
  * One load of the app in `page`: the CPU slowdown is set in the renderer that will run the app (a
  * page of the same site first, then the app in it), the network as given.
  */
-async function measuredLoad(page, url, network, seen) {
+async function measuredLoad(page, url, network, seen, { afterPrefetch = false } = {}) {
   watchPage(page, seen);
   await page.goto(url + BLANK);
   const cdp = await page.context().newCDPSession(page);
@@ -84,8 +84,20 @@ async function measuredLoad(page, url, network, seen) {
   await cdp.send('Network.emulateNetworkConditions', network);
   const timeout = 120_000;
   await page.goto(url + '/', { waitUntil: 'commit', timeout });
-  await page.waitForFunction(() => window.__firstVisitBench.cardAt !== null, null, { timeout, polling: 'raf' });
-  await page.getByRole('button', { name: 'Create quote' }).click({ timeout });
+  // The tap lands where the button is at the first card, at once: a locator's click would first wait
+  // for the page to answer (its checks run in the page's frames), which a busy page delays.
+  if (afterPrefetch) await page.waitForFunction(() => globalThis.__pensoraPrefetched !== undefined, null, { timeout, polling: 100 });
+  const button = await page.waitForFunction(
+    () => {
+      if (window.__firstVisitBench.cardAt === null) return null;
+      const box = document.querySelector('[aria-label="Create quote"]')?.getBoundingClientRect();
+      return box && box.width > 0 ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null;
+    },
+    null,
+    { timeout, polling: 'raf' },
+  );
+  const { x, y } = await button.jsonValue();
+  await page.mouse.click(x, y);
   const cardAt = await page.evaluate(() => window.__firstVisitBench.cardAt);
   await page.waitForFunction(() => window.__firstVisitBench.editorAt !== null && window.__firstVisitBench.shownAt !== null, null, { timeout });
   const result = await page.evaluate((before) => {
@@ -134,7 +146,12 @@ async function visitPair(browser, url, seen) {
     const second = await context.newPage();
     const returning = await measuredLoad(second, url, NETWORK, seen);
     returning.controlled = await second.evaluate(() => navigator.serviceWorker.controller !== null);
-    return { firstVisit, returning };
+    await second.close();
+    // The same, with the tap once the idle prefetch has everything ready (the editor's code, the engine, a card drawn unseen).
+    const third = await context.newPage();
+    const settled = await measuredLoad(third, url, NETWORK, seen, { afterPrefetch: true });
+    settled.controlled = await third.evaluate(() => navigator.serviceWorker.controller !== null);
+    return { firstVisit, returning, settled };
   } finally {
     await context.close();
   }
@@ -165,7 +182,7 @@ export async function runFirstVisitBench(dist = ensureBenchBuild()) {
 
   const of = (visit, pick) => summary(pairs.map((pair) => pick(pair[visit])));
   const figures = {};
-  for (const visit of ['firstVisit', 'returning']) {
+  for (const visit of ['firstVisit', 'returning', 'settled']) {
     figures[visit] = {
       firstCard: of(visit, (r) => r.firstCard),
       editorShown: of(visit, (r) => r.editorShown),
@@ -180,6 +197,7 @@ export async function runFirstVisitBench(dist = ensureBenchBuild()) {
     editorCardMs: f.editorCard ? f.editorCard.median <= FIRST_VISIT_TARGET.editorCardMs : null,
     editorShownMs: f.editorShown ? f.editorShown.median <= FIRST_VISIT_TARGET.editorShownMs : null,
     returningEditorCardMs: figures.returning.editorCard ? figures.returning.editorCard.median <= FIRST_VISIT_TARGET.returningEditorCardMs : null,
+    settledEditorCardMs: figures.settled.editorCard ? figures.settled.editorCard.median <= FIRST_VISIT_TARGET.returningEditorCardMs : null,
   };
   const result = {
     meta: { date: new Date().toISOString(), build: path.relative(path.resolve(RESULTS_DIR, '../..'), dist), runs, cpuRate: CPU_RATE, network: NETWORK, loadAverage: load, unit: 'ms; bytes as fetched (compressed)' },
@@ -194,16 +212,21 @@ export async function runFirstVisitBench(dist = ensureBenchBuild()) {
   const la = (values) => values.map((v) => v.toFixed(1)).join(' ');
   const lines = ['', `First visit on a phone network (150 ms RTT, 1.6 Mbit/s, brotli; CPU ${CPU_RATE}x) — ${result.meta.build}, ${runs} runs`];
   lines.push(`machine load (1/5/15 min): before ${la(load.before)}, after ${la(load.after)}`);
-  for (const [visit, title] of [['firstVisit', 'First visit'], ['returning', 'Returning visit (offline worker)']]) {
+  for (const [visit, title] of [
+    ['firstVisit', 'First visit'],
+    ['returning', 'Returning visit (offline worker)'],
+    ['settled', 'Returning visit, tap once the idle prefetch is done'],
+  ]) {
     const v = figures[visit];
     lines.push('', `${title}:`);
     lines.push(`  first quote card                       ${showSummary(v.firstCard)}`);
-    lines.push(`  tap at first card → editor page shown  ${showSummary(v.editorShown)}`);
-    lines.push(`  tap at first card → editor card drawn  ${showSummary(v.editorCard)}`);
+    lines.push(`  first card → the tap's event           ${showSummary(v.tapAfterFirstCard)}`);
+    lines.push(`  tap → editor page shown               ${showSummary(v.editorShown)}`);
+    lines.push(`  tap → editor card drawn               ${showSummary(v.editorCard)}`);
     const b = v.bytes;
     if (b.total) lines.push(`  bytes before the first card: ${kib(b.total.median)} (JS ${kib(b.js.median)}, fonts ${kib(b.fonts.median)}, wasm ${kib(b.wasm.median)}, other ${kib(b.other.median)})`);
   }
-  for (const [visit, title] of [['firstVisit', 'first visit'], ['returning', 'returning visit']]) {
+  for (const [visit, title] of [['firstVisit', 'first visit'], ['returning', 'returning visit'], ['settled', 'returning visit with a later tap']]) {
     lines.push('', `Requests of the median ${title} (by editor card), ms on the page's clock:`, ...waterfallLines(medianRun(pairs, visit)));
   }
   lines.push('', 'Targets:');
@@ -244,7 +267,7 @@ function waterfallLines(run) {
 /** The rows `npm run bench` prints beside the other targets. */
 export function firstVisitTargetRows(result) {
   if (!result) return [];
-  const { firstVisit, returning } = result.figures;
+  const { firstVisit, returning, settled } = result.figures;
   const t = FIRST_VISIT_TARGET;
   const row = (name, s, target, ok) => (s ? [name, `${s.median.toFixed(0)} ms`, `≤ ${target} ms`, verdict(ok)] : null);
   return [
@@ -252,6 +275,7 @@ export function firstVisitTargetRows(result) {
     row('first visit: tap → editor page shown', firstVisit.editorShown, t.editorShownMs, result.verdicts.editorShownMs),
     row('first visit: tap → editor card', firstVisit.editorCard, t.editorCardMs, result.verdicts.editorCardMs),
     row('returning visit: tap → editor card', returning.editorCard, t.returningEditorCardMs, result.verdicts.returningEditorCardMs),
+    row('returning, tap after prefetch → card', settled?.editorCard, t.returningEditorCardMs, result.verdicts.settledEditorCardMs),
   ].filter(Boolean);
 }
 

@@ -182,7 +182,7 @@ it('on a page the worker serves, the engine is asked for beside the editor\'s co
   const entry = (pattern: RegExp) =>
     page.evaluate(
       (source) => {
-        const found = performance.getEntriesByType('resource').find((e) => new RegExp(source).test(new URL(e.name).pathname));
+        const found = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => new RegExp(source).test(new URL(e.name).pathname));
         return found ? { start: found.startTime, end: found.responseEnd } : null;
       },
       pattern.source,
