@@ -86,7 +86,13 @@ async function measuredLoad(page, url, network, seen, { afterPrefetch = false } 
   await page.goto(url + '/', { waitUntil: 'commit', timeout });
   // The tap lands where the button is at the first card, at once: a locator's click would first wait
   // for the page to answer (its checks run in the page's frames), which a busy page delays.
-  if (afterPrefetch) await page.waitForFunction(() => globalThis.__pensoraPrefetched !== undefined, null, { timeout, polling: 100 });
+  // Only diagnostics builds say when the prefetch is done: another build gets its 20 s.
+  let prefetchSeen = null;
+  if (afterPrefetch) {
+    prefetchSeen = await page
+      .waitForFunction(() => globalThis.__pensoraPrefetched !== undefined, null, { timeout: 20_000, polling: 100 })
+      .then(() => true, () => false);
+  }
   const button = await page.waitForFunction(
     () => {
       if (window.__firstVisitBench.cardAt === null) return null;
@@ -114,6 +120,7 @@ async function measuredLoad(page, url, network, seen, { afterPrefetch = false } 
   for (const file of result.files) bytes[kindOf(file.path)] += file.body;
   const { marks } = result;
   return {
+    prefetchSeen,
     firstCard: marks.cardAt,
     tapAfterFirstCard: marks.tapAt - marks.cardAt,
     editorShown: marks.shownAt - marks.tapAt,
@@ -231,6 +238,7 @@ export async function runFirstVisitBench(dist = ensureBenchBuild()) {
   }
   lines.push('', 'Targets:');
   for (const row of firstVisitTargetRows(result)) lines.push(`  ${row[0].padEnd(40)} ${row[1].padStart(9)}  ${row[2].padEnd(10)} ${row[3]}`);
+  if (pairs.some((pair) => pair.settled.prefetchSeen === false)) lines.push('', 'Note: the build did not say when its idle prefetch was done (not a diagnostics build): the later tap came 20 s after the page opened.');
   if (result.problems.length) lines.push('', 'Page problems:', ...result.problems.map((line) => `  ${line}`));
   lines.push('', 'Written to bench/results/firstVisit.json');
   console.log(lines.join('\n'));
