@@ -75,7 +75,7 @@ function kindOf(urlPath) {
  * One load of the app in `page`: the CPU slowdown is set in the renderer that will run the app (a
  * page of the same site first, then the app in it), the network as given.
  */
-async function measuredLoad(page, url, network, seen) {
+async function measuredLoad(page, url, network, seen, { afterPrefetch = false } = {}) {
   watchPage(page, seen);
   await page.goto(url + BLANK);
   const cdp = await page.context().newCDPSession(page);
@@ -84,19 +84,35 @@ async function measuredLoad(page, url, network, seen) {
   await cdp.send('Network.emulateNetworkConditions', network);
   const timeout = 120_000;
   await page.goto(url + '/', { waitUntil: 'commit', timeout });
-  await page.waitForFunction(() => window.__firstVisitBench.cardAt !== null, null, { timeout, polling: 'raf' });
-  await page.getByRole('button', { name: 'Create quote' }).click({ timeout });
+  // The tap lands where the button is at the first card, at once: a locator's click would first wait
+  // for the page to answer (its checks run in the page's frames), which a busy page delays.
+  // Only diagnostics builds say when the prefetch is done: another build gets its 20 s.
+  let prefetchSeen = null;
+  if (afterPrefetch) {
+    prefetchSeen = await page
+      .waitForFunction(() => globalThis.__pensoraPrefetched !== undefined, null, { timeout: 20_000, polling: 100 })
+      .then(() => true, () => false);
+  }
+  const button = await page.waitForFunction(
+    () => {
+      if (window.__firstVisitBench.cardAt === null) return null;
+      const box = document.querySelector('[aria-label="Create quote"]')?.getBoundingClientRect();
+      return box && box.width > 0 ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null;
+    },
+    null,
+    { timeout, polling: 'raf' },
+  );
+  const { x, y } = await button.jsonValue();
+  await page.mouse.click(x, y);
   const cardAt = await page.evaluate(() => window.__firstVisitBench.cardAt);
   await page.waitForFunction(() => window.__firstVisitBench.editorAt !== null && window.__firstVisitBench.shownAt !== null, null, { timeout });
   const result = await page.evaluate((before) => {
     const marks = { ...window.__firstVisitBench };
-    const files = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime < before)
-      .map((entry) => ({ path: new URL(entry.name).pathname, wire: entry.transferSize, body: entry.encodedBodySize, decoded: entry.decodedBodySize }));
+    const entry = (e, path) => ({ path, start: Math.round(e.startTime), end: Math.round(e.responseEnd), wire: e.transferSize, body: e.encodedBodySize, decoded: e.decodedBodySize });
+    const requests = performance.getEntriesByType('resource').map((e) => entry(e, new URL(e.name).pathname));
     const doc = performance.getEntriesByType('navigation')[0];
-    if (doc) files.unshift({ path: '/', wire: doc.transferSize, body: doc.encodedBodySize, decoded: doc.decodedBodySize });
-    return { marks, files };
+    if (doc) requests.unshift(entry(doc, '/'));
+    return { marks, requests, files: requests.filter((e) => e.start < before) };
   }, cardAt);
   await cdp.send('Network.emulateNetworkConditions', NO_NETWORK_LIMIT);
   await cdp.detach();
@@ -104,12 +120,16 @@ async function measuredLoad(page, url, network, seen) {
   for (const file of result.files) bytes[kindOf(file.path)] += file.body;
   const { marks } = result;
   return {
+    prefetchSeen,
     firstCard: marks.cardAt,
     tapAfterFirstCard: marks.tapAt - marks.cardAt,
     editorShown: marks.shownAt - marks.tapAt,
     editorCard: marks.editorAt - marks.tapAt,
     bytesBeforeFirstCard: { ...bytes, total: bytes.js + bytes.fonts + bytes.wasm + bytes.other },
     files: result.files,
+    // Every request until the editor's card, on the page's clock, beside the marks: which file comes when.
+    marks: { cardAt: marks.cardAt, tapAt: marks.tapAt, shownAt: marks.shownAt, editorAt: marks.editorAt },
+    requests: result.requests.filter((e) => e.start <= marks.editorAt),
   };
 }
 
@@ -133,7 +153,12 @@ async function visitPair(browser, url, seen) {
     const second = await context.newPage();
     const returning = await measuredLoad(second, url, NETWORK, seen);
     returning.controlled = await second.evaluate(() => navigator.serviceWorker.controller !== null);
-    return { firstVisit, returning };
+    await second.close();
+    // The same, with the tap once the idle prefetch has everything ready (the editor's code, the engine, a card drawn unseen).
+    const third = await context.newPage();
+    const settled = await measuredLoad(third, url, NETWORK, seen, { afterPrefetch: true });
+    settled.controlled = await third.evaluate(() => navigator.serviceWorker.controller !== null);
+    return { firstVisit, returning, settled };
   } finally {
     await context.close();
   }
@@ -164,7 +189,7 @@ export async function runFirstVisitBench(dist = ensureBenchBuild()) {
 
   const of = (visit, pick) => summary(pairs.map((pair) => pick(pair[visit])));
   const figures = {};
-  for (const visit of ['firstVisit', 'returning']) {
+  for (const visit of ['firstVisit', 'returning', 'settled']) {
     figures[visit] = {
       firstCard: of(visit, (r) => r.firstCard),
       editorShown: of(visit, (r) => r.editorShown),
@@ -179,6 +204,7 @@ export async function runFirstVisitBench(dist = ensureBenchBuild()) {
     editorCardMs: f.editorCard ? f.editorCard.median <= FIRST_VISIT_TARGET.editorCardMs : null,
     editorShownMs: f.editorShown ? f.editorShown.median <= FIRST_VISIT_TARGET.editorShownMs : null,
     returningEditorCardMs: figures.returning.editorCard ? figures.returning.editorCard.median <= FIRST_VISIT_TARGET.returningEditorCardMs : null,
+    settledEditorCardMs: figures.settled.editorCard ? figures.settled.editorCard.median <= FIRST_VISIT_TARGET.returningEditorCardMs : null,
   };
   const result = {
     meta: { date: new Date().toISOString(), build: path.relative(path.resolve(RESULTS_DIR, '../..'), dist), runs, cpuRate: CPU_RATE, network: NETWORK, loadAverage: load, unit: 'ms; bytes as fetched (compressed)' },
@@ -193,27 +219,63 @@ export async function runFirstVisitBench(dist = ensureBenchBuild()) {
   const la = (values) => values.map((v) => v.toFixed(1)).join(' ');
   const lines = ['', `First visit on a phone network (150 ms RTT, 1.6 Mbit/s, brotli; CPU ${CPU_RATE}x) — ${result.meta.build}, ${runs} runs`];
   lines.push(`machine load (1/5/15 min): before ${la(load.before)}, after ${la(load.after)}`);
-  for (const [visit, title] of [['firstVisit', 'First visit'], ['returning', 'Returning visit (offline worker)']]) {
+  for (const [visit, title] of [
+    ['firstVisit', 'First visit'],
+    ['returning', 'Returning visit (offline worker)'],
+    ['settled', 'Returning visit, tap once the idle prefetch is done'],
+  ]) {
     const v = figures[visit];
     lines.push('', `${title}:`);
     lines.push(`  first quote card                       ${showSummary(v.firstCard)}`);
-    lines.push(`  tap at first card → editor page shown  ${showSummary(v.editorShown)}`);
-    lines.push(`  tap at first card → editor card drawn  ${showSummary(v.editorCard)}`);
+    lines.push(`  first card → the tap's event           ${showSummary(v.tapAfterFirstCard)}`);
+    lines.push(`  tap → editor page shown               ${showSummary(v.editorShown)}`);
+    lines.push(`  tap → editor card drawn               ${showSummary(v.editorCard)}`);
     const b = v.bytes;
     if (b.total) lines.push(`  bytes before the first card: ${kib(b.total.median)} (JS ${kib(b.js.median)}, fonts ${kib(b.fonts.median)}, wasm ${kib(b.wasm.median)}, other ${kib(b.other.median)})`);
   }
+  for (const [visit, title] of [['firstVisit', 'first visit'], ['returning', 'returning visit'], ['settled', 'returning visit with a later tap']]) {
+    lines.push('', `Requests of the median ${title} (by editor card), ms on the page's clock:`, ...waterfallLines(medianRun(pairs, visit)));
+  }
   lines.push('', 'Targets:');
   for (const row of firstVisitTargetRows(result)) lines.push(`  ${row[0].padEnd(40)} ${row[1].padStart(9)}  ${row[2].padEnd(10)} ${row[3]}`);
+  if (pairs.some((pair) => pair.settled.prefetchSeen === false)) lines.push('', 'Note: the build did not say when its idle prefetch was done (not a diagnostics build): the later tap came 20 s after the page opened.');
   if (result.problems.length) lines.push('', 'Page problems:', ...result.problems.map((line) => `  ${line}`));
   lines.push('', 'Written to bench/results/firstVisit.json');
   console.log(lines.join('\n'));
   return result;
 }
 
+/** The run whose editor card took the median time. */
+function medianRun(pairs, visit) {
+  const runs = pairs.map((pair) => pair[visit]).sort((a, b) => a.editorCard - b.editorCard);
+  return runs[Math.floor((runs.length - 1) / 2)];
+}
+
+/** The marks and every request of a run in time order; small files are only counted. */
+function waterfallLines(run) {
+  if (!run) return [];
+  const { cardAt, tapAt, shownAt, editorAt } = run.marks;
+  const rows = [
+    [cardAt, '— first card'],
+    [tapAt, '— tap on "Create quote"'],
+    [shownAt, '— editor page shown'],
+    [editorAt, '— editor card drawn'],
+  ].map(([at, text]) => ({ at, text }));
+  let small = 0;
+  for (const r of run.requests) {
+    if (r.body < 8192 && r.path !== '/') small += 1;
+    else rows.push({ at: r.start, text: `${String(r.start).padStart(6)}–${String(r.end).padEnd(6)} ${kib(r.body).padStart(8)}  ${r.path.replace(/^.*\//, '')}` });
+  }
+  rows.sort((a, b) => a.at - b.at);
+  const lines = rows.map((row) => (row.text.startsWith('—') ? `  ${String(Math.round(row.at)).padStart(6)}  ${row.text}` : `  ${row.text}`));
+  if (small) lines.push(`  (and ${small} files under 8 KiB)`);
+  return lines;
+}
+
 /** The rows `npm run bench` prints beside the other targets. */
 export function firstVisitTargetRows(result) {
   if (!result) return [];
-  const { firstVisit, returning } = result.figures;
+  const { firstVisit, returning, settled } = result.figures;
   const t = FIRST_VISIT_TARGET;
   const row = (name, s, target, ok) => (s ? [name, `${s.median.toFixed(0)} ms`, `≤ ${target} ms`, verdict(ok)] : null);
   return [
@@ -221,6 +283,7 @@ export function firstVisitTargetRows(result) {
     row('first visit: tap → editor page shown', firstVisit.editorShown, t.editorShownMs, result.verdicts.editorShownMs),
     row('first visit: tap → editor card', firstVisit.editorCard, t.editorCardMs, result.verdicts.editorCardMs),
     row('returning visit: tap → editor card', returning.editorCard, t.returningEditorCardMs, result.verdicts.returningEditorCardMs),
+    row('returning, tap after prefetch → card', settled?.editorCard, t.returningEditorCardMs, result.verdicts.settledEditorCardMs),
   ].filter(Boolean);
 }
 

@@ -173,6 +173,29 @@ it('after one visit the app opens with the network off, makes and saves a PNG, a
   expect(app.pageErrors).toEqual([]);
 });
 
+it('on a page the worker serves, the engine is asked for beside the editor\'s code, not after it', async ({ app, page }) => {
+  await app.open('/');
+  await workerActivated(page);
+  await page.reload();
+  expect(await isControlled(page)).toBe(true);
+  await expect.poll(() => centredQuote(page)).toBe(quotesOf('best.json')[0].quote);
+  const entry = (pattern: RegExp) =>
+    page.evaluate(
+      (source) => {
+        const found = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => new RegExp(source).test(new URL(e.name).pathname));
+        return found ? { start: found.startTime, end: found.responseEnd } : null;
+      },
+      pattern.source,
+    );
+  await expect.poll(() => entry(/\/canvaskit-[0-9a-f]+\.js$/), { timeout: 30_000 }).not.toBeNull();
+  await expect.poll(() => entry(/\/lateParts-[0-9a-f]+\.js$/), { timeout: 30_000 }).not.toBeNull();
+  const engine = (await entry(/\/canvaskit-[0-9a-f]+\.js$/))!;
+  const editor = (await entry(/\/lateParts-[0-9a-f]+\.js$/))!;
+  // Nothing competes for a network here: the engine's loader need not wait for the editor's code.
+  expect(engine.start).toBeLessThan(editor.end);
+  expect(app.pageErrors).toEqual([]);
+});
+
 it('a new export is picked up after one reload, and nothing of the old one stays cached', async ({ app, page, context, site }) => {
   const { copy } = site;
   await app.open('/');

@@ -1,7 +1,7 @@
 import { firstScreenShown } from '../common/firstScreen';
 import { config } from '../config/config';
 import { devLog, errorText } from '../config/devLog';
-import { precompileSkia } from '../platform/skiaLoading';
+import { precompileSkia, whenSkiaReady } from '../platform/skiaLoading';
 import type { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import { preloadDeferredParts } from './deferredParts';
 
@@ -38,13 +38,24 @@ function whenIdle(): Promise<void> {
   });
 }
 
+/** A page the offline worker serves: every file is at hand, none competes for the network. */
+const servedByWorker = () => typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
+
 async function prefetch(prefes: CustomPrefes): Promise<void> {
   // The first quote on screen and painted: a frame can run without its paint being shown yet.
   const fallback = new Promise<void>((resolve) => setTimeout(resolve, FALLBACK_MS));
   await Promise.race([Promise.all([firstScreenShown, firstContentfulPaint()]), fallback]);
   await nextFrame();
   await nextFrame();
-  await whenIdle();
+  if (servedByWorker()) {
+    // Nothing to download: the engine's half starts beside the editor's code, without waiting for
+    // an idle spell (a tap on "Create quote" right at the first card would otherwise fetch it all).
+    whenSkiaReady().catch(() => undefined);
+  } else {
+    // On the network the editor's code comes first, alone: the editor's page needs it, the card's
+    // engine only later, and both would share the line.
+    await whenIdle();
+  }
   await preloadDeferredParts();
   const { prefetchEditorCard } = await import('./lateParts');
   await prefetchEditorCard(prefes);

@@ -6,6 +6,7 @@ import type { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import { AUTHOR_PLACEHOLDER, QUOTE_PLACEHOLDER } from './cubits/EditorCubit';
 import { EditorState } from './cubits/EditorState';
 import { loadCardEngine } from './views/EditorQuoteView';
+import type { CardEngine } from '../card/cardEngineLoader';
 
 /**
  * The cards the editor opens with next: a new card (the placeholders in the default style, with the
@@ -35,4 +36,30 @@ export async function prefetchEditorCard(prefes: CustomPrefes): Promise<void> {
   const engine = await loadCardEngine();
   const registry = engine.cardFontRegistry();
   await Promise.all(cards.map((state) => registry.ensure(cardFaces(state))));
+  await warmCardDrawing(engine, cards[0]);
+}
+
+const idle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 1);
+  });
+
+/**
+ * Draws the new card once, unseen, at about the editor's size and the screen's pixel ratio: the
+ * engine compiles each of its functions on first use and makes glyphs on first draw, which the
+ * editor's first card would otherwise wait for. Skipped once an editor's card is on the page.
+ */
+async function warmCardDrawing(engine: CardEngine, state: EditorState): Promise<void> {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return;
+  await idle();
+  if (document.querySelector('[data-testid="editor-card"]')) return;
+  // The editor's card spans the window less its margins on a phone; another size only makes other glyphs.
+  const side = Math.max(100, Math.min(window.innerWidth, window.innerHeight, 600) - 40);
+  const resources = await engine.loadCardResources(state);
+  try {
+    await engine.renderCardPng(state, { width: side, height: side }, Math.min(3, window.devicePixelRatio || 1), resources);
+  } finally {
+    resources.release();
+  }
 }
