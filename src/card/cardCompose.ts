@@ -67,29 +67,6 @@ export function drawBrowserFrame(context: PhotoLayerContext, layout: CardLayout,
 }
 
 /**
- * Premultiplied ink laid over opaque pixels (`base` from `offset` on), in place: the source over
- * the destination, each channel rounded to the nearest level.
- */
-export function composeInk(ink: Uint8Array, base: Uint8Array, offset: number): Uint8Array {
-  for (let i = 0; i < ink.length; i += 4) {
-    const a = ink[i + 3];
-    if (a === 255) continue;
-    const keep = 255 - a;
-    const j = offset + i;
-    ink[i] = Math.min(255, ink[i] + div255(base[j] * keep));
-    ink[i + 1] = Math.min(255, ink[i + 1] + div255(base[j + 1] * keep));
-    ink[i + 2] = Math.min(255, ink[i + 2] + div255(base[j + 2] * keep));
-    ink[i + 3] = 255;
-  }
-  return ink;
-}
-
-/** x / 255 rounded, for x up to 255 × 255. */
-function div255(x: number): number {
-  return (x + 128 + ((x + 128) >> 8)) >> 8;
-}
-
-/**
  * One band-high engine surface that draws rows of a picture and reads them into memory kept
  * between reads: the engine's heap, which never shrinks, holds one band rather than a picture.
  */
@@ -186,7 +163,9 @@ const PNG_BAND_BYTES = 8 * 1024 * 1024;
 export async function composedCardPng(layout: CardLayout, width: number, height: number, ratio: number): Promise<Uint8Array | undefined> {
   const layer = photoLayerOf(layout);
   if (!layer) return undefined;
-  const target = makeBrowserCanvas(width, height);
+  // In memory, not on the GPU: every pixel goes once to the encoder, and a GPU canvas would
+  // draw its deferred work and read it all back then.
+  const target = makeBrowserCanvas(width, height, { readBack: true });
   if (!target) return undefined;
   let bands: EngineBands | undefined;
   let scratch: ReturnType<typeof makeBrowserCanvas>;
@@ -196,7 +175,7 @@ export async function composedCardPng(layout: CardLayout, width: number, height:
     drawPhotoLayer(context, layer);
     context.setTransform(1, 0, 0, 1, 0, 0);
     bands = new EngineBands(width, height, PNG_BAND_BYTES);
-    scratch = makeBrowserCanvas(width, bands.rows);
+    scratch = makeBrowserCanvas(width, bands.rows, { readBack: true });
     if (!scratch) return undefined;
     for (let top = 0; top < height; top += bands.rows) {
       const rows = Math.min(bands.rows, height - top);

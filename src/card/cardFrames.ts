@@ -8,7 +8,8 @@ import { AlphaType } from '@shopify/react-native-skia';
 
 import type { EditorState } from '../editor/cubits/EditorState';
 import { disposeCardLayout, layoutCard, type CardLayout, type PlacedText } from './cardLayout';
-import { EngineBands, browserFrameBase, composeInk } from './cardCompose';
+import { EngineBands, browserFrameBase } from './cardCompose';
+import { composeInk } from './composeInk';
 import type { CardResources } from './cardExport';
 import { drawFrame } from './cardRenderer';
 import { framePixels, type FrameBox } from './frameBox';
@@ -115,8 +116,11 @@ export async function* cardFrames(
     const into = options.into;
     if (into && into.length !== width * height * 4) throw new RangeError(`A frame of ${width} by ${height} does not fit ${into.length} bytes`);
     const nextSlice = options.nextSlice;
-    /** Rows `top` to `top + rows - 1` of the frame's layers, drawn and read back band by band (into `target`'s rows when given). */
-    const render = async (layout: CardLayout, layers: 'backdrop' | 'texts', top: number, rows: number, alphaType: AlphaType, target?: Uint8Array) => {
+    /**
+     * Rows `top` to `top + rows - 1` of the frame's layers, drawn and read back band by band (into
+     * `target`'s rows when given); the texts each band laid over the backdrop's rows (`over`).
+     */
+    const render = async (layout: CardLayout, layers: 'backdrop' | 'texts', top: number, rows: number, alphaType: AlphaType, target?: Uint8Array, over?: Uint8Array) => {
       const out = target ? target.subarray(top * width * 4, (top + rows) * width * 4) : new Uint8Array(width * rows * 4);
       let sinceSlice = 0;
       for (let y = 0; y < rows; y += bands.rows) {
@@ -131,6 +135,7 @@ export async function* cardFrames(
           drawFrame(canvas, layout, frame.width, frame.height, layers);
         });
         out.set(data, y * width * 4);
+        if (over) composeInk(out.subarray(y * width * 4, (y + band) * width * 4), over, (top + y) * width * 4);
       }
       return out;
     };
@@ -171,7 +176,7 @@ export async function* cardFrames(
       }
       previous = layout;
       rows = Math.min(rows, height - top);
-      const data = composeInk(await render(layout, 'texts', top, rows, AlphaType.Premul, into), base, top * width * 4);
+      const data = await render(layout, 'texts', top, rows, AlphaType.Premul, into, base);
       yield { data, top, rows, durationMs: step.durationMs, step, index: i };
     }
   } finally {
