@@ -111,40 +111,52 @@ async function screenPixels(page: Page): Promise<Pixels> {
   return { url: `data:image/png;base64,${png.toString('base64')}`, card: { x: 0, y: 0, width: side, height: side } };
 }
 
+/**
+ * The photos: one the files enlarge (as a small stock picture), one they make smaller (as a
+ * phone's photo in the GIF and on the screen), each made once.
+ */
+const PHOTOS = { small: { width: 480, height: 600 }, large: { width: 3000, height: 4000 } } as const;
+type PhotoName = keyof typeof PHOTOS;
+const made = new Map<PhotoName, Buffer>();
+const photoBytes = (name: PhotoName) => made.get(name) ?? made.set(name, grainyPng(PHOTOS[name].width, PHOTOS[name].height)).get(name)!;
+let photo: PhotoName = 'small';
+
 test.use({ deviceScaleFactor: SCREEN_RATIO });
 
 test.beforeEach(async ({ app, page }) => {
-  await page.route(LOCAL_PHOTO, (route) => route.fulfill({ contentType: 'image/png', body: grainyPng(480, 600) }));
+  await page.route(LOCAL_PHOTO, (route) => route.fulfill({ contentType: 'image/png', body: photoBytes(photo) }));
   await app.open('/diagnostics');
   await page.getByRole('button', { name: 'Show the card' }).click();
   const cardBox = page.getByTestId('quote-card');
   await expect(cardBox.locator('canvas').first()).toBeVisible({ timeout: 30_000 });
 });
 
-async function showPhoto(page: Page) {
+async function showPhoto(page: Page, name: PhotoName) {
+  photo = name;
   await page.getByRole('button', { name: 'Card: photo' }).click();
   await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/diagnostics/local-photo.png')))).toBe(true);
   // The photo fades in over 500 ms.
   await page.waitForTimeout(900);
 }
 
-for (const card of ['photo', 'plain'] as const) {
-  test(`the ${card} card's PNG and the GIF's last frame match the engine's own drawing`, async ({ app, page }) => {
+for (const card of ['small', 'large', 'plain'] as const) {
+  const name = card === 'plain' ? 'plain card' : `card with a ${card} photo`;
+  test(`the ${name}: its PNG and the GIF's last frame match the engine's own drawing`, async ({ app, page }) => {
     test.slow();
-    if (card === 'photo') await showPhoto(page);
+    if (card !== 'plain') await showPhoto(page, card);
     const png = await cardPixels(page, 'png', 10);
     expect(png.browserLayer).toBe(true);
-    expectClose(await difference(page, png, await cardPixels(page, 'enginePng', 10)), `${card} PNG at 10x`);
+    expectClose(await difference(page, png, await cardPixels(page, 'enginePng', 10)), `${name}, PNG at 10x`);
     const gif = await cardPixels(page, 'gifLast', 5);
     expect(gif.browserLayer).toBe(true);
-    expectClose(await difference(page, gif, await cardPixels(page, 'engineFrame', 5)), `${card} GIF's last frame`);
+    expectClose(await difference(page, gif, await cardPixels(page, 'engineFrame', 5)), `${name}, GIF's last frame`);
     expect(app.pageErrors).toEqual([]);
   });
 }
 
 test("a story photo card's GIF frame, white around the card, matches the engine's", async ({ app, page }) => {
   await page.getByRole('button', { name: 'Card: story' }).click();
-  await showPhoto(page);
+  await showPhoto(page, 'large');
   const gif = await cardPixels(page, 'gifLast', 3);
   expect(gif.card.width).toBeLessThan(SIDE * 3);
   const whole = (p: Pixels): Pixels => ({ ...p, card: { x: 0, y: 0, width: SIDE * 3, height: SIDE * 3 } });
@@ -152,16 +164,18 @@ test("a story photo card's GIF frame, white around the card, matches the engine'
   expect(app.pageErrors).toEqual([]);
 });
 
-test('the screen, the PNG and the GIF\'s last frame of one photo card agree', async ({ app, page }) => {
-  test.slow();
-  await showPhoto(page);
-  await page.getByTestId('quote-card').evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  await app.screenshot('card-layers-photo');
-  const screen = await screenPixels(page);
-  const png = await cardPixels(page, 'png', SCREEN_RATIO);
-  const gif = await cardPixels(page, 'gifLast', SCREEN_RATIO);
-  expectClose(await difference(page, screen, png), 'screen and PNG');
-  expectClose(await difference(page, screen, gif), "screen and GIF's last frame");
-  expectClose(await difference(page, png, gif), "PNG and GIF's last frame");
-  expect(app.pageErrors).toEqual([]);
-});
+for (const name of ['small', 'large'] as const) {
+  test(`the screen, the PNG and the GIF's last frame of one card with a ${name} photo agree`, async ({ app, page }) => {
+    test.slow();
+    await showPhoto(page, name);
+    await page.getByTestId('quote-card').evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await app.screenshot(`card-layers-${name}-photo`);
+    const screen = await screenPixels(page);
+    const png = await cardPixels(page, 'png', SCREEN_RATIO);
+    const gif = await cardPixels(page, 'gifLast', SCREEN_RATIO);
+    expectClose(await difference(page, screen, png), 'screen and PNG');
+    expectClose(await difference(page, screen, gif), "screen and GIF's last frame");
+    expectClose(await difference(page, png, gif), "PNG and GIF's last frame");
+    expect(app.pageErrors).toEqual([]);
+  });
+}

@@ -152,6 +152,27 @@ export async function browserFrameBase(
   }
 }
 
+/** The first and the last row of RGBA pixels with any ink (alpha above 0); undefined for none. */
+export function inkedRows(pixels: Uint8Array, width: number, rows: number): { first: number; last: number } | undefined {
+  const rowOf = (i: number) => Math.floor(i / (width * 4));
+  let first = -1;
+  for (let i = 3; i < pixels.length; i += 4) {
+    if (pixels[i] !== 0) {
+      first = rowOf(i);
+      break;
+    }
+  }
+  if (first < 0) return undefined;
+  let last = rows - 1;
+  for (let i = pixels.length - 1; i >= 3; i -= 4) {
+    if (pixels[i] !== 0) {
+      last = rowOf(i);
+      break;
+    }
+  }
+  return { first, last };
+}
+
 /** Bytes of one band of the engine's texts. */
 const PNG_BAND_BYTES = 8 * 1024 * 1024;
 
@@ -184,8 +205,12 @@ export async function composedCardPng(layout: CardLayout, width: number, height:
         canvas.scale(ratio, ratio);
         drawTexts(canvas, layout);
       });
-      scratch.context.putImageData(new ImageData(new Uint8ClampedArray(ink.buffer as ArrayBuffer, ink.byteOffset, ink.byteLength), width, rows), 0, 0);
-      context.drawImage(scratch.canvas, 0, 0, width, rows, 0, top, width, rows);
+      // Only the rows that hold ink go through the browser: most of a card is clear of text.
+      const inked = inkedRows(ink, width, rows);
+      if (!inked) continue;
+      const image = new ImageData(new Uint8ClampedArray(ink.buffer as ArrayBuffer, ink.byteOffset, ink.byteLength), width, rows);
+      scratch.context.putImageData(image, 0, 0, 0, inked.first, width, inked.last + 1 - inked.first);
+      context.drawImage(scratch.canvas, 0, inked.first, width, inked.last + 1 - inked.first, 0, top + inked.first, width, inked.last + 1 - inked.first);
     }
     scratch.release();
     scratch = undefined;

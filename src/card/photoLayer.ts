@@ -86,9 +86,10 @@ function drawCover(context: PhotoLayerContext, image: CanvasImageSource, box: Ph
   const sh = height / scale;
   context.globalAlpha = Math.max(0, Math.min(1, opacity));
   context.imageSmoothingEnabled = true;
-  // Enlarged, 'medium' is bilinear as the engine's own filter is ('high' turns bicubic and moves
-  // fine grain by up to 12 levels); made smaller, 'high' filters through the picture's mipmaps.
-  context.imageSmoothingQuality = scale >= 1 ? 'medium' : 'high';
+  // Enlarged, the engine's own filter is bilinear: 'low' is that, and the fastest ('medium' builds
+  // mipmaps that enlarging never reads; 'high' turns bicubic on a GPU canvas, which moves fine grain
+  // by up to 12 levels). Made smaller, 'high' filters through the picture's mipmaps.
+  context.imageSmoothingQuality = scale >= 1 ? 'low' : 'high';
   context.drawImage(image, (iw - sw) / 2, (ih - sh) / 2, sw, sh, x, y, width, height);
   context.globalAlpha = 1;
 }
