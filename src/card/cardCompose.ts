@@ -13,6 +13,7 @@ import type { CardLayout } from './cardLayout';
 import { browserPictureOf } from './cardPictureCache';
 import { drawTexts } from './cardRenderer';
 import { cssColor, drawPhotoLayer, type PhotoLayer, type PhotoLayerBackground, type PhotoLayerContext } from './photoLayer';
+import { inkedRows } from './composeInk';
 import { KeptPixelReader } from './rasterPainter';
 
 /**
@@ -150,27 +151,6 @@ export async function browserFrameBase(
   } finally {
     target.release();
   }
-}
-
-/** The first and the last row of RGBA pixels with any ink (alpha above 0); undefined for none. */
-export function inkedRows(pixels: Uint8Array, width: number, rows: number): { first: number; last: number } | undefined {
-  const rowOf = (i: number) => Math.floor(i / (width * 4));
-  let first = -1;
-  for (let i = 3; i < pixels.length; i += 4) {
-    if (pixels[i] !== 0) {
-      first = rowOf(i);
-      break;
-    }
-  }
-  if (first < 0) return undefined;
-  let last = rows - 1;
-  for (let i = pixels.length - 1; i >= 3; i -= 4) {
-    if (pixels[i] !== 0) {
-      last = rowOf(i);
-      break;
-    }
-  }
-  return { first, last };
 }
 
 /** Bytes of one band of the engine's texts. */

@@ -1,4 +1,4 @@
-import { composeInk } from './composeInk';
+import { composeInk, inkedRows } from './composeInk';
 
 /** One pixel of premultiplied ink over one opaque base pixel. */
 function over(ink: number[], base: number[]): number[] {
@@ -25,5 +25,19 @@ describe('composeInk', () => {
     const shifted = new Uint8Array(9);
     shifted.set(ink(), 1);
     expect([...composeInk(shifted.subarray(1), base, 4)]).toEqual([40, 50, 60, 255, 116, 60, 67, 255]);
+  });
+});
+
+describe('inkedRows', () => {
+  /** Rows of two pixels, each row's alphas given. */
+  const rows = (...alphas: [number, number][]) => new Uint8Array(alphas.flatMap(([a, b]) => [0, 0, 0, a, 0, 0, 0, b]));
+
+  it.each([
+    ['no ink at all', rows([0, 0], [0, 0], [0, 0]), undefined],
+    ['ink on one row', rows([0, 0], [0, 1], [0, 0]), { first: 1, last: 1 }],
+    ['ink at the first and the last pixel', rows([9, 0], [0, 0], [0, 255]), { first: 0, last: 2 }],
+    ['colour without alpha is no ink', new Uint8Array([255, 255, 255, 0, 0, 0, 0, 0]), undefined],
+  ])('%s', (_name, pixels, expected) => {
+    expect(inkedRows(pixels, 2, pixels.length / 8)).toEqual(expected);
   });
 });

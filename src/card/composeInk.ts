@@ -31,3 +31,24 @@ export function composeInk(ink: Uint8Array, base: Uint8Array, offset: number): U
 function div255(x: number): number {
   return (x + 128 + ((x + 128) >> 8)) >> 8;
 }
+
+/** The first and the last row of RGBA pixels with any ink (alpha above 0); undefined for none. */
+export function inkedRows(pixels: Uint8Array, width: number, rows: number): { first: number; last: number } | undefined {
+  const rowOf = (i: number) => Math.floor(i / (width * 4));
+  let first = -1;
+  for (let i = 3; i < pixels.length; i += 4) {
+    if (pixels[i] !== 0) {
+      first = rowOf(i);
+      break;
+    }
+  }
+  if (first < 0) return undefined;
+  let last = rows - 1;
+  for (let i = pixels.length - 1; i >= 3; i -= 4) {
+    if (pixels[i] !== 0) {
+      last = rowOf(i);
+      break;
+    }
+  }
+  return { first, last };
+}

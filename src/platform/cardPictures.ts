@@ -1,2 +1,2 @@
 // Type-checking entry; Metro picks cardPictures.native.ts or cardPictures.web.ts.
-export { decodePicture, pictureUri, type DecodedPicture } from './cardPictures.native';
+export { decodePicture, pictureUri } from './cardPictures.native';
