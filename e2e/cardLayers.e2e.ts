@@ -8,6 +8,7 @@ import { expect, test } from './harness/fixtures';
 // was), and the screen, the PNG and the GIF's last frame of one card against each other: they may
 // differ by the photo's resampling alone.
 const LOCAL_PHOTO = '**/diagnostics/local-photo.png';
+const BROKEN_PHOTO = 'https://pictures.test/missing.png';
 const MIN_PSNR_DB = 45;
 const MAX_LEVELS = 12;
 /** The card on the diagnostics page, in CSS pixels. */
@@ -125,6 +126,7 @@ test.use({ deviceScaleFactor: SCREEN_RATIO });
 
 test.beforeEach(async ({ app, page }) => {
   await page.route(LOCAL_PHOTO, (route) => route.fulfill({ contentType: 'image/png', body: photoBytes(photo) }));
+  await page.route(BROKEN_PHOTO, (route) => route.fulfill({ status: 404, body: 'gone' }));
   await app.open('/diagnostics');
   await page.getByRole('button', { name: 'Show the card' }).click();
   const cardBox = page.getByTestId('quote-card');
@@ -139,11 +141,15 @@ async function showPhoto(page: Page, name: PhotoName) {
   await page.waitForTimeout(900);
 }
 
-for (const card of ['small', 'large', 'plain'] as const) {
-  const name = card === 'plain' ? 'plain card' : `card with a ${card} photo`;
+for (const card of ['small', 'large', 'plain', 'broken'] as const) {
+  const name = card === 'plain' ? 'plain card' : card === 'broken' ? 'card whose online photo failed' : `card with a ${card} photo`;
   test(`the ${name}: its PNG and the GIF's last frame match the engine's own drawing`, async ({ app, page }) => {
     test.slow();
-    if (card !== 'plain') await showPhoto(page, card);
+    if (card === 'small' || card === 'large') await showPhoto(page, card);
+    if (card === 'broken') {
+      await page.getByRole('button', { name: 'Card: broken photo' }).click();
+      await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/missing.png')))).toBe(true);
+    }
     const png = await cardPixels(page, 'png', 10);
     expect(png.browserLayer).toBe(true);
     expectClose(await difference(page, png, await cardPixels(page, 'enginePng', 10)), `${name}, PNG at 10x`);

@@ -18,13 +18,14 @@ import { KeptPixelReader } from './rasterPainter';
 
 /**
  * The layout's backdrop as the browser draws it, in the card's own box at the origin; undefined
- * where the browser has no decode of its photo (the engine draws it then).
+ * where the browser has no decode of its photo (the engine draws it then). `photo` stands for the
+ * picture cache's decode where the caller holds its own (a worker, say).
  */
-export function photoLayerOf(layout: CardLayout): PhotoLayer | undefined {
+export function photoLayerOf(layout: CardLayout, photo?: CanvasImageSource): PhotoLayer | undefined {
   const source = layout.background;
   let background: PhotoLayerBackground | undefined;
   if (source?.kind === 'picture') {
-    const image = browserPictureOf(source.image);
+    const image = photo ?? browserPictureOf(source.image);
     if (!image) return undefined;
     background = { kind: 'picture', image, opacity: source.opacity };
   } else {
