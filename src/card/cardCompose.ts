@@ -201,6 +201,7 @@ export async function composedCardPng(layout: CardLayout, width: number, height:
   } finally {
     bands?.dispose();
     scratch?.release();
-    target.release();
+    // Freeing the big canvas takes a few ms: after the bytes are handed on, not before.
+    setTimeout(() => target.release(), 0);
   }
 }
