@@ -25,6 +25,9 @@ const config: KnipConfig = {
     'src/app/lateParts.ts': ['exports'],
     'src/diagnostics/DiagnosticsPage.tsx': ['exports'],
     'src/card/cardBench.ts': ['exports'],
+    'src/card/cardPixelProbe.ts': ['exports'],
+    // The photo layer's whole surface, for the screen's drawing (on the page or in its worker).
+    'src/card/photoLayer.ts': ['exports'],
     // The state facility's front door: everything it offers, whether or not a caller goes through it.
     'src/state/index.ts': ['exports', 'types'],
     // A twin's module exports the types of its signature, so callers can name them.

@@ -16,3 +16,10 @@ export const benchCardDrawing: typeof import('./cardBench').benchCardDrawing | u
       (require('./cardBench') as typeof import('./cardBench')).benchCardDrawing
     : undefined;
 export { renderCardVideo } from './cardVideo';
+
+// The browser tests' pixel probes, in diagnostics builds only (written out in full, as above).
+export const cardPixels: typeof import('./cardPixelProbe').cardPixels | undefined =
+  process.env.EXPO_PUBLIC_DIAGNOSTICS === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./cardPixelProbe') as typeof import('./cardPixelProbe')).cardPixels
+    : undefined;

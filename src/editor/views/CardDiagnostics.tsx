@@ -10,6 +10,7 @@ import { ColorPickerType, QuoteSize } from '../cubits/editorEnums';
 import { EditorState } from '../cubits/EditorState';
 import { EditorQuoteView, loadCardEngine } from './EditorQuoteView';
 import type { CardBenchOptions } from '../../card/cardBench';
+import type { CardPixelRequest } from '../../card/cardPixelProbe';
 import type { FrameRows, GifFrameSink } from '../../card/cardGif';
 import { FILL_PARENT } from '../../card/cardStyle';
 import { openGifStream } from '../export/gif/gifWorkerClient';
@@ -64,6 +65,12 @@ async function benchGif(json: unknown, side: number, openSink: (width: number, h
     }));
     return { ms, frames };
   },
+  /** One of the card's files as a PNG's blob address, made now or the engine's old way (e2e/cardLayers). */
+  pixels: (json: unknown, request: CardPixelRequest) =>
+    loadCardEngine().then((engine) => {
+      if (!engine.cardPixels) throw new Error('This build has no card pixel probes');
+      return engine.cardPixels(json, request);
+    }),
   /** The whole GIF with the page's own encoder stream, as the editor makes it after a run starts. */
   gif: async (json: unknown, side: number) => {
     const { ms, gif } = await benchGif(json, side, (width, height) => openGifStream(width, height));
@@ -81,6 +88,13 @@ export default function CardDiagnostics() {
     () => new EditorCubit('The best way out is always through.', 'Robert Frost', false, '#pensoraapp', services),
   );
   useEffect(() => () => void cubit.close().catch(reportUncaughtError), [cubit]);
+  useEffect(() => {
+    const hook = globalThis as { __pensoraDiagnosticsCard?: unknown };
+    hook.__pensoraDiagnosticsCard = { state: () => cubit.state.toJson() };
+    return () => {
+      delete hook.__pensoraDiagnosticsCard;
+    };
+  }, [cubit]);
   const state = useCubitState(cubit);
   const [compact, setCompact] = useState(false);
   const story = state.quoteSize === QuoteSize.story;
