@@ -1,0 +1,162 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { crc32, deflateSync } from 'node:zlib';
+
+import { expect, test } from './harness/fixtures';
+
+// The card drawn in the card's worker against the same card drawn by the page (a browser without
+// OffscreenCanvas), on the diagnostics page's card section.
+const LOCAL_PHOTO = '**/diagnostics/local-photo.png';
+
+/** A PNG with detail for the photo's scaling to show: diagonal bands of colour and a fine checker. */
+function detailedPng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body) >>> 0, body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const raw = Buffer.alloc(height * (1 + width * 3));
+  for (let y = 0; y < height; y++) {
+    const row = y * (1 + width * 3);
+    for (let x = 0; x < width; x++) {
+      const checker = ((x >> 2) + (y >> 2)) % 2 ? 40 : 0;
+      raw[row + 1 + x * 3] = (x * 255) / width;
+      raw[row + 2 + x * 3] = (((x + y) * 3) % 256) - checker < 0 ? 0 : ((x + y) * 3) % 256 - checker;
+      raw[row + 3 + x * 3] = (y * 255) / height;
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** How many of the card's pixels are dark: text drawn with its font. */
+async function darkPixels(page: Page, target: Locator): Promise<number> {
+  const png = await target.screenshot();
+  return page.evaluate(async (base64) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let dark = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] < 80 && data[i + 1] < 80 && data[i + 2] < 80) dark++;
+    return dark;
+  }, png.toString('base64'));
+}
+
+/** Whether the card's canvases were handed to a worker (a page can no longer draw into them). */
+function inWorker(target: Locator): Promise<boolean[]> {
+  return target.locator('canvas').evaluateAll((canvases: HTMLCanvasElement[]) =>
+    canvases.map((canvas) => {
+      try {
+        canvas.getContext('2d');
+        return false;
+      } catch {
+        return true;
+      }
+    }),
+  );
+}
+
+/** The diagnostics page's card, with the card's worker allowed or the browser lacking OffscreenCanvas. */
+async function openCard(context: BrowserContext, worker: boolean, photo: boolean): Promise<{ page: Page; card: Locator; errors: string[] }> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  if (!worker) await page.addInitScript(() => delete (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas);
+  await page.route(LOCAL_PHOTO, (route) => route.fulfill({ contentType: 'image/png', body: detailedPng(300, 200) }));
+  await page.goto('/diagnostics');
+  await page.getByRole('button', { name: 'Show the card' }).click();
+  const card = page.getByTestId('quote-card');
+  await expect(card.getByRole('button', { name: 'Edit quote' })).toBeVisible({ timeout: 30_000 });
+  await expect(card.locator('canvas')).toHaveCount(2, { timeout: 30_000 });
+  if (photo) await page.getByRole('button', { name: 'Card: photo' }).click();
+  await card.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await expect.poll(async () => darkPixels(page, card), { timeout: 30_000 }).toBeGreaterThan(photo ? 40_000 : 1000);
+  // The photo's fade and any later frame settle.
+  await page.waitForTimeout(800);
+  return { page, card, errors };
+}
+
+/** Per-channel differences between two screenshots of one size. */
+async function difference(page: Page, a: Buffer, b: Buffer) {
+  return page.evaluate(
+    async ([first, second]) => {
+      const read = async (base64: string) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+        const canvas = document.createElement('canvas');
+        canvas.width = bitmap.width;
+        canvas.height = bitmap.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return { width: bitmap.width, height: bitmap.height, data: context.getImageData(0, 0, bitmap.width, bitmap.height).data };
+      };
+      const [x, y] = [await read(first), await read(second)];
+      if (x.width !== y.width || x.height !== y.height) return { sameSize: false, largest: 255, over2: x.data.length / 4, pixels: x.data.length / 4 };
+      let largest = 0;
+      let over2 = 0;
+      for (let i = 0; i < x.data.length; i += 4) {
+        let d = 0;
+        for (let c = 0; c < 3; c++) d = Math.max(d, Math.abs(x.data[i + c] - y.data[i + c]));
+        largest = Math.max(largest, d);
+        if (d > 2) over2++;
+      }
+      return { sameSize: true, largest, over2, pixels: x.data.length / 4 };
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
+for (const photo of [false, true]) {
+  const name = photo ? 'photo' : 'plain';
+  test(`a ${name} card drawn in the worker shows the pixels the page draws, and its quote opens`, async ({ app, page, context }) => {
+    // The fixture's page stays unused but watched; both cards open in pages of their own.
+    void app;
+    void page;
+    const worker = await openCard(context, true, photo);
+    expect(await inWorker(worker.card)).toEqual([true, true]);
+    const shotWorker = await worker.card.screenshot();
+    const quote = await worker.card.getByRole('button', { name: 'Edit quote' }).boundingBox();
+    await worker.page.screenshot({ path: `test-results/screenshots/card-worker-${name}.png`, scale: 'css' });
+
+    const fallback = await openCard(context, false, photo);
+    expect(await inWorker(fallback.card)).toEqual([false, false]);
+    const shotPage = await fallback.card.screenshot();
+    const quoteOnPage = await fallback.card.getByRole('button', { name: 'Edit quote' }).boundingBox();
+    await fallback.page.screenshot({ path: `test-results/screenshots/card-page-${name}.png`, scale: 'css' });
+
+    const diff = await difference(worker.page, shotWorker, shotPage);
+    test.info().annotations.push({ type: 'difference', description: JSON.stringify(diff) });
+    expect(diff.sameSize).toBe(true);
+    // The same engine draws both: only the photo's decoding may differ, by a level or two.
+    expect(diff.largest).toBeLessThanOrEqual(photo ? 8 : 2);
+    expect(diff.over2 / diff.pixels).toBeLessThan(0.002);
+
+    // The tap areas came back with the worker's layout: on the quote, the author and the credit.
+    expect(quote).not.toBeNull();
+    expect(quote).toEqual(quoteOnPage);
+    // A page in the background takes no taps.
+    await worker.page.bringToFront();
+    for (const [label, toast] of [
+      ['Edit quote', 'Quote tapped'],
+      ['Edit author', 'Author tapped'],
+      ['Edit credit', 'Credit tapped'],
+    ]) {
+      await worker.card.getByRole('button', { name: label }).click();
+      await expect(worker.page.getByRole('status').filter({ hasText: toast })).toBeVisible();
+    }
+    expect([...worker.errors, ...fallback.errors]).toEqual([]);
+  });
+}

@@ -1,0 +1,130 @@
+import { devLog, errorText } from '../../config/devLog';
+import { pictureUri } from '../../platform/cardPictures';
+import { skiaWasmSource } from '../../platform/skiaLoading.web';
+import { createStore } from '../../state/createStore';
+import type { CardDrawRequest, CardDrawn, CardWorkerMessage, CardWorkerReply } from './cardWorkerProtocol';
+
+export type { CardDrawRequest, CardDrawn, WireBackground, WireRect } from './cardWorkerProtocol';
+
+/**
+ * Whether the card may be drawn in the worker: a test page can turn it off (or on) by setting
+ * `pensoraCardWorker` on the window before the app starts.
+ */
+function switchedOn(): boolean {
+  const chosen = (globalThis as { pensoraCardWorker?: unknown }).pensoraCardWorker;
+  return typeof chosen === 'boolean' ? chosen : true;
+}
+
+/** The browser can hand a canvas to a worker, and the worker can draw into it. */
+function browserAllows(): boolean {
+  return (
+    typeof Worker === 'function' &&
+    typeof OffscreenCanvas === 'function' &&
+    typeof createImageBitmap === 'function' &&
+    typeof HTMLCanvasElement !== 'undefined' &&
+    typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function'
+  );
+}
+
+/** False once the worker has failed: every card is then drawn by the page, as where there is none. */
+const working = createStore(true);
+
+export function cardWorkerWanted(): boolean {
+  return working.getState() && switchedOn() && browserAllows();
+}
+
+export function subscribeCardWorker(listener: () => void): () => void {
+  return working.subscribe(listener);
+}
+
+let worker: Worker | null = null;
+let nextId = 1;
+const listeners = new Map<number, (drawn: CardDrawn) => void>();
+/** The photos the worker holds, by key. */
+const sent = new Map<string, Promise<void>>();
+
+function fail(message: string): void {
+  devLog(`The card's worker failed, the page draws the card: ${message}`);
+  worker?.terminate();
+  worker = null;
+  listeners.clear();
+  sent.clear();
+  working.setState(false);
+}
+
+function cardWorker(): Worker {
+  if (worker) return worker;
+  const started = new Worker(new URL('./card.worker.ts', import.meta.url));
+  started.onmessage = (event: MessageEvent<CardWorkerReply>) => {
+    const reply = event.data;
+    if (reply.kind === 'drawn') listeners.get(reply.id)?.(reply);
+    else if (reply.kind === 'dropped') sent.delete(reply.key);
+    else if (reply.kind === 'failed') fail(reply.message);
+  };
+  started.onerror = (event: ErrorEvent) => {
+    event.preventDefault();
+    fail(event.message || 'unknown error');
+  };
+  worker = started;
+  // The engine's file comes from the page's own download, once it is there.
+  skiaWasmSource().then(
+    (wasm) => worker === started && started.postMessage({ kind: 'init', wasm } satisfies CardWorkerMessage),
+    (error: unknown) => devLog(`The card's worker waits for the engine: ${errorText(error)}`),
+  );
+  return started;
+}
+
+function post(message: CardWorkerMessage, transfer: Transferable[] = []): void {
+  try {
+    cardWorker().postMessage(message, transfer);
+  } catch (error) {
+    fail(errorText(error));
+  }
+}
+
+/** One card drawn by the worker into two canvases of the page (the backdrop and the texts over it). */
+export interface WorkerCard {
+  draw(request: CardDrawRequest): void;
+  dispose(): void;
+}
+
+/** Hands the canvases to the worker; each drawn frame's layout comes back through `onDrawn`. */
+export function attachWorkerCard(backdrop: HTMLCanvasElement, texts: HTMLCanvasElement, onDrawn: (drawn: CardDrawn) => void): WorkerCard {
+  const id = nextId++;
+  let seq = 0;
+  listeners.set(id, onDrawn);
+  const back = backdrop.transferControlToOffscreen();
+  const front = texts.transferControlToOffscreen();
+  post({ kind: 'attach', id, backdrop: back, texts: front }, [back, front]);
+  return {
+    draw: (request) => post({ kind: 'draw', id, seq: ++seq, request }),
+    dispose: () => {
+      listeners.delete(id);
+      if (worker) post({ kind: 'detach', id });
+    },
+  };
+}
+
+/**
+ * Decodes a background photo off the page's thread (the browser's own decoder) and hands it to the
+ * worker, once per photo; a photo that cannot be read is sent as nothing, and drawn as failed.
+ */
+export function sendWorkerPicture(kind: 'local' | 'internet', path: string, key: string): void {
+  if (sent.has(key)) return;
+  const sending = pictureUri(kind, path)
+    .then((uri) => fetch(uri))
+    .then((response) => {
+      if (!response.ok) throw new Error(`the picture answered ${response.status}`);
+      return response.blob();
+    })
+    // As the engine reads a photo: its colours as they are stored, not converted by its profile.
+    .then((blob) => createImageBitmap(blob, { colorSpaceConversion: 'none', premultiplyAlpha: 'none' }))
+    .then(
+      (bitmap) => post({ kind: 'picture', key, bitmap }, [bitmap]),
+      (error: unknown) => {
+        devLog(`The card's worker gets no picture: ${errorText(error)}`);
+        post({ kind: 'picture', key, bitmap: undefined });
+      },
+    );
+  sent.set(key, sending);
+}

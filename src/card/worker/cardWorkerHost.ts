@@ -1,0 +1,245 @@
+import { AlphaType, ColorType, Skia, type SkImage } from '@shopify/react-native-skia';
+
+import { CustomShadow } from '../../common/CustomShadow';
+import { CardFontRegistry } from '../../common/fonts/cardFonts';
+import { devLog, errorText } from '../../config/devLog';
+import { EditorState } from '../../editor/cubits/EditorState';
+import { ParagraphCache, layoutCard, type CardBackground, type PlacedText } from '../cardLayout';
+import { backdropKey, recordBackdropLayer, recordTextLayer } from '../cardRenderer';
+import { SHADOW_MARGIN, cardFaces } from '../cardStyle';
+import { RasterPainter } from '../rasterPainter';
+import type { CardDrawRequest, CardWorkerMessage, CardWorkerReply, WireRect } from './cardWorkerProtocol';
+
+interface Scope {
+  postMessage(message: CardWorkerReply): void;
+  requestAnimationFrame?: (callback: () => void) => number;
+}
+
+/** Photos kept beyond those the cards ask for. */
+const KEEP_PICTURES = 4;
+
+const rectOf = (text: PlacedText): WireRect => ({ x: text.x, y: text.y, width: text.width, height: text.height, animating: text.animating });
+
+/** A photo handed over as a bitmap, as the engine's image: read through a 2D canvas once. */
+function imageOf(bitmap: ImageBitmap): SkImage | null {
+  const { width, height } = bitmap;
+  const context = new OffscreenCanvas(width, height).getContext('2d');
+  if (!context) return null;
+  context.drawImage(bitmap, 0, 0);
+  const pixels = context.getImageData(0, 0, width, height).data;
+  bitmap.close();
+  return Skia.Image.MakeImage(
+    { width, height, alphaType: AlphaType.Unpremul, colorType: ColorType.RGBA_8888 },
+    Skia.Data.fromBytes(new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.byteLength)),
+    width * 4,
+  );
+}
+
+/** One card on screen: its two transferred canvases, drawn with the page's own renderer. */
+class WorkerCard {
+  private readonly backdropPainter = new RasterPainter();
+  private readonly textPainter = new RasterPainter();
+  private readonly paragraphs = new ParagraphCache();
+  private lastBackdrop: string | undefined;
+  /** The photo of the backdrop last drawn. */
+  pictureKey: string | undefined;
+  latest: { seq: number; request: CardDrawRequest } | undefined;
+
+  constructor(
+    readonly id: number,
+    private readonly backdrop: OffscreenCanvas,
+    private readonly texts: OffscreenCanvas,
+  ) {}
+
+  /** Draws the latest request; false when it must wait (fonts or a photo not there yet). */
+  draw(host: CardWorkerHost): boolean {
+    const latest = this.latest;
+    if (!latest) return true;
+    const { request, seq } = latest;
+    const state = new EditorState(request.state);
+    const faces = cardFaces(state);
+    if (!host.fonts.isReady(faces)) {
+      host.fonts.ensure(faces).then(() => host.schedule(), (error: unknown) => devLog(`Card worker: ${errorText(error)}`));
+      return false;
+    }
+    const wire = request.background;
+    let background: CardBackground | undefined;
+    if (wire?.kind === 'picture') {
+      const image = host.picture(wire.key);
+      if (image === undefined) return false;
+      background = image ? { kind: 'picture', image, opacity: wire.opacity } : { kind: 'failed' };
+    } else {
+      background = wire;
+    }
+    const layout = layoutCard({
+      state,
+      width: request.width,
+      height: request.height,
+      compact: request.compact,
+      progress: request.progress,
+      background,
+      fonts: host.fonts,
+      shadow: request.shadow ? host.shadow : undefined,
+      paragraphs: this.paragraphs,
+    });
+    const outerWidth = request.width + 2 * SHADOW_MARGIN;
+    const outerHeight = request.height + 2 * SHADOW_MARGIN;
+    const key = `${backdropKey(layout)}@${request.ratio}`;
+    if (key !== this.lastBackdrop) {
+      const picture = recordBackdropLayer(layout);
+      this.backdropPainter.paint(this.backdrop as unknown as HTMLCanvasElement, picture, outerWidth, outerHeight, request.ratio);
+      picture.dispose();
+      this.lastBackdrop = key;
+      this.pictureKey = wire?.kind === 'picture' ? wire.key : undefined;
+    }
+    const texts = recordTextLayer(layout);
+    this.textPainter.paint(this.texts as unknown as HTMLCanvasElement, texts, outerWidth, outerHeight, request.ratio);
+    texts.dispose();
+    this.paragraphs.sweep();
+    this.latest = undefined;
+    host.reply({
+      kind: 'drawn',
+      id: this.id,
+      seq,
+      width: request.width,
+      height: request.height,
+      quote: rectOf(layout.quote),
+      author: layout.author && rectOf(layout.author),
+      credit: layout.credit && rectOf(layout.credit),
+      pictureKey: wire?.kind === 'picture' ? wire.key : undefined,
+    });
+    return true;
+  }
+
+  dispose(): void {
+    this.backdropPainter.dispose();
+    this.textPainter.dispose();
+    this.paragraphs.dispose();
+  }
+}
+
+/**
+ * The worker's side: sets the engine up, keeps the cards' canvases and photos, and draws each card's
+ * latest request once a frame (a slider sends many; the ones overtaken are never drawn).
+ */
+export class CardWorkerHost {
+  readonly shadow = new CustomShadow();
+  private fontRegistry: CardFontRegistry | undefined;
+  private readonly cards = new Map<number, WorkerCard>();
+  /** Photos by key; null for one that could not be read. */
+  private readonly pictures = new Map<string, SkImage | null>();
+  private ready = false;
+  private scheduled = false;
+
+  constructor(
+    private readonly scope: Scope,
+    private readonly start: (wasm: WebAssembly.Module | Blob | string) => Promise<void>,
+  ) {}
+
+  get fonts(): CardFontRegistry {
+    this.fontRegistry ??= new CardFontRegistry();
+    return this.fontRegistry;
+  }
+
+  reply(message: CardWorkerReply): void {
+    this.scope.postMessage(message);
+  }
+
+  /** The photo by key: undefined while it has not arrived, null when it could not be read. */
+  picture(key: string): SkImage | null | undefined {
+    const image = this.pictures.get(key);
+    if (image !== undefined) {
+      this.pictures.delete(key);
+      this.pictures.set(key, image);
+    }
+    return image;
+  }
+
+  handle(message: CardWorkerMessage): void {
+    switch (message.kind) {
+      case 'init':
+        this.start(message.wasm).then(
+          () => {
+            this.ready = true;
+            this.reply({ kind: 'ready' });
+            this.schedule();
+          },
+          (error: unknown) => this.reply({ kind: 'failed', message: errorText(error) }),
+        );
+        return;
+      case 'attach':
+        this.cards.set(message.id, new WorkerCard(message.id, message.backdrop, message.texts));
+        return;
+      case 'draw': {
+        const card = this.cards.get(message.id);
+        if (!card) return;
+        card.latest = { seq: message.seq, request: message.request };
+        this.schedule();
+        return;
+      }
+      case 'picture':
+        // Read at the next frame, once the engine is there.
+        this.pending.push({ key: message.key, bitmap: message.bitmap });
+        this.schedule();
+        return;
+      case 'detach':
+        this.cards.get(message.id)?.dispose();
+        this.cards.delete(message.id);
+        return;
+    }
+  }
+
+  private readonly pending: { key: string; bitmap: ImageBitmap | undefined }[] = [];
+
+  /** Draws at the next frame every card with a request waiting. */
+  schedule(): void {
+    if (this.scheduled || !this.ready) return;
+    this.scheduled = true;
+    const run = () => {
+      this.scheduled = false;
+      this.drawAll();
+    };
+    if (this.scope.requestAnimationFrame) this.scope.requestAnimationFrame(run);
+    else setTimeout(run, 0);
+  }
+
+  private drawAll(): void {
+    for (const { key, bitmap } of this.pending.splice(0)) {
+      let image: SkImage | null = null;
+      try {
+        image = bitmap ? imageOf(bitmap) : null;
+      } catch (error) {
+        devLog(`Card worker: a photo could not be read: ${errorText(error)}`);
+      }
+      this.pictures.get(key)?.dispose();
+      this.pictures.delete(key);
+      this.pictures.set(key, image);
+    }
+    const shown = new Set<string>();
+    for (const card of this.cards.values()) {
+      const wire = card.latest?.request.background;
+      if (wire?.kind === 'picture') shown.add(wire.key);
+      if (card.pictureKey) shown.add(card.pictureKey);
+      try {
+        card.draw(this);
+      } catch (error) {
+        card.latest = undefined;
+        devLog(`Card worker: the card could not be drawn: ${errorText(error)}`);
+      }
+    }
+    this.evictPictures(shown);
+  }
+
+  private evictPictures(shown: Set<string>): void {
+    let spare = this.pictures.size - KEEP_PICTURES;
+    for (const [key, image] of this.pictures) {
+      if (spare <= 0) return;
+      if (shown.has(key)) continue;
+      image?.dispose();
+      this.pictures.delete(key);
+      // The page sends it again if a card asks for it.
+      this.reply({ kind: 'dropped', key });
+      spare--;
+    }
+  }
+}
