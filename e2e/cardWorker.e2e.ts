@@ -56,18 +56,9 @@ async function darkPixels(page: Page, target: Locator): Promise<number> {
   }, png.toString('base64'));
 }
 
-/** Whether the card's canvases were handed to a worker (a page can no longer draw into them). */
+/** Whether the card's canvases show the worker's bitmaps (the page's own drawing puts pixels into a 2D canvas). */
 function inWorker(target: Locator): Promise<boolean[]> {
-  return target.locator('canvas').evaluateAll((canvases: HTMLCanvasElement[]) =>
-    canvases.map((canvas) => {
-      try {
-        canvas.getContext('2d');
-        return false;
-      } catch {
-        return true;
-      }
-    }),
-  );
+  return target.locator('canvas').evaluateAll((canvases: HTMLCanvasElement[]) => canvases.map((canvas) => canvas.getContext('2d') === null));
 }
 
 /** The diagnostics page's card, with the card's worker allowed or the browser lacking OffscreenCanvas. */
@@ -75,6 +66,10 @@ async function openCard(context: BrowserContext, worker: boolean, photo: boolean
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // The one-time promotion page would open over the card after 5 seconds, as the fixture's page knows.
+  await page.addInitScript(() => {
+    if (localStorage.getItem('pensora:showAumoraAppPageKey') === null) localStorage.setItem('pensora:showAumoraAppPageKey', 'b:false');
+  });
   if (!worker) await page.addInitScript(() => delete (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas);
   await page.route(LOCAL_PHOTO, (route) => route.fulfill({ contentType: 'image/png', body: detailedPng(300, 200) }));
   await page.goto('/diagnostics');
@@ -147,7 +142,6 @@ for (const photo of [false, true]) {
     // The tap areas came back with the worker's layout: on the quote, the author and the credit.
     expect(quote).not.toBeNull();
     expect(quote).toEqual(quoteOnPage);
-    // A page in the background takes no taps.
     await worker.page.bringToFront();
     for (const [label, toast] of [
       ['Edit quote', 'Quote tapped'],

@@ -1,4 +1,4 @@
-// Web Worker that draws the editor's card into canvases the page handed over, off the page's thread.
+// Web Worker that lays out and draws the editor's card off the page's thread, sending back bitmaps.
 // The engine's stand-in must be in place before the card's modules are evaluated: imported first.
 import { startCanvasKit } from './workerCanvasKit';
 import { CardWorkerHost } from './cardWorkerHost';
@@ -6,15 +6,13 @@ import type { CardWorkerMessage, CardWorkerReply } from './cardWorkerProtocol';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<CardWorkerMessage>) => void) | null;
-  postMessage(message: CardWorkerReply): void;
-  requestAnimationFrame?: (callback: () => void) => number;
+  postMessage(message: CardWorkerReply, transfer: Transferable[]): void;
 }
 
 const scope = self as unknown as WorkerScope;
 const host = new CardWorkerHost(
   {
-    postMessage: (message) => scope.postMessage(message),
-    requestAnimationFrame: typeof scope.requestAnimationFrame === 'function' ? (callback) => scope.requestAnimationFrame!(callback) : undefined,
+    postMessage: (message, transfer) => scope.postMessage(message, transfer),
   },
   startCanvasKit,
 );

@@ -16,7 +16,7 @@ export interface WorkerCard {
   dispose(): void;
 }
 
-export function attachWorkerCard(_backdrop: HTMLCanvasElement, _texts: HTMLCanvasElement, _onDrawn: (drawn: CardDrawn) => void): WorkerCard {
+export function attachWorkerCard(_onDrawn: (drawn: CardDrawn) => void): WorkerCard {
   throw new Error('The card is drawn in a worker on the web only.');
 }
 

@@ -15,14 +15,14 @@ function switchedOn(): boolean {
   return typeof chosen === 'boolean' ? chosen : true;
 }
 
-/** The browser can hand a canvas to a worker, and the worker can draw into it. */
+/** The worker can draw into a canvas of its own and hand the page its bitmaps. */
 function browserAllows(): boolean {
   return (
     typeof Worker === 'function' &&
     typeof OffscreenCanvas === 'function' &&
+    typeof OffscreenCanvas.prototype.transferToImageBitmap === 'function' &&
     typeof createImageBitmap === 'function' &&
-    typeof HTMLCanvasElement !== 'undefined' &&
-    typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function'
+    typeof ImageBitmapRenderingContext === 'function'
   );
 }
 
@@ -57,7 +57,14 @@ function cardWorker(): Worker {
   const started = new Worker(new URL('./card.worker.ts', import.meta.url));
   started.onmessage = (event: MessageEvent<CardWorkerReply>) => {
     const reply = event.data;
-    if (reply.kind === 'drawn') listeners.get(reply.id)?.(reply);
+    if (reply.kind === 'drawn') {
+      const listener = listeners.get(reply.id);
+      if (listener) listener(reply);
+      else {
+        reply.backdrop?.close();
+        reply.texts.close();
+      }
+    }
     else if (reply.kind === 'dropped') sent.delete(reply.key);
     else if (reply.kind === 'failed') fail(reply.message);
   };
@@ -82,20 +89,17 @@ function post(message: CardWorkerMessage, transfer: Transferable[] = []): void {
   }
 }
 
-/** One card drawn by the worker into two canvases of the page (the backdrop and the texts over it). */
+/** One card drawn by the worker: each frame comes back as bitmaps with its layout. */
 export interface WorkerCard {
   draw(request: CardDrawRequest): void;
   dispose(): void;
 }
 
-/** Hands the canvases to the worker; each drawn frame's layout comes back through `onDrawn`. */
-export function attachWorkerCard(backdrop: HTMLCanvasElement, texts: HTMLCanvasElement, onDrawn: (drawn: CardDrawn) => void): WorkerCard {
+/** A card of the worker; each drawn frame comes back through `onDrawn`. */
+export function attachWorkerCard(onDrawn: (drawn: CardDrawn) => void): WorkerCard {
   const id = nextId++;
   let seq = 0;
   listeners.set(id, onDrawn);
-  const back = backdrop.transferControlToOffscreen();
-  const front = texts.transferControlToOffscreen();
-  post({ kind: 'attach', id, backdrop: back, texts: front }, [back, front]);
   return {
     draw: (request) => post({ kind: 'draw', id, seq: ++seq, request }),
     dispose: () => {

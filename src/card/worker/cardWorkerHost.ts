@@ -11,8 +11,7 @@ import { RasterPainter } from '../rasterPainter';
 import type { CardDrawRequest, CardWorkerMessage, CardWorkerReply, WireRect } from './cardWorkerProtocol';
 
 interface Scope {
-  postMessage(message: CardWorkerReply): void;
-  requestAnimationFrame?: (callback: () => void) => number;
+  postMessage(message: CardWorkerReply, transfer: Transferable[]): void;
 }
 
 /** Photos kept beyond those the cards ask for. */
@@ -35,8 +34,13 @@ function imageOf(bitmap: ImageBitmap): SkImage | null {
   );
 }
 
-/** One card on screen: its two transferred canvases, drawn with the page's own renderer. */
+/**
+ * One card on screen, drawn with the page's own renderer into two canvases of the worker (the
+ * backdrop and the texts over it); each frame goes to the page as bitmaps, with its layout.
+ */
 class WorkerCard {
+  private readonly backdrop = new OffscreenCanvas(1, 1);
+  private readonly texts = new OffscreenCanvas(1, 1);
   private readonly backdropPainter = new RasterPainter();
   private readonly textPainter = new RasterPainter();
   private readonly paragraphs = new ParagraphCache();
@@ -45,11 +49,7 @@ class WorkerCard {
   pictureKey: string | undefined;
   latest: { seq: number; request: CardDrawRequest } | undefined;
 
-  constructor(
-    readonly id: number,
-    private readonly backdrop: OffscreenCanvas,
-    private readonly texts: OffscreenCanvas,
-  ) {}
+  constructor(readonly id: number) {}
 
   /** Draws the latest request; false when it must wait (fonts or a photo not there yet). */
   draw(host: CardWorkerHost): boolean {
@@ -85,16 +85,19 @@ class WorkerCard {
     const outerWidth = request.width + 2 * SHADOW_MARGIN;
     const outerHeight = request.height + 2 * SHADOW_MARGIN;
     const key = `${backdropKey(layout)}@${request.ratio}`;
+    let backdrop: ImageBitmap | undefined;
     if (key !== this.lastBackdrop) {
       const picture = recordBackdropLayer(layout);
       this.backdropPainter.paint(this.backdrop as unknown as HTMLCanvasElement, picture, outerWidth, outerHeight, request.ratio);
       picture.dispose();
+      backdrop = this.backdrop.transferToImageBitmap();
       this.lastBackdrop = key;
       this.pictureKey = wire?.kind === 'picture' ? wire.key : undefined;
     }
     const texts = recordTextLayer(layout);
     this.textPainter.paint(this.texts as unknown as HTMLCanvasElement, texts, outerWidth, outerHeight, request.ratio);
     texts.dispose();
+    const textBitmap = this.texts.transferToImageBitmap();
     this.paragraphs.sweep();
     this.latest = undefined;
     host.reply({
@@ -107,11 +110,15 @@ class WorkerCard {
       author: layout.author && rectOf(layout.author),
       credit: layout.credit && rectOf(layout.credit),
       pictureKey: wire?.kind === 'picture' ? wire.key : undefined,
+      backdrop,
+      texts: textBitmap,
     });
     return true;
   }
 
   dispose(): void {
+    this.backdrop.width = 0;
+    this.texts.width = 0;
     this.backdropPainter.dispose();
     this.textPainter.dispose();
     this.paragraphs.dispose();
@@ -119,8 +126,8 @@ class WorkerCard {
 }
 
 /**
- * The worker's side: sets the engine up, keeps the cards' canvases and photos, and draws each card's
- * latest request once a frame (a slider sends many; the ones overtaken are never drawn).
+ * The worker's side: sets the engine up, keeps the cards and their photos, and draws each card's
+ * latest request (a slider sends many; those overtaken before the worker gets to them are never drawn).
  */
 export class CardWorkerHost {
   readonly shadow = new CustomShadow();
@@ -142,7 +149,12 @@ export class CardWorkerHost {
   }
 
   reply(message: CardWorkerReply): void {
-    this.scope.postMessage(message);
+    const transfer: Transferable[] = [];
+    if (message.kind === 'drawn') {
+      if (message.backdrop) transfer.push(message.backdrop);
+      transfer.push(message.texts);
+    }
+    this.scope.postMessage(message, transfer);
   }
 
   /** The photo by key: undefined while it has not arrived, null when it could not be read. */
@@ -167,12 +179,12 @@ export class CardWorkerHost {
           (error: unknown) => this.reply({ kind: 'failed', message: errorText(error) }),
         );
         return;
-      case 'attach':
-        this.cards.set(message.id, new WorkerCard(message.id, message.backdrop, message.texts));
-        return;
       case 'draw': {
-        const card = this.cards.get(message.id);
-        if (!card) return;
+        let card = this.cards.get(message.id);
+        if (!card) {
+          card = new WorkerCard(message.id);
+          this.cards.set(message.id, card);
+        }
         card.latest = { seq: message.seq, request: message.request };
         this.schedule();
         return;
@@ -191,16 +203,17 @@ export class CardWorkerHost {
 
   private readonly pending: { key: string; bitmap: ImageBitmap | undefined }[] = [];
 
-  /** Draws at the next frame every card with a request waiting. */
+  /**
+   * Draws every card with a request waiting, after the messages already queued (a worker's own
+   * animation frames run only for canvases a page handed over, which these are not).
+   */
   schedule(): void {
     if (this.scheduled || !this.ready) return;
     this.scheduled = true;
-    const run = () => {
+    setTimeout(() => {
       this.scheduled = false;
       this.drawAll();
-    };
-    if (this.scope.requestAnimationFrame) this.scope.requestAnimationFrame(run);
-    else setTimeout(run, 0);
+    }, 0);
   }
 
   private drawAll(): void {

@@ -34,7 +34,6 @@ export interface WireRect {
 
 export type CardWorkerMessage =
   | { kind: 'init'; wasm: WebAssembly.Module | Blob | string }
-  | { kind: 'attach'; id: number; backdrop: OffscreenCanvas; texts: OffscreenCanvas }
   | { kind: 'draw'; id: number; seq: number; request: CardDrawRequest }
   | { kind: 'picture'; key: string; bitmap: ImageBitmap | undefined }
   | { kind: 'detach'; id: number };
@@ -48,8 +47,12 @@ export interface CardDrawn {
   quote: WireRect;
   author: WireRect | undefined;
   credit: WireRect | undefined;
-  /** The photo drawn, when the backdrop shows one at full opacity. */
+  /** The photo the backdrop shows, if any. */
   pictureKey: string | undefined;
+  /** The backdrop's pixels when they changed (otherwise the page keeps the last ones). */
+  backdrop: ImageBitmap | undefined;
+  /** The quill and the texts on a clear ground. */
+  texts: ImageBitmap;
 }
 
 export type CardWorkerReply =

@@ -17,8 +17,8 @@ import type { CardBackground, ParagraphCache, PlacedText } from '../../card/card
 import { importCardEngine, type CardEngine } from '../../card/cardEngineLoader';
 import { FILL_PARENT, SHADOW_MARGIN, STORY_WIDTH_CUT, cardDescription, cardFaces } from '../../card/cardStyle';
 import { SharedElement } from '../../common/sharedElement/SharedElement';
-import { cardWorkerWanted, sendWorkerPicture, subscribeCardWorker, type CardDrawRequest, type CardDrawn, type WireBackground, type WireRect } from '../../card/worker/cardWorkerClient';
-import { WorkerCardCanvas } from '../../card/worker/WorkerCardCanvas';
+import { cardWorkerWanted, sendWorkerPicture, subscribeCardWorker, type CardDrawRequest, type WireBackground, type WireRect } from '../../card/worker/cardWorkerClient';
+import { WorkerCardCanvas, type WorkerLayout } from '../../card/worker/WorkerCardCanvas';
 import { useCardTyping } from './useCardTyping';
 import { picturePrepared, usePicturePreparation } from './picturePreparation';
 
@@ -261,7 +261,7 @@ const sameWireRect = (a: WireRect | undefined, b: WireRect | undefined) =>
   a === b || (!!a && !!b && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height && a.animating === b.animating);
 
 /** Two frames of the worker with the same layout: the view need not render again. */
-const sameDrawn = (a: CardDrawn, b: CardDrawn) =>
+const sameDrawn = (a: WorkerLayout, b: WorkerLayout) =>
   a.width === b.width &&
   a.height === b.height &&
   a.pictureKey === b.pictureKey &&
@@ -319,8 +319,8 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
   useEffect(() => {
     if (inWorker && picture) sendWorkerPicture(picture.kind, picture.path, picture.key);
   }, [inWorker, picture]);
-  const [drawn, setDrawn] = useState<CardDrawn | undefined>();
-  const onDrawn = useMemo(() => (next: CardDrawn) => setDrawn((last) => (last && sameDrawn(last, next) ? last : next)), []);
+  const [drawn, setDrawn] = useState<WorkerLayout | undefined>();
+  const onDrawn = useMemo(() => (next: WorkerLayout) => setDrawn((last) => (last && sameDrawn(last, next) ? last : next)), []);
   const workerShown = inWorker ? drawn : undefined;
 
   const scene = useMemo((): Scene | undefined => {
