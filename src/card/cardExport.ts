@@ -8,6 +8,7 @@ import { devLog, errorText } from '../config/devLog';
 import { BackgroundImageType } from '../editor/cubits/editorEnums';
 import type { EditorState } from '../editor/cubits/EditorState';
 import { disposeCardLayout, layoutCard, type CardBackground } from './cardLayout';
+import { composedCardPng } from './cardCompose';
 import { holdCardPicture, loadCardPicture } from './cardPictureCache';
 import { drawCard } from './cardRenderer';
 import { cardFaces } from './cardStyle';
@@ -61,14 +62,17 @@ export async function loadCardResources(state: EditorState, fonts: CardFontRegis
 export { pixelSize };
 
 /**
- * The card's own box (no shadow) at a pixel ratio as PNG bytes. Drawn on a CPU raster surface and
- * encoded by the platform's fastest encoder; every surface made here is released.
+ * The card's own box (no shadow) at a pixel ratio as PNG bytes. On the web the browser draws the
+ * photo layer and the engine only the texts over it; elsewhere the engine draws it all on a CPU
+ * raster surface. Encoded by the platform's fastest encoder; every surface made here is released.
  */
 export async function renderCardPng(state: EditorState, box: CardBox, pixelRatio: number, resources: CardResources): Promise<Uint8Array> {
   if (!(box.width > 0 && box.height > 0 && pixelRatio > 0)) throw new RangeError(`No card to draw at ${box.width}x${box.height}@${pixelRatio}`);
   const { width, height } = pixelSize(box, pixelRatio);
   const layout = layoutCard({ state, width: box.width, height: box.height, background: resources.background, fonts: resources.fonts });
   try {
+    const composed = await composedCardPng(layout, width, height, pixelRatio);
+    if (composed) return composed;
     return await renderPng(width, height, (canvas) => {
       canvas.scale(pixelRatio, pixelRatio);
       drawCard(canvas, layout, { withoutShadow: true });

@@ -4,14 +4,15 @@
  * read back only where it changed since the frame before. Both files ask this one source, so they
  * show the same pixels at the same moment.
  */
-import { AlphaType, ClipOp, ColorType, Skia } from '@shopify/react-native-skia';
+import { AlphaType } from '@shopify/react-native-skia';
 
 import type { EditorState } from '../editor/cubits/EditorState';
 import { disposeCardLayout, layoutCard, type CardLayout, type PlacedText } from './cardLayout';
+import { EngineBands, browserFrameBase } from './cardCompose';
+import { composeInk } from './composeInk';
 import type { CardResources } from './cardExport';
 import { drawFrame } from './cardRenderer';
 import { framePixels, type FrameBox } from './frameBox';
-import { KeptPixelReader } from './rasterPainter';
 import { flagsAt, progressAt, restingState, typingTimeline, type GifStep, type TypingTimeline } from './typingTimeline';
 
 /** Rows `top` to `top + rows - 1` of a frame, full width, RGBA; the other rows are as in the frame before. */
@@ -65,29 +66,6 @@ function changedSpan(before: CardLayout, after: CardLayout, offsetY: number): Sp
   return span;
 }
 
-/**
- * Premultiplied ink laid over the opaque backdrop's bytes from `offset` on, in place: the source
- * over the destination, each channel rounded to the nearest level.
- */
-function overBackdrop(ink: Uint8Array, base: Uint8Array, offset: number): Uint8Array {
-  for (let i = 0; i < ink.length; i += 4) {
-    const a = ink[i + 3];
-    if (a === 255) continue;
-    const keep = 255 - a;
-    const j = offset + i;
-    ink[i] = Math.min(255, ink[i] + div255(base[j] * keep));
-    ink[i + 1] = Math.min(255, ink[i + 1] + div255(base[j + 1] * keep));
-    ink[i + 2] = Math.min(255, ink[i + 2] + div255(base[j + 2] * keep));
-    ink[i + 3] = 255;
-  }
-  return ink;
-}
-
-/** x / 255 rounded, for x up to 255 × 255. */
-function div255(x: number): number {
-  return (x + 128 + ((x + 128) >> 8)) >> 8;
-}
-
 export interface CardFrameOptions {
   /**
    * A whole frame (width × height × 4) kept by the caller: each frame's changed rows are drawn
@@ -98,7 +76,15 @@ export interface CardFrameOptions {
   cancelled?: () => boolean;
   /** The most one band of a frame takes, in bytes (2 MB when not given). */
   bandBytes?: number;
+  /**
+   * Awaited between the bands of a large drawing (the backdrop, a frame's many changed rows), so
+   * that the page can draw and answer in between.
+   */
+  nextSlice?: () => Promise<void>;
 }
+
+/** Rows of the engine's drawing between two turns of the page. */
+const ROWS_PER_SLICE = 600;
 
 /** The timeline a state's files are made of, with the card at rest that they end on. */
 export function cardTimeline(state: EditorState): { rest: EditorState; timeline: TypingTimeline } {
@@ -124,34 +110,32 @@ export async function* cardFrames(
   const card = frame.card;
   const offsetY = (frame.height - card.height) / 2;
   const { width, height } = framePixels(frame);
-  const bandRows = Math.max(1, Math.min(height, Math.floor((options.bandBytes ?? READ_BAND_BYTES) / (width * 4))));
-  const surface = Skia.Surface.Make(width, bandRows);
-  if (!surface) throw new Error(`No drawing surface of ${width} by ${bandRows}`);
-  const reader = new KeptPixelReader();
+  const bands = new EngineBands(width, height, options.bandBytes ?? READ_BAND_BYTES);
   let previous: CardLayout | undefined;
   try {
-    const canvas = surface.getCanvas();
     const into = options.into;
     if (into && into.length !== width * height * 4) throw new RangeError(`A frame of ${width} by ${height} does not fit ${into.length} bytes`);
-    /** Rows `top` to `top + rows - 1` of the frame's layers, drawn and read back band by band (into `target`'s rows when given). */
-    const render = (layout: CardLayout, layers: 'backdrop' | 'texts', top: number, rows: number, alphaType: AlphaType, target?: Uint8Array) => {
+    const nextSlice = options.nextSlice;
+    /**
+     * Rows `top` to `top + rows - 1` of the frame's layers, drawn and read back band by band (into
+     * `target`'s rows when given); the texts each band laid over the backdrop's rows (`over`).
+     */
+    const render = async (layout: CardLayout, layers: 'backdrop' | 'texts', top: number, rows: number, alphaType: AlphaType, target?: Uint8Array, over?: Uint8Array) => {
       const out = target ? target.subarray(top * width * 4, (top + rows) * width * 4) : new Uint8Array(width * rows * 4);
-      for (let y = 0; y < rows; y += bandRows) {
-        const band = Math.min(bandRows, rows - y);
-        const bandTop = top + y;
-        canvas.save();
-        canvas.clear(Skia.Color(0x00000000));
-        canvas.translate(0, -bandTop);
-        canvas.clipRect(Skia.XYWHRect(0, bandTop, width, band), ClipOp.Intersect, false);
-        canvas.scale(ratio, ratio);
-        drawFrame(canvas, layout, frame.width, frame.height, layers);
-        canvas.restore();
-        surface.flush();
-        const data =
-          reader.read(canvas, 0, 0, width, band, alphaType) ??
-          canvas.readPixels(0, 0, { width, height: band, colorType: ColorType.RGBA_8888, alphaType });
-        if (!(data instanceof Uint8Array) || data.length !== width * band * 4) throw new Error('A frame could not be read back');
+      let sinceSlice = 0;
+      for (let y = 0; y < rows; y += bands.rows) {
+        const band = Math.min(bands.rows, rows - y);
+        if (nextSlice && sinceSlice >= ROWS_PER_SLICE) {
+          await nextSlice();
+          sinceSlice = 0;
+        }
+        sinceSlice += band;
+        const data = bands.read(top + y, band, alphaType, (canvas) => {
+          canvas.scale(ratio, ratio);
+          drawFrame(canvas, layout, frame.width, frame.height, layers);
+        });
         out.set(data, y * width * 4);
+        if (over) composeInk(out.subarray(y * width * 4, (y + band) * width * 4), over, (top + y) * width * 4);
       }
       return out;
     };
@@ -172,7 +156,10 @@ export async function* cardFrames(
         // The backdrop (white frame, shadow, fill or photo, dark layer) is the same in every frame:
         // drawn once, and each frame's texts are laid over its rows here. Drawing a photo again
         // for every frame would cost the engine's raster far more than the texts.
-        base = render(layout, 'backdrop', 0, height, AlphaType.Unpremul);
+        // On the web the browser draws it, many times faster than the engine's raster.
+        base =
+          (await browserFrameBase(layout, { width: frame.width, height: frame.height, ratio }, { width, height }, nextSlice)) ??
+          (await render(layout, 'backdrop', 0, height, AlphaType.Unpremul));
       }
       let top = 0;
       let rows = height;
@@ -189,12 +176,11 @@ export async function* cardFrames(
       }
       previous = layout;
       rows = Math.min(rows, height - top);
-      const data = overBackdrop(render(layout, 'texts', top, rows, AlphaType.Premul, into), base, top * width * 4);
+      const data = await render(layout, 'texts', top, rows, AlphaType.Premul, into, base);
       yield { data, top, rows, durationMs: step.durationMs, step, index: i };
     }
   } finally {
     if (previous) disposeCardLayout(previous);
-    surface.dispose();
-    reader.dispose();
+    bands.dispose();
   }
 }

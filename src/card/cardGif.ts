@@ -77,7 +77,7 @@ async function renderGifOnce(state: EditorState, box: CardBox, resources: CardRe
   const sink = options.openSink(width, height);
   let done = false;
   try {
-    for await (const source of cardFrames(rest, frame, resources, steps, { cancelled: options.cancelled, bandBytes: options.bandBytes })) {
+    for await (const source of cardFrames(rest, frame, resources, steps, { cancelled: options.cancelled, bandBytes: options.bandBytes, nextSlice: options.nextSlice })) {
       const { data, top, rows, durationMs, index } = source;
       await sink.add([{ data, top, rows, durationMs }]);
       options.onProgress?.((index + 1) / steps.length);

@@ -1,6 +1,6 @@
-import { Skia, type SkImage } from '@shopify/react-native-skia';
+import type { SkImage } from '@shopify/react-native-skia';
 
-import { pictureUri } from '../platform/cardPictures';
+import { decodePicture, pictureUri } from '../platform/cardPictures';
 
 export type PictureKind = 'local' | 'internet';
 
@@ -10,6 +10,8 @@ const decoded = new Map<string, SkImage>();
 const pending = new Map<string, Promise<SkImage>>();
 /** How many cards show each picture; a picture on show is never freed. */
 const holds = new Map<string, number>();
+/** The browser's own decode of each picture, where there is one (the web). */
+const browserForms = new WeakMap<SkImage, ImageBitmap>();
 
 const keyOf = (kind: PictureKind, path: string) => `${kind}:${path}`;
 
@@ -36,10 +38,11 @@ export function loadCardPicture(kind: PictureKind, path: string): Promise<SkImag
   let load = pending.get(key);
   if (!load) {
     load = pictureUri(kind, path)
-      .then((uri) => Skia.Data.fromURI(uri))
-      .then((data) => {
-        const image = Skia.Image.MakeImageFromEncoded(data);
-        if (!image) throw new Error(`${path} is not a picture`);
+      .then((uri) => decodePicture(uri))
+      .then((picture) => {
+        if (!picture) throw new Error(`${path} is not a picture`);
+        const { image, browser } = picture;
+        if (browser) browserForms.set(image, browser);
         decoded.set(key, image);
         evict();
         return image;
@@ -48,6 +51,14 @@ export function loadCardPicture(kind: PictureKind, path: string): Promise<SkImag
     pending.set(key, load);
   }
   return load;
+}
+
+/**
+ * The browser's own decode of a picture from this cache, which the web's photo layer is drawn
+ * from; undefined on the phones, for a picture the browser could not decode, or once it is freed.
+ */
+export function browserPictureOf(image: SkImage): ImageBitmap | undefined {
+  return browserForms.get(image);
 }
 
 /** Marks a picture as on show until the returned release is called. */
@@ -71,7 +82,12 @@ function evict(): void {
   for (const key of [...decoded.keys()]) {
     if (spare <= 0) return;
     if (holds.has(key)) continue;
-    decoded.get(key)?.dispose();
+    const image = decoded.get(key);
+    if (image) {
+      browserForms.get(image)?.close();
+      browserForms.delete(image);
+      image.dispose();
+    }
     decoded.delete(key);
     spare--;
   }

@@ -41,7 +41,7 @@ export async function renderCardVideo(state: EditorState, frame: FrameBox, resou
   let done = false;
   try {
     // The source draws each frame's changed rows straight into the whole frame kept here.
-    for await (const source of cardFrames(rest, frame, resources, steps, { cancelled: options.cancelled, into: whole })) {
+    for await (const source of cardFrames(rest, frame, resources, steps, { cancelled: options.cancelled, into: whole, nextSlice: options.nextSlice })) {
       // A step that lasts several frames repeats its picture: the file keeps one steady rate.
       for (let k = 0; k < counts[source.index]; k++) {
         const timestamp = Math.round(written * frameUs);

@@ -1,3 +1,4 @@
+import { Skia, type SkImage } from '@shopify/react-native-skia';
 import { Image } from 'expo-image';
 
 /**
@@ -11,4 +12,16 @@ export async function pictureUri(kind: 'local' | 'internet', path: string): Prom
   const cached = await Image.getCachePathAsync(path);
   if (!cached) return path;
   return cached.startsWith('file://') ? cached : `file://${cached}`;
+}
+
+/** A picture decoded for the card; the phones draw the card with the engine alone. */
+export interface DecodedPicture {
+  image: SkImage;
+  /** The browser's own decode of it, which the web draws the photo layer from. */
+  browser?: ImageBitmap;
+}
+
+export async function decodePicture(uri: string): Promise<DecodedPicture | undefined> {
+  const image = Skia.Image.MakeImageFromEncoded(await Skia.Data.fromURI(uri));
+  return image ? { image } : undefined;
 }

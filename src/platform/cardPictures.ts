@@ -1,2 +1,2 @@
 // Type-checking entry; Metro picks cardPictures.native.ts or cardPictures.web.ts.
-export { pictureUri } from './cardPictures.native';
+export { decodePicture, pictureUri, type DecodedPicture } from './cardPictures.native';

@@ -1,0 +1,2 @@
+// Type-checking entry; Metro picks browserCanvas.native.ts or browserCanvas.web.ts.
+export { canvasToPng, makeBrowserCanvas, type BrowserCanvas } from './browserCanvas.native';
