@@ -7,7 +7,7 @@ import { expect, test } from './harness/fixtures';
 // OffscreenCanvas), on the diagnostics page's card section.
 const LOCAL_PHOTO = '**/diagnostics/local-photo.png';
 
-/** A PNG with detail for the photo's scaling to show: diagonal bands of colour and a fine checker. */
+/** A PNG with detail for the photo's scaling to show: gradients of colour under a fine checker. */
 function detailedPng(width: number, height: number): Buffer {
   const chunk = (type: string, data: Buffer) => {
     const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
@@ -27,7 +27,7 @@ function detailedPng(width: number, height: number): Buffer {
     for (let x = 0; x < width; x++) {
       const checker = ((x >> 2) + (y >> 2)) % 2 ? 40 : 0;
       raw[row + 1 + x * 3] = (x * 255) / width;
-      raw[row + 2 + x * 3] = (((x + y) * 3) % 256) - checker < 0 ? 0 : ((x + y) * 3) % 256 - checker;
+      raw[row + 2 + x * 3] = Math.max(0, ((x + y) * 255) / (width + height) - checker);
       raw[row + 3 + x * 3] = (y * 255) / height;
     }
   }
@@ -99,16 +99,27 @@ async function difference(page: Page, a: Buffer, b: Buffer) {
         return { width: bitmap.width, height: bitmap.height, data: context.getImageData(0, 0, bitmap.width, bitmap.height).data };
       };
       const [x, y] = [await read(first), await read(second)];
-      if (x.width !== y.width || x.height !== y.height) return { sameSize: false, largest: 255, over2: x.data.length / 4, pixels: x.data.length / 4 };
+      if (x.width !== y.width || x.height !== y.height) return { sameSize: false, largest: 255, where: '', over12: 0, psnr: 0 };
       let largest = 0;
-      let over2 = 0;
+      let squares = 0;
+      let over12 = 0;
+      let where = '';
       for (let i = 0; i < x.data.length; i += 4) {
-        let d = 0;
-        for (let c = 0; c < 3; c++) d = Math.max(d, Math.abs(x.data[i + c] - y.data[i + c]));
-        largest = Math.max(largest, d);
-        if (d > 2) over2++;
+        let most = 0;
+        for (let c = 0; c < 3; c++) {
+          const d = Math.abs(x.data[i + c] - y.data[i + c]);
+          most = Math.max(most, d);
+          squares += d * d;
+        }
+        if (most > 12) over12++;
+        if (most > largest) {
+          largest = most;
+          where = `${(i / 4) % x.width},${Math.floor(i / 4 / x.width)} of ${x.width}x${x.height}: ${x.data.slice(i, i + 3).join('/')} vs ${y.data.slice(i, i + 3).join('/')}`;
+        }
       }
-      return { sameSize: true, largest, over2, pixels: x.data.length / 4 };
+
+      const mse = squares / ((x.data.length / 4) * 3);
+      return { sameSize: true, largest, where, over12, psnr: mse === 0 ? Infinity : 10 * Math.log10((255 * 255) / mse) };
     },
     [a.toString('base64'), b.toString('base64')],
   );
@@ -135,9 +146,10 @@ for (const photo of [false, true]) {
     const diff = await difference(worker.page, shotWorker, shotPage);
     test.info().annotations.push({ type: 'difference', description: JSON.stringify(diff) });
     expect(diff.sameSize).toBe(true);
-    // The same engine draws both: only the photo's decoding may differ, by a level or two.
-    expect(diff.largest).toBeLessThanOrEqual(photo ? 8 : 2);
-    expect(diff.over2 / diff.pixels).toBeLessThan(0.002);
+    // The same engine draws the texts; the worker's photo is scaled by the browser (as the files'
+    // photo layer is), which may differ from the engine's scaling by its resampling alone.
+    expect(diff.largest).toBeLessThanOrEqual(photo ? 12 : 2);
+    expect(diff.psnr).toBeGreaterThanOrEqual(photo ? 45 : 50);
 
     // The tap areas came back with the worker's layout: on the quote, the author and the credit.
     expect(quote).not.toBeNull();

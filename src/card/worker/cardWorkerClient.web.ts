@@ -1,5 +1,5 @@
 import { devLog, errorText } from '../../config/devLog';
-import { pictureUri } from '../../platform/cardPictures';
+import { loadableAddress } from '../../platform/keptPictures';
 import { skiaWasmSource } from '../../platform/skiaLoading.web';
 import { createStore } from '../../state/createStore';
 import type { CardDrawRequest, CardDrawn, CardWorkerMessage, CardWorkerReply } from './cardWorkerProtocol';
@@ -115,14 +115,17 @@ export function attachWorkerCard(onDrawn: (drawn: CardDrawn) => void): WorkerCar
  */
 export function sendWorkerPicture(kind: 'local' | 'internet', path: string, key: string): void {
   if (sent.has(key)) return;
-  const sending = pictureUri(kind, path)
+  // Where the card reads it from (as the engine's picture cache does), without the engine's modules:
+  // this file is in the page's first bundle.
+  const address = kind === 'local' ? loadableAddress(path) : Promise.resolve(path);
+  const sending = address
     .then((uri) => fetch(uri))
     .then((response) => {
       if (!response.ok) throw new Error(`the picture answered ${response.status}`);
       return response.blob();
     })
-    // As the engine reads a photo: its colours as they are stored, not converted by its profile.
-    .then((blob) => createImageBitmap(blob, { colorSpaceConversion: 'none', premultiplyAlpha: 'none' }))
+    // Decoded as the photo layer of the files is.
+    .then((blob) => createImageBitmap(blob))
     .then(
       (bitmap) => post({ kind: 'picture', key, bitmap }, [bitmap]),
       (error: unknown) => {

@@ -1,12 +1,11 @@
-import { AlphaType, ColorType, Skia, type SkImage } from '@shopify/react-native-skia';
-
 import { CustomShadow } from '../../common/CustomShadow';
 import { CardFontRegistry } from '../../common/fonts/cardFonts';
 import { devLog, errorText } from '../../config/devLog';
 import { EditorState } from '../../editor/cubits/EditorState';
-import { ParagraphCache, layoutCard, type CardBackground, type PlacedText } from '../cardLayout';
-import { backdropKey, recordBackdropLayer, recordTextLayer } from '../cardRenderer';
+import { ParagraphCache, layoutCard, type PlacedText } from '../cardLayout';
+import { recordTextLayer } from '../cardRenderer';
 import { SHADOW_MARGIN, cardFaces } from '../cardStyle';
+import { drawPhotoLayer, photoLayerKey, type PhotoLayer, type PhotoLayerBackground } from '../photoLayer';
 import { RasterPainter } from '../rasterPainter';
 import type { CardDrawRequest, CardWorkerMessage, CardWorkerReply, WireRect } from './cardWorkerProtocol';
 
@@ -19,29 +18,15 @@ const KEEP_PICTURES = 4;
 
 const rectOf = (text: PlacedText): WireRect => ({ x: text.x, y: text.y, width: text.width, height: text.height, animating: text.animating });
 
-/** A photo handed over as a bitmap, as the engine's image: read through a 2D canvas once. */
-function imageOf(bitmap: ImageBitmap): SkImage | null {
-  const { width, height } = bitmap;
-  const context = new OffscreenCanvas(width, height).getContext('2d');
-  if (!context) return null;
-  context.drawImage(bitmap, 0, 0);
-  const pixels = context.getImageData(0, 0, width, height).data;
-  bitmap.close();
-  return Skia.Image.MakeImage(
-    { width, height, alphaType: AlphaType.Unpremul, colorType: ColorType.RGBA_8888 },
-    Skia.Data.fromBytes(new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.byteLength)),
-    width * 4,
-  );
-}
 
 /**
- * One card on screen, drawn with the page's own renderer into two canvases of the worker (the
- * backdrop and the texts over it); each frame goes to the page as bitmaps, with its layout.
+ * One card on screen, drawn into two canvases of the worker: the backdrop by the browser's 2D
+ * canvas (the photo layer the files are composed with) and the texts over it by the page's own
+ * renderer. Each frame goes to the page as bitmaps, with its layout.
  */
 class WorkerCard {
   private readonly backdrop = new OffscreenCanvas(1, 1);
   private readonly texts = new OffscreenCanvas(1, 1);
-  private readonly backdropPainter = new RasterPainter();
   private readonly textPainter = new RasterPainter();
   private readonly paragraphs = new ParagraphCache();
   private lastBackdrop: string | undefined;
@@ -63,7 +48,7 @@ class WorkerCard {
       return false;
     }
     const wire = request.background;
-    let background: CardBackground | undefined;
+    let background: PhotoLayerBackground | undefined;
     if (wire?.kind === 'picture') {
       const image = host.picture(wire.key);
       if (image === undefined) return false;
@@ -71,25 +56,29 @@ class WorkerCard {
     } else {
       background = wire;
     }
+    // The engine lays out the texts only: the backdrop is the browser's.
     const layout = layoutCard({
       state,
       width: request.width,
       height: request.height,
       compact: request.compact,
       progress: request.progress,
-      background,
       fonts: host.fonts,
       shadow: request.shadow ? host.shadow : undefined,
       paragraphs: this.paragraphs,
     });
     const outerWidth = request.width + 2 * SHADOW_MARGIN;
     const outerHeight = request.height + 2 * SHADOW_MARGIN;
-    const key = `${backdropKey(layout)}@${request.ratio}`;
+    const layer: PhotoLayer = {
+      box: { x: SHADOW_MARGIN, y: SHADOW_MARGIN, width: request.width, height: request.height },
+      fill: layout.fill,
+      background: layout.fill === undefined ? (background ?? { kind: 'blank' }) : undefined,
+      overlay: layout.overlay,
+    };
+    const key = `${photoLayerKey(layer)}@${request.ratio}`;
     let backdrop: ImageBitmap | undefined;
     if (key !== this.lastBackdrop) {
-      const picture = recordBackdropLayer(layout);
-      this.backdropPainter.paint(this.backdrop as unknown as HTMLCanvasElement, picture, outerWidth, outerHeight, request.ratio);
-      picture.dispose();
+      this.drawBackdrop(layer, outerWidth, outerHeight, request.ratio);
       backdrop = this.backdrop.transferToImageBitmap();
       this.lastBackdrop = key;
       this.pictureKey = wire?.kind === 'picture' ? wire.key : undefined;
@@ -116,10 +105,22 @@ class WorkerCard {
     return true;
   }
 
+  private drawBackdrop(layer: PhotoLayer, width: number, height: number, ratio: number): void {
+    const w = Math.max(1, Math.ceil(width * ratio));
+    const h = Math.max(1, Math.ceil(height * ratio));
+    if (this.backdrop.width !== w) this.backdrop.width = w;
+    if (this.backdrop.height !== h) this.backdrop.height = h;
+    const context = this.backdrop.getContext('2d');
+    if (!context) return;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, w, h);
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    drawPhotoLayer(context, layer);
+  }
+
   dispose(): void {
     this.backdrop.width = 0;
     this.texts.width = 0;
-    this.backdropPainter.dispose();
     this.textPainter.dispose();
     this.paragraphs.dispose();
   }
@@ -133,8 +134,8 @@ export class CardWorkerHost {
   readonly shadow = new CustomShadow();
   private fontRegistry: CardFontRegistry | undefined;
   private readonly cards = new Map<number, WorkerCard>();
-  /** Photos by key; null for one that could not be read. */
-  private readonly pictures = new Map<string, SkImage | null>();
+  /** Photos by key, as the browser decoded them; null for one that could not be read. */
+  private readonly pictures = new Map<string, ImageBitmap | null>();
   private ready = false;
   private scheduled = false;
 
@@ -158,7 +159,7 @@ export class CardWorkerHost {
   }
 
   /** The photo by key: undefined while it has not arrived, null when it could not be read. */
-  picture(key: string): SkImage | null | undefined {
+  picture(key: string): ImageBitmap | null | undefined {
     const image = this.pictures.get(key);
     if (image !== undefined) {
       this.pictures.delete(key);
@@ -190,8 +191,9 @@ export class CardWorkerHost {
         return;
       }
       case 'picture':
-        // Read at the next frame, once the engine is there.
-        this.pending.push({ key: message.key, bitmap: message.bitmap });
+        this.pictures.get(message.key)?.close();
+        this.pictures.delete(message.key);
+        this.pictures.set(message.key, message.bitmap ?? null);
         this.schedule();
         return;
       case 'detach':
@@ -200,8 +202,6 @@ export class CardWorkerHost {
         return;
     }
   }
-
-  private readonly pending: { key: string; bitmap: ImageBitmap | undefined }[] = [];
 
   /**
    * Draws every card with a request waiting, after the messages already queued (a worker's own
@@ -217,17 +217,6 @@ export class CardWorkerHost {
   }
 
   private drawAll(): void {
-    for (const { key, bitmap } of this.pending.splice(0)) {
-      let image: SkImage | null = null;
-      try {
-        image = bitmap ? imageOf(bitmap) : null;
-      } catch (error) {
-        devLog(`Card worker: a photo could not be read: ${errorText(error)}`);
-      }
-      this.pictures.get(key)?.dispose();
-      this.pictures.delete(key);
-      this.pictures.set(key, image);
-    }
     const shown = new Set<string>();
     for (const card of this.cards.values()) {
       const wire = card.latest?.request.background;
@@ -248,7 +237,7 @@ export class CardWorkerHost {
     for (const [key, image] of this.pictures) {
       if (spare <= 0) return;
       if (shown.has(key)) continue;
-      image?.dispose();
+      image?.close();
       this.pictures.delete(key);
       // The page sends it again if a card asks for it.
       this.reply({ kind: 'dropped', key });
