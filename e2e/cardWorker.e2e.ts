@@ -166,3 +166,23 @@ for (const photo of [false, true]) {
     expect([...worker.errors, ...fallback.errors]).toEqual([]);
   });
 }
+
+test('when the worker cannot start, the page draws the card itself and its texts still open', async ({ app, page, context }) => {
+  void app;
+  void page;
+  const card = await context.newPage();
+  await card.addInitScript(() => {
+    if (localStorage.getItem('pensora:showAumoraAppPageKey') === null) localStorage.setItem('pensora:showAumoraAppPageKey', 'b:false');
+  });
+  // The worker's own script does not arrive.
+  await card.route(/\/_expo\/static\/js\/web\/card-[0-9a-f]+\.js$/, (route) => route.fulfill({ status: 404, body: 'gone' }));
+  await card.goto('/diagnostics');
+  await card.getByRole('button', { name: 'Show the card' }).click();
+  const box = card.getByTestId('quote-card');
+  await box.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await expect.poll(async () => darkPixels(card, box), { timeout: 30_000 }).toBeGreaterThan(1000);
+  await expect.poll(() => inWorker(box)).toEqual([false, false]);
+  await card.screenshot({ path: 'test-results/screenshots/card-worker-failed.png', scale: 'css' });
+  await box.getByRole('button', { name: 'Edit quote' }).click();
+  await expect(card.getByRole('status').filter({ hasText: 'Quote tapped' })).toBeVisible();
+});
