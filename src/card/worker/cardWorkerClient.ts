@@ -11,6 +11,8 @@ export function subscribeCardWorker(_listener: () => void): () => void {
   return () => undefined;
 }
 
+export function startCardWorker(): void {}
+
 export interface WorkerCard {
   draw(request: CardDrawRequest): void;
   dispose(): void;

@@ -1,3 +1,5 @@
+import { prefetchFontBytes } from '../../common/fonts/fontBytes';
+import type { FontAsset } from '../../common/fonts/fontFiles';
 import { devLog, errorText } from '../../config/devLog';
 import { loadableAddress } from '../../platform/keptPictures';
 import { skiaWasmSource } from '../../platform/skiaLoading.web';
@@ -66,6 +68,7 @@ function cardWorker(): Worker {
       }
     }
     else if (reply.kind === 'dropped') sent.delete(reply.key);
+    else if (reply.kind === 'font') sendFontBytes(started, reply.asset);
     else if (reply.kind === 'failed') fail(reply.message);
   };
   started.onerror = (event: ErrorEvent) => {
@@ -79,6 +82,25 @@ function cardWorker(): Worker {
     (error: unknown) => devLog(`The card's worker waits for the engine: ${errorText(error)}`),
   );
   return started;
+}
+
+/**
+ * A font file for the worker through the page's own fetch of it: the bytes fetched early for the
+ * page's engine are shared (and stay for it), so the file is downloaded once.
+ */
+function sendFontBytes(to: Worker, asset: FontAsset): void {
+  prefetchFontBytes(asset).then(
+    (bytes) => to.postMessage({ kind: 'fontBytes', asset, bytes } satisfies CardWorkerMessage),
+    (error: unknown) => {
+      devLog(`The card's worker gets no font file: ${errorText(error)}`);
+      to.postMessage({ kind: 'fontBytes', asset, bytes: undefined } satisfies CardWorkerMessage);
+    },
+  );
+}
+
+/** Starts the worker ahead of the card (its code, and its engine once the page has the file). */
+export function startCardWorker(): void {
+  if (cardWorkerWanted()) cardWorker();
 }
 
 function post(message: CardWorkerMessage, transfer: Transferable[] = []): void {

@@ -1,5 +1,8 @@
 import { CustomShadow } from '../../common/CustomShadow';
-import { CardFontRegistry } from '../../common/fonts/cardFonts';
+import { Skia, type SkTypeface } from '@shopify/react-native-skia';
+
+import { CARD_FONT_FILES, CardFontRegistry } from '../../common/fonts/cardFonts';
+import type { FontAsset } from '../../common/fonts/fontFiles';
 import { devLog, errorText } from '../../config/devLog';
 import { EditorState } from '../../editor/cubits/EditorState';
 import { ParagraphCache, layoutCard, type PlacedText } from '../cardLayout';
@@ -144,9 +147,22 @@ export class CardWorkerHost {
     private readonly start: (wasm: WebAssembly.Module | Blob | string) => Promise<void>,
   ) {}
 
+  /** Font files asked of the page, by asset. */
+  private readonly fontRequests = new Map<FontAsset, (bytes: ArrayBuffer | undefined) => void>();
+
+  /** The card's fonts, read from bytes the page fetched: one download serves the page and the worker. */
   get fonts(): CardFontRegistry {
-    this.fontRegistry ??= new CardFontRegistry();
+    this.fontRegistry ??= new CardFontRegistry(CARD_FONT_FILES, (asset) => this.typefaceOf(asset));
     return this.fontRegistry;
+  }
+
+  private async typefaceOf(asset: FontAsset): Promise<SkTypeface | null> {
+    const bytes = await new Promise<ArrayBuffer | undefined>((resolve) => {
+      this.fontRequests.set(asset, resolve);
+      this.reply({ kind: 'font', asset });
+    });
+    if (!bytes) throw new Error('the page could not fetch the file');
+    return Skia.Typeface.MakeFreeTypeFaceFromData(Skia.Data.fromBytes(new Uint8Array(bytes)));
   }
 
   reply(message: CardWorkerReply): void {
@@ -195,6 +211,10 @@ export class CardWorkerHost {
         this.pictures.delete(message.key);
         this.pictures.set(message.key, message.bitmap ?? null);
         this.schedule();
+        return;
+      case 'fontBytes':
+        this.fontRequests.get(message.asset)?.(message.bytes);
+        this.fontRequests.delete(message.asset);
         return;
       case 'detach':
         this.cards.get(message.id)?.dispose();

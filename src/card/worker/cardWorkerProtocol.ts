@@ -1,3 +1,4 @@
+import type { FontAsset } from '../../common/fonts/fontFiles';
 import type { CardProgress } from '../cardLayout';
 import type { EditorStateInit } from '../../editor/cubits/EditorState';
 
@@ -36,7 +37,9 @@ export type CardWorkerMessage =
   | { kind: 'init'; wasm: WebAssembly.Module | Blob | string }
   | { kind: 'draw'; id: number; seq: number; request: CardDrawRequest }
   | { kind: 'picture'; key: string; bitmap: ImageBitmap | undefined }
-  | { kind: 'detach'; id: number };
+  | { kind: 'detach'; id: number }
+  /** A font file's bytes, as the page fetched them (once, for itself and the worker); none when it failed. */
+  | { kind: 'fontBytes'; asset: FontAsset; bytes: ArrayBuffer | undefined };
 
 /** What one drawn frame laid out: the page moves the texts' tap areas there. */
 export interface CardDrawn {
@@ -60,4 +63,6 @@ export type CardWorkerReply =
   | { kind: 'failed'; message: string }
   | ({ kind: 'drawn' } & CardDrawn)
   /** A photo the worker let go: the page sends it again when a card needs it. */
-  | { kind: 'dropped'; key: string };
+  | { kind: 'dropped'; key: string }
+  /** The worker needs a font file's bytes. */
+  | { kind: 'font'; asset: FontAsset };

@@ -87,9 +87,12 @@ function useCardEngine(state: EditorState): CardEngine | undefined {
 
 const noSubscription = () => () => undefined;
 
-/** The font registry's version once the card's faces are ready; undefined while they load. */
-function useCardFonts(loaded: CardEngine | undefined, state: EditorState): number | undefined {
-  const registry = loaded?.cardFontRegistry();
+/**
+ * The font registry's version once the card's faces are ready; undefined while they load. A card
+ * the worker draws needs none on the page (an export loads its own).
+ */
+function useCardFonts(loaded: CardEngine | undefined, state: EditorState, inWorker: boolean): number | undefined {
+  const registry = inWorker ? undefined : loaded?.cardFontRegistry();
   const version = useSyncExternalStore(registry?.subscribe ?? noSubscription, () => registry?.version ?? 0);
   const faces = useMemo(() => cardFaces(state), [state]);
   const ready = registry ? registry.isReady(faces) : false;
@@ -297,9 +300,9 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
   // The gallery's compact cards take no part in flights.
   const flights = !compact;
   const progress = useCardTyping(state, cubit);
-  const fontsVersion = useCardFonts(loaded, state);
-  const { background, settled, picture } = useCardBackground(loaded, state);
   const inWorker = useCardWorker();
+  const fontsVersion = useCardFonts(loaded, state, inWorker);
+  const { background, settled, picture } = useCardBackground(loaded, state);
 
   // In the worker the card is laid out and drawn there; the page sends what it is drawn from.
   const request = useMemo((): CardDrawRequest | undefined => {
