@@ -27,6 +27,45 @@ function show(canvas: HTMLCanvasElement | null, bitmap: ImageBitmap): void {
   context.transferFromImageBitmap(bitmap);
 }
 
+type Layer = 'backdrop' | 'texts';
+
+/** The two canvases and the bitmaps that came before their canvas was there. */
+class Layers {
+  private readonly canvases: Record<Layer, HTMLCanvasElement | null> = { backdrop: null, texts: null };
+  private readonly waiting: Partial<Record<Layer, ImageBitmap>> = {};
+
+  put(layer: Layer, bitmap: ImageBitmap): void {
+    const canvas = this.canvases[layer];
+    if (canvas) {
+      show(canvas, bitmap);
+      return;
+    }
+    this.waiting[layer]?.close();
+    this.waiting[layer] = bitmap;
+  }
+
+  /** The canvases' ref callbacks, made once. */
+  readonly mount: Record<Layer, (canvas: HTMLCanvasElement | null) => void> = {
+    backdrop: (canvas) => this.attach('backdrop', canvas),
+    texts: (canvas) => this.attach('texts', canvas),
+  };
+
+  private attach(layer: Layer, canvas: HTMLCanvasElement | null): void {
+    this.canvases[layer] = canvas;
+    const bitmap = this.waiting[layer];
+    if (canvas && bitmap) {
+      this.waiting[layer] = undefined;
+      show(canvas, bitmap);
+    }
+  }
+
+  dispose(): void {
+    this.waiting.backdrop?.close();
+    this.waiting.texts?.close();
+    this.waiting.backdrop = this.waiting.texts = undefined;
+  }
+}
+
 /**
  * The card on the web drawn off the page's thread: the card's worker lays it out and draws it as
  * the page's own drawing does, in two layers (the backdrop, sent only when it changes, and the
@@ -34,35 +73,39 @@ function show(canvas: HTMLCanvasElement | null, bitmap: ImageBitmap): void {
  * then costs the page its input, one message a state, and putting two bitmaps on screen.
  */
 export function WorkerCardCanvas({ request, onDrawn }: WorkerCardCanvasProps) {
-  const [backdrop, setBackdrop] = useState<HTMLCanvasElement | null>(null);
-  const [texts, setTexts] = useState<HTMLCanvasElement | null>(null);
+  // The canvases are laid out with the first frame, as the page's own drawing lays them out.
+  const [framed, setFramed] = useState(false);
+  const [layers] = useState(() => new Layers());
   const card = useRef<WorkerCard | undefined>(undefined);
-  const drawn = useEffectEvent(({ backdrop: backdropPixels, texts: textPixels, ...layout }: CardDrawn) => {
-    if (backdropPixels) show(backdrop, backdropPixels);
-    show(texts, textPixels);
+
+  const drawn = useEffectEvent(({ backdrop, texts, ...layout }: CardDrawn) => {
+    if (backdrop) layers.put('backdrop', backdrop);
+    layers.put('texts', texts);
+    if (!framed) setFramed(true);
     onDrawn(layout);
   });
   const drawLatest = useEffectEvent((attached: WorkerCard) => attached.draw(request));
 
   useEffect(() => {
-    if (!backdrop || !texts) return;
     const attached = attachWorkerCard(drawn);
     card.current = attached;
     drawLatest(attached);
     return () => {
       attached.dispose();
       if (card.current === attached) card.current = undefined;
+      layers.dispose();
     };
-  }, [backdrop, texts]);
+  }, [layers]);
 
   useEffect(() => card.current?.draw(request), [request]);
 
+  if (!framed) return null;
   const width = request.width + 2 * SHADOW_MARGIN;
   const height = request.height + 2 * SHADOW_MARGIN;
   return (
     <>
-      {createElement('canvas', { ref: setBackdrop, 'aria-hidden': true, style: layerStyle(width, height) })}
-      {createElement('canvas', { ref: setTexts, 'aria-hidden': true, style: layerStyle(width, height) })}
+      {createElement('canvas', { ref: layers.mount.backdrop, 'aria-hidden': true, style: layerStyle(width, height) })}
+      {createElement('canvas', { ref: layers.mount.texts, 'aria-hidden': true, style: layerStyle(width, height) })}
     </>
   );
 }
