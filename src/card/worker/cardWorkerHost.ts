@@ -1,6 +1,6 @@
-import { CustomShadow } from '../../common/CustomShadow';
 import { Skia, type SkTypeface } from '@shopify/react-native-skia';
 
+import { CustomShadow } from '../../common/CustomShadow';
 import { CARD_FONT_FILES, CardFontRegistry } from '../../common/fonts/cardFonts';
 import type { FontAsset } from '../../common/fonts/fontFiles';
 import { devLog, errorText } from '../../config/devLog';
@@ -21,7 +21,6 @@ const KEEP_PICTURES = 4;
 
 const rectOf = (text: PlacedText): WireRect => ({ x: text.x, y: text.y, width: text.width, height: text.height, animating: text.animating });
 
-
 /**
  * One card on screen, drawn into two canvases of the worker: the backdrop by the browser's 2D
  * canvas (the photo layer the files are composed with) and the texts over it by the page's own
@@ -39,22 +38,22 @@ class WorkerCard {
 
   constructor(readonly id: number) {}
 
-  /** Draws the latest request; false when it must wait (fonts or a photo not there yet). */
-  draw(host: CardWorkerHost): boolean {
+  /** Draws the latest request, unless it waits for its fonts or its photo (it is drawn once they are in). */
+  draw(host: CardWorkerHost): void {
     const latest = this.latest;
-    if (!latest) return true;
+    if (!latest) return;
     const { request, seq } = latest;
     const state = new EditorState(request.state);
     const faces = cardFaces(state);
     if (!host.fonts.isReady(faces)) {
       host.fonts.ensure(faces).then(() => host.schedule(), (error: unknown) => devLog(`Card worker: ${errorText(error)}`));
-      return false;
+      return;
     }
     const wire = request.background;
     let background: PhotoLayerBackground | undefined;
     if (wire?.kind === 'picture') {
       const image = host.picture(wire.key);
-      if (image === undefined) return false;
+      if (image === undefined) return;
       background = image ? { kind: 'picture', image, opacity: wire.opacity } : { kind: 'failed' };
     } else {
       background = wire;
@@ -105,7 +104,6 @@ class WorkerCard {
       backdrop,
       texts: textBitmap,
     });
-    return true;
   }
 
   private drawBackdrop(layer: PhotoLayer, width: number, height: number, ratio: number): void {
