@@ -143,10 +143,19 @@ test('an online photo shows the sweep while it loads, then fades in; a failed on
   // 1.6 s (one sweep takes 1.5 s): the darkest column of a row moves, and nothing has colour.
   // The sweep is the card's backdrop, its first layer.
   const samples = await cardBox.locator('canvas').first().evaluate(async (canvas: HTMLCanvasElement) => {
-    const context = canvas.getContext('2d')!;
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 50));
+    // The card's worker sends its first frame a moment after the card is laid out: until then the
+    // canvas has no size of its own.
+    for (let waited = 0; waited < 200 && canvas.width !== Math.round(canvas.getBoundingClientRect().width * devicePixelRatio); waited++) await pause();
+    // Read through a copy: a canvas that shows the worker's bitmaps gives no 2D context.
+    const copy = document.createElement('canvas');
+    copy.width = canvas.width;
+    copy.height = canvas.height;
+    const context = copy.getContext('2d')!;
     const ratio = canvas.width / canvas.getBoundingClientRect().width;
-    const found: { darkest: number; at: number; grey: boolean; brightest: number }[] = [];
-    for (let i = 0; i < 32; i++) {
+    const sample = () => {
+      context.clearRect(0, 0, copy.width, copy.height);
+      context.drawImage(canvas, 0, 0);
       const row = context.getImageData(Math.round(26 * ratio), Math.round(324 * ratio), Math.round(338 * ratio), 1).data;
       let darkest = 255;
       let at = -1;
@@ -157,8 +166,14 @@ test('an online photo shows the sweep while it loads, then fades in; a failed on
         brightest = Math.max(brightest, row[x]);
         if (row[x] < darkest) [darkest, at] = [row[x], x / 4 / ratio];
       }
-      found.push({ darkest, at, grey, brightest });
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      return { darkest, at, grey, brightest };
+    };
+    // From the first frame of the loading state on (the worker's frame follows the tap by a moment).
+    for (let waited = 0; waited < 200 && sample().brightest > 77; waited++) await pause();
+    const found: { darkest: number; at: number; grey: boolean; brightest: number }[] = [];
+    for (let i = 0; i < 32; i++) {
+      found.push(sample());
+      await pause();
     }
     return found;
   });

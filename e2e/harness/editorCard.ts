@@ -40,7 +40,13 @@ export function darkCardPixels(page: Page): Promise<number> {
     let dark = 0;
     for (const canvas of document.querySelectorAll<HTMLCanvasElement>('[data-testid="editor-card"] canvas')) {
       if (canvas.width === 0 || canvas.height === 0) continue;
-      const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+      // Read through a copy: a canvas handed to the card's worker gives no context of its own.
+      const copy = document.createElement('canvas');
+      copy.width = canvas.width;
+      copy.height = canvas.height;
+      const context = copy.getContext('2d');
+      context?.drawImage(canvas, 0, 0);
+      const data = context?.getImageData(0, 0, canvas.width, canvas.height).data;
       if (!data) continue;
       for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 200 && data[i] < 80 && data[i + 1] < 80 && data[i + 2] < 80) dark++;
     }

@@ -1,4 +1,5 @@
 import { cardFaces } from '../card/cardStyle';
+import { cardWorkerWanted, startCardWorker } from '../card/worker/cardWorkerClient';
 import { cardFontAssets } from '../common/fonts/cardFontFiles';
 import { prefetchFontBytes } from '../common/fonts/fontBytes';
 import { parseJson } from '../data/jsonReader';
@@ -34,6 +35,12 @@ export async function prefetchEditorCard(prefes: CustomPrefes): Promise<void> {
   const files = new Set(cards.flatMap((state) => cardFontAssets(cardFaces(state))));
   for (const asset of files) prefetchFontBytes(asset).catch(() => undefined);
   const engine = await loadCardEngine();
+  if (cardWorkerWanted()) {
+    // The card's worker draws the card: it takes the fetched bytes when it first needs them, and
+    // leaves them for the page's exports.
+    startCardWorker();
+    return;
+  }
   const registry = engine.cardFontRegistry();
   await Promise.all(cards.map((state) => registry.ensure(cardFaces(state))));
   await warmCardDrawing(engine, cards[0]);

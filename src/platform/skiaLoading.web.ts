@@ -144,3 +144,13 @@ export function skiaProgress(): number {
 export function subscribeSkiaProgress(listener: () => void): () => void {
   return progress.subscribe(listener);
 }
+
+/**
+ * The engine's file for a second instance of it (the card's drawing worker), from the one download:
+ * the module compiled ahead, the bytes downloaded, or its address where the offline worker has it.
+ */
+export async function skiaWasmSource(): Promise<WebAssembly.Module | Blob | string> {
+  const module = await compiled;
+  if (module) return module;
+  return fileAtHand() ? WASM_PATH : downloadWasm();
+}

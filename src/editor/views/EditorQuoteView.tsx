@@ -17,6 +17,8 @@ import type { CardBackground, ParagraphCache, PlacedText } from '../../card/card
 import { importCardEngine, type CardEngine } from '../../card/cardEngineLoader';
 import { FILL_PARENT, SHADOW_MARGIN, STORY_WIDTH_CUT, cardDescription, cardFaces } from '../../card/cardStyle';
 import { SharedElement } from '../../common/sharedElement/SharedElement';
+import { cardWorkerWanted, sendWorkerPicture, subscribeCardWorker, type CardDrawRequest, type WireBackground, type WireRect } from '../../card/worker/cardWorkerClient';
+import { WorkerCardCanvas, type WorkerLayout } from '../../card/worker/WorkerCardCanvas';
 import { useCardTyping } from './useCardTyping';
 import { picturePrepared, usePicturePreparation } from './picturePreparation';
 
@@ -85,9 +87,12 @@ function useCardEngine(state: EditorState): CardEngine | undefined {
 
 const noSubscription = () => () => undefined;
 
-/** The font registry's version once the card's faces are ready; undefined while they load. */
-function useCardFonts(loaded: CardEngine | undefined, state: EditorState): number | undefined {
-  const registry = loaded?.cardFontRegistry();
+/**
+ * The font registry's version once the card's faces are ready; undefined while they load. A card
+ * the worker draws needs none on the page (an export loads its own).
+ */
+function useCardFonts(loaded: CardEngine | undefined, state: EditorState, inWorker: boolean): number | undefined {
+  const registry = inWorker ? undefined : loaded?.cardFontRegistry();
   const version = useSyncExternalStore(registry?.subscribe ?? noSubscription, () => registry?.version ?? 0);
   const faces = useMemo(() => cardFaces(state), [state]);
   const ready = registry ? registry.isReady(faces) : false;
@@ -121,10 +126,13 @@ type PictureResult = { key: string; image?: SkImage; failed?: boolean; at: numbe
  * The background picture, read outside the drawing: a local file by its path, an internet one
  * through the platform cache, fading in over 500 ms once loaded (at once when already decoded).
  */
-function useCardBackground(loaded: CardEngine | undefined, state: EditorState): { background: CardBackground | undefined; settled: boolean } {
+function useCardBackground(
+  loaded: CardEngine | undefined,
+  state: EditorState,
+): { background: CardBackground | undefined; settled: boolean; picture: { kind: 'local' | 'internet'; path: string; key: string } | undefined } {
   const type = state.backgroundImageType;
   const path = state.imagePath ?? '';
-  const kind = type === BackgroundImageType.internet ? 'internet' : 'local';
+  const kind: 'local' | 'internet' = type === BackgroundImageType.internet ? 'internet' : 'local';
   const key = type === BackgroundImageType.none || path === '' ? undefined : `${kind}:${path}`;
   const [result, setResult] = useState<PictureResult | undefined>();
   const cached = loaded && key ? loaded.peekCardPicture(kind, path) : undefined;
@@ -165,8 +173,9 @@ function useCardBackground(loaded: CardEngine | undefined, state: EditorState): 
     if (current?.failed) return { kind: 'failed' };
     return { kind: 'loading', sweep: (clock % SWEEP_MS) / SWEEP_MS };
   }, [type, key, cached, current, internet, clock]);
+  const picture = useMemo(() => (key ? { kind, path, key } : undefined), [kind, path, key]);
   // Whether the picture has been read, or has failed to be: either way nothing is left to wait for.
-  return { background, settled: !!cached || !!current };
+  return { background, settled: !!cached || !!current, picture };
 }
 
 /**
@@ -245,6 +254,29 @@ interface Scene {
 
 const rectOf = (text: PlacedText): Rect => ({ x: text.x, y: text.y, width: text.width, height: text.height, animating: text.animating });
 
+/** The backdrop's photo state as the worker takes it: the photo itself goes to it once, by its key. */
+function wireBackground(background: CardBackground | undefined, key: string | undefined): WireBackground | undefined {
+  if (background?.kind !== 'picture') return background;
+  return key ? { kind: 'picture', key, opacity: background.opacity } : { kind: 'blank' };
+}
+
+const sameWireRect = (a: WireRect | undefined, b: WireRect | undefined) =>
+  a === b || (!!a && !!b && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height && a.animating === b.animating);
+
+/** Two frames of the worker with the same layout: the view need not render again. */
+const sameDrawn = (a: WorkerLayout, b: WorkerLayout) =>
+  a.width === b.width &&
+  a.height === b.height &&
+  a.pictureKey === b.pictureKey &&
+  sameWireRect(a.quote, b.quote) &&
+  sameWireRect(a.author, b.author) &&
+  sameWireRect(a.credit, b.credit);
+
+/** Whether this card is drawn by the worker: where the browser allows it and until the worker fails. */
+function useCardWorker(): boolean {
+  return useSyncExternalStore(subscribeCardWorker, cardWorkerWanted, () => false);
+}
+
 /** The card's box as the parent lays it out: its own size, never more than the parent allows. */
 function boxStyle(quoteSize: QuoteSize, width: number, height: number) {
   const story = quoteSize === QuoteSize.story;
@@ -268,11 +300,34 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
   // The gallery's compact cards take no part in flights.
   const flights = !compact;
   const progress = useCardTyping(state, cubit);
-  const fontsVersion = useCardFonts(loaded, state);
-  const { background, settled } = useCardBackground(loaded, state);
+  const inWorker = useCardWorker();
+  const fontsVersion = useCardFonts(loaded, state, inWorker);
+  const { background, settled, picture } = useCardBackground(loaded, state);
+
+  // In the worker the card is laid out and drawn there; the page sends what it is drawn from.
+  const request = useMemo((): CardDrawRequest | undefined => {
+    if (!inWorker || !loaded || !box || box.width <= 0 || box.height <= 0) return undefined;
+    return {
+      state: { ...state },
+      width: box.width,
+      height: box.height,
+      compact,
+      progress,
+      background: wireBackground(background, picture?.key),
+      shadow: !compact,
+      ratio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
+    };
+  }, [inWorker, loaded, box, state, compact, progress, background, picture]);
+  const pictureKey = picture?.key;
+  useEffect(() => {
+    if (inWorker && picture) sendWorkerPicture(picture.kind, picture.path, picture.key);
+  }, [inWorker, picture]);
+  const [drawn, setDrawn] = useState<WorkerLayout | undefined>();
+  const onDrawn = useMemo(() => (next: WorkerLayout) => setDrawn((last) => (last && sameDrawn(last, next) ? last : next)), []);
+  const workerShown = inWorker ? drawn : undefined;
 
   const scene = useMemo((): Scene | undefined => {
-    if (!loaded || !box || fontsVersion === undefined || box.width <= 0 || box.height <= 0) return undefined;
+    if (inWorker || !loaded || !box || fontsVersion === undefined || box.width <= 0 || box.height <= 0) return undefined;
     const kept = paragraphs.get(loaded);
     const layout = loaded.layoutCard({
       state,
@@ -300,7 +355,7 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
     // The picture holds what was drawn; the paragraphs this layout did not use are not needed any more.
     kept.sweep();
     return next;
-  }, [loaded, box, fontsVersion, state, compact, progress, background, customShadow, backdrops, paragraphs]);
+  }, [inWorker, loaded, box, fontsVersion, state, compact, progress, background, customShadow, backdrops, paragraphs]);
 
   // While new fonts load the card keeps showing what it last drew.
   const [lastScene, setLastScene] = useState<Scene | undefined>();
@@ -322,26 +377,29 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
     [compact, customShadow, quoteSize, width, height],
   );
 
-  const preparing = usePreparingPicture(cubit, state, settled && !!scene);
+  const drawnInWorker = !!workerShown && (background?.kind !== 'picture' || workerShown.pictureKey === pictureKey);
+  const preparing = usePreparingPicture(cubit, state, settled && (inWorker ? drawnInWorker : !!scene));
 
   const CardCanvas = loaded?.CardCanvas;
   // Until the card is first drawn its texts can be opened all the same (the text pages need no
   // engine): from the card's upper part and its foot. The same tap areas then move to the texts,
   // so a press or the focus on one is kept.
-  const areas = shown ?? (box && onQuoteTap ? loadingAreas(box, state.authorText !== '' && !!onAuthorTap) : undefined);
+  const drawnLayout = shown ?? workerShown;
+  const areas = drawnLayout ?? (box && onQuoteTap ? loadingAreas(box, state.authorText !== '' && !!onAuthorTap) : undefined);
   return (
     <View style={outerStyle} onLayout={onLayout} testID={testID}>
+      {request ? <WorkerCardCanvas request={request} onDrawn={onDrawn} /> : null}
       {CardCanvas && shown ? <CardCanvas backdrop={shown.backdrop} texts={shown.texts} width={shown.width} height={shown.height} /> : null}
       <View style={StyleSheet.absoluteFill} accessible role="img" accessibilityLabel={cardDescription(state)} />
-      {shown ? null : <CardLoading progress={!compact} />}
+      {drawnLayout ? null : <CardLoading progress={!compact} />}
       {areas ? (
         <>
-          <TextTapArea rect={areas.quote} label="Edit quote" onPress={onQuoteTap} tag={flights ? CARD_TEXT_TAGS.quote : undefined} flying={!!shown} />
+          <TextTapArea rect={areas.quote} label="Edit quote" onPress={onQuoteTap} tag={flights ? CARD_TEXT_TAGS.quote : undefined} flying={!!drawnLayout} />
           {areas.author ? (
-            <TextTapArea rect={areas.author} label="Edit author" onPress={onAuthorTap} tag={flights ? CARD_TEXT_TAGS.author : undefined} flying={!!shown} />
+            <TextTapArea rect={areas.author} label="Edit author" onPress={onAuthorTap} tag={flights ? CARD_TEXT_TAGS.author : undefined} flying={!!drawnLayout} />
           ) : null}
           {areas.credit ? (
-            <TextTapArea rect={areas.credit} label="Edit credit" onPress={onCreditTap} tag={flights ? CARD_TEXT_TAGS.credit : undefined} flying={!!shown} />
+            <TextTapArea rect={areas.credit} label="Edit credit" onPress={onCreditTap} tag={flights ? CARD_TEXT_TAGS.credit : undefined} flying={!!drawnLayout} />
           ) : null}
         </>
       ) : null}
