@@ -7,12 +7,13 @@ export const LONG_QUOTE = 'Courage is not the absence of fear, but the judgement
 export const LONG_AUTHOR = 'Seneca';
 
 /**
- * Runs in the page before its scripts: notes when "Save" in the share sheet is clicked (the
- * event's own time), each download the page starts (an anchor with a file name clicked), and each
- * 2D putImageData (the card's paint on the web), the last also as a trace time stamp.
+ * Runs in the page before its scripts: notes when "Save" in the share sheet and "Gif" are clicked
+ * (the event's own time), each download the page starts (an anchor with a file name clicked) and
+ * each 2D putImageData (the card's paint on the web). "Gif", the paints and a touch's start and
+ * end are also trace time stamps.
  */
 function installProbes() {
-  const marks = { saveTaps: [], downloads: [], puts: 0 };
+  const marks = { saveTaps: [], gifTaps: [], downloads: [], puts: 0 };
   Object.defineProperty(window, '__benchMarks', { value: marks });
   addEventListener(
     'click',
@@ -20,9 +21,16 @@ function installProbes() {
       const button = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
       const label = button ? (button.getAttribute('aria-label') ?? button.textContent ?? '').trim() : '';
       if (label === 'Save' && button.closest('[role="dialog"]')) marks.saveTaps.push(event.timeStamp);
+      if (label === 'Gif' && button.closest('[data-testid="option-bar"]')) {
+        marks.gifTaps.push(event.timeStamp);
+        console.timeStamp('bench-gif-tap');
+      }
     },
     true,
   );
+  // A touch drag's ends on the trace's clock, where the compositor's frames are counted.
+  addEventListener('touchstart', () => console.timeStamp('bench-touch-start'), { capture: true, passive: true });
+  addEventListener('touchend', () => console.timeStamp('bench-touch-end'), { capture: true, passive: true });
   const click = HTMLAnchorElement.prototype.click;
   HTMLAnchorElement.prototype.click = function (...args) {
     if (this.download) marks.downloads.push({ at: performance.now(), name: this.download, href: this.href });
