@@ -187,7 +187,7 @@ export function pngTargetRows(result) {
     rows.push([`PNG "Save", ${card}`, `${c.saveMs.median.toFixed(0)} ms`, `≤ ${t.saveMs} ms`, verdict(c.saveMs.median <= t.saveMs)]);
     rows.push([`PNG "Save" / browser encoder, ${card}`, `${c.ratioToEncoder.toFixed(2)}x`, `≤ ${t.ratioToEncoder}x`, verdict(c.ratioToEncoder <= t.ratioToEncoder)]);
     rows.push([`memory kept by the 1st PNG save, ${card}`, `${sign(c.memory.keptByFirstMb)} MB`, '—', '']);
-    rows.push([`memory, 5th PNG save vs 1st, ${card}`, `${sign(c.memory.growthMb)} MB`, `≤ +${t.growthMb} MB`, verdict(c.memory.growthMb <= t.growthMb)]);
+    rows.push([`memory, PNG save ${c.saves} vs 1st, ${card}`, `${sign(c.memory.growthMb)} MB`, `≤ +${t.growthMb} MB`, verdict(c.memory.growthMb <= t.growthMb)]);
   }
   return rows;
 }

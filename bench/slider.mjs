@@ -12,6 +12,7 @@ import {
   ROOT,
   loadAverage,
   loadSpan,
+  loopMs,
   openBenchSite,
   problemLines,
   progress,
@@ -230,6 +231,9 @@ export async function runSliderBench() {
             if (!(Math.abs(figure.valueAfter - to) < 1)) {
               throw new Error(`The slider did not follow the touch drag from ${from} to ${to}: it shows ${figure.valueBefore} before, ${figure.valueAfter} after`);
             }
+            // The slowdown still held at the drag's end.
+            cpu.afterDragLoopMs = Math.round((await loopMs(page)) * 10) / 10;
+            if (rate > 1 && cpu.afterDragLoopMs < (cpu.loopMs * rate) / 2) throw new Error(`The CPU slowdown ${rate}x was gone after the drag (a fixed loop took ${cpu.afterDragLoopMs} ms)`);
             figures.push({ ...figure, cpu, load: runLoad });
             await cdp.detach();
           } finally {
