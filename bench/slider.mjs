@@ -33,6 +33,8 @@ const TARGET_RATE = 4;
 // The size sheet's range; the web slider keeps 10 px free at each end for the thumb.
 const MIN = 6;
 const MAX = 34;
+/** The drags, each way across the range: the finger presses at `from` and lifts at `to`. */
+const DIRECTIONS = { up: { from: 10, to: 24, label: '10 → 24' }, down: { from: 24, to: 10, label: '24 → 10' } };
 
 /** Starts the page's own notes: animation frames, long tasks. */
 function startNotes() {
@@ -118,7 +120,7 @@ function touchAt(box, value) {
  * per 60 Hz frame. The compositor's frames are counted from the touch's start to its end as the
  * page saw them (its own time stamps on the trace's clock).
  */
-async function drag(browser, page, cdp, box, from, to, frames) {
+async function dragOnce(browser, page, cdp, box, from, to, frames) {
   const touch = (type, value) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : touchAt(box, value) });
   await browser.startTracing(page, {
     categories: ['toplevel', 'devtools.timeline', 'benchmark', 'cc', 'viz', 'disabled-by-default-devtools.timeline.frame'],
@@ -200,9 +202,13 @@ export async function runSliderBench() {
     let defaultState;
     for (const card of cards) {
       for (const rate of rates) {
-        const figures = [];
-        for (let run = 0; run < runs; run++) {
-          progress(`Slider drag, ${card} card, ${rate}x CPU, ${run + 1}/${runs}…`);
+        const byDirection = { up: [], down: [] };
+        // Each way in turn: a drag to the right may be taken by the browser as a swipe back (its
+        // overscroll navigation) when the slider does not claim the pan, one to the left not.
+        for (let drag = 0; drag < runs * 2; drag++) {
+          const direction = drag % 2 ? 'down' : 'up';
+          const run = Math.floor(drag / 2);
+          progress(`Slider drag, ${card} card, ${rate}x CPU, ${DIRECTIONS[direction].label}, ${run + 1}/${runs}…`);
           if (!defaultState) {
             const probe = await openEditor(browser, server.url, { quote: LONG_QUOTE, author: LONG_AUTHOR });
             defaultState = await editorState(probe.page);
@@ -225,8 +231,8 @@ export async function runSliderBench() {
             // The sheet slides in; measure once it rests.
             await page.waitForTimeout(800 * rate);
             const box = await slider.boundingBox();
-            const [from, to] = run % 2 ? [24, 10] : [10, 24];
-            const figure = frameFigures(await drag(browser, page, cdp, box, from, to, frames));
+            const { from, to } = DIRECTIONS[direction];
+            const figure = frameFigures(await dragOnce(browser, page, cdp, box, from, to, frames));
             // A drag the slider did not follow measures nothing.
             if (!(Math.abs(figure.valueAfter - to) < 1)) {
               throw new Error(`The slider did not follow the touch drag from ${from} to ${to}: it shows ${figure.valueBefore} before, ${figure.valueAfter} after`);
@@ -234,38 +240,13 @@ export async function runSliderBench() {
             // The slowdown still held at the drag's end.
             cpu.afterDragLoopMs = Math.round((await loopMs(page)) * 10) / 10;
             if (rate > 1 && cpu.afterDragLoopMs < (cpu.loopMs * rate) / 2) throw new Error(`The CPU slowdown ${rate}x was gone after the drag (a fixed loop took ${cpu.afterDragLoopMs} ms)`);
-            figures.push({ ...figure, cpu, load: runLoad });
+            byDirection[direction].push({ ...figure, cpu, load: runLoad });
             await cdp.detach();
           } finally {
             await context.close();
           }
         }
-        const all = (key) => figures.flatMap((f) => f[key]);
-        const intervals = all('intervals');
-        const tasks = all('paintTasks');
-        const redraws = figures.map((f) => f.redraws);
-        cases.push({
-          card,
-          rate,
-          runs,
-          moves: frames,
-          droppedPerDrag: summary(figures.map((f) => f.dropped)),
-          partialPerDrag: summary(figures.map((f) => f.partial)),
-          framesPerDrag: summary(figures.map((f) => f.compositorFrames)),
-          rafFrameInterval: { ...summary(intervals), p95: percentile(intervals, 95) },
-          rafDroppedPerDrag: summary(figures.map((f) => f.rafDropped)),
-          rafFramesPerDrag: summary(figures.map((f) => f.rafFrames)),
-          rafExpectedPerDrag: summary(figures.map((f) => f.rafExpectedFrames)),
-          longTasksPerDrag: summary(figures.map((f) => f.longTasks)),
-          longestTaskMs: summary(figures.map((f) => f.longestTaskMs)),
-          // The page's own 2D paints; none when the card is drawn elsewhere (a worker).
-          redrawsPerDrag: redraws.some((n) => n > 0) ? summary(redraws) : null,
-          redrawTaskMs: tasks.length ? { ...summary(tasks), p95: percentile(tasks, 95) } : null,
-          dragMs: summary(figures.map((f) => f.handledMs)),
-          cpuRatio: summary(figures.map((f) => f.cpu.ratio)),
-          load: summary(figures.map((f) => f.load?.one)),
-          perRun: figures.map(({ intervals: _i, paintTasks: _p, ...rest }) => rest),
-        });
+        for (const [direction, figures] of Object.entries(byDirection)) cases.push(sliderCase(card, rate, direction, runs, frames, figures));
       }
     }
     progress(null);
@@ -292,21 +273,52 @@ export async function runSliderBench() {
   }
 }
 
+/** One card, slowdown and direction: the figures over its drags. */
+function sliderCase(card, rate, direction, runs, frames, figures) {
+  const all = (key) => figures.flatMap((f) => f[key]);
+  const intervals = all('intervals');
+  const tasks = all('paintTasks');
+  const redraws = figures.map((f) => f.redraws);
+  return {
+    card,
+    rate,
+    direction,
+    runs,
+    moves: frames,
+    droppedPerDrag: summary(figures.map((f) => f.dropped)),
+    partialPerDrag: summary(figures.map((f) => f.partial)),
+    framesPerDrag: summary(figures.map((f) => f.compositorFrames)),
+    rafFrameInterval: { ...summary(intervals), p95: percentile(intervals, 95) },
+    rafDroppedPerDrag: summary(figures.map((f) => f.rafDropped)),
+    rafFramesPerDrag: summary(figures.map((f) => f.rafFrames)),
+    rafExpectedPerDrag: summary(figures.map((f) => f.rafExpectedFrames)),
+    longTasksPerDrag: summary(figures.map((f) => f.longTasks)),
+    longestTaskMs: summary(figures.map((f) => f.longestTaskMs)),
+    // The page's own 2D paints; none when the card is drawn elsewhere (a worker).
+    redrawsPerDrag: redraws.some((n) => n > 0) ? summary(redraws) : null,
+    redrawTaskMs: tasks.length ? { ...summary(tasks), p95: percentile(tasks, 95) } : null,
+    dragMs: summary(figures.map((f) => f.handledMs)),
+    cpuRatio: summary(figures.map((f) => f.cpu.ratio)),
+    load: summary(figures.map((f) => f.load?.one)),
+    perRun: figures.map(({ intervals: _i, paintTasks: _p, ...rest }) => rest),
+  };
+}
+
 /** The summary's rows: dropped frames at the slowdown the target is set at, the paint task at 1x. */
 export function sliderTargetRows(result) {
   const rows = [];
   const mark = (ok) => verdict(ok);
   for (const c of result.cases) {
-    const name = c.card === 'default' ? 'plain' : c.card;
+    const name = `${c.card === 'default' ? 'plain' : c.card} card, ${c.rate}x CPU, ${DIRECTIONS[c.direction]?.label ?? c.direction}`;
     const dropped = `${c.droppedPerDrag.median} of ${c.framesPerDrag.median}`;
     if (c.rate === result.target.droppedAtRate) {
-      rows.push([`slider dropped frames (compositor), ${name} card, ${c.rate}x CPU`, dropped, `≤ ${result.target.droppedFrames}`, mark(c.droppedPerDrag.median <= result.target.droppedFrames)]);
+      rows.push([`slider dropped frames (compositor), ${name}`, dropped, `≤ ${result.target.droppedFrames}`, mark(c.droppedPerDrag.median <= result.target.droppedFrames)]);
     } else {
-      rows.push([`slider dropped frames (compositor), ${name} card, ${c.rate}x CPU`, dropped, '—', '']);
+      rows.push([`slider dropped frames (compositor), ${name}`, dropped, '—', '']);
     }
     if (c.rate === 1) {
       const task = c.redrawTaskMs?.median;
-      rows.push([`slider redraw task, ${name} card, 1x CPU`, task == null ? '—' : `${task.toFixed(1)} ms`, `≤ ${result.target.redrawMs} ms`, task == null ? '' : mark(task <= result.target.redrawMs)]);
+      rows.push([`slider redraw task, ${name}`, task == null ? '—' : `${task.toFixed(1)} ms`, `≤ ${result.target.redrawMs} ms`, task == null ? '' : mark(task <= result.target.redrawMs)]);
     }
   }
   return rows;
@@ -323,7 +335,7 @@ function printSlider(result) {
     const task = c.redrawTaskMs;
     const target = c.rate === result.target.droppedAtRate ? `   target ≤ ${result.target.droppedFrames}: ${verdict(c.droppedPerDrag.median <= result.target.droppedFrames)}` : '';
     lines.push(
-      `  ${c.card} card at ${c.rate}x CPU (a fixed loop ${f(c.cpuRatio.median, 1)}x slower), ${c.runs} drags of ${c.moves} moves (${f(c.dragMs.median / 1000, 1)} s each), load ${range(c.load, 1)}:`,
+      `  ${c.card} card at ${c.rate}x CPU, ${DIRECTIONS[c.direction]?.label ?? c.direction} (a fixed loop ${f(c.cpuRatio.median, 1)}x slower), ${c.runs} drags of ${c.moves} moves (${f(c.dragMs.median / 1000, 1)} s each), load ${range(c.load, 1)}:`,
     );
     lines.push(`    compositor       dropped ${range(c.droppedPerDrag)} of ${f(c.framesPerDrag.median, 0)} frames, partly presented ${range(c.partialPerDrag)}${target}`);
     lines.push(
