@@ -70,12 +70,16 @@ function mainThreadTasks(events) {
 /** One run on a new page: idle, the typing run, then "Save". */
 async function oneRun(browser, url, { draft, photoUrl, seen, trace }) {
   const { context, page } = await openEditor(browser, url, { quote: LONG_QUOTE, author: LONG_AUTHOR, draft, seen });
+  let tracing = false;
   try {
     if (photoUrl) await waitForPhoto(page, photoUrl);
     const idle = await settledRss(page);
     const state = await editorState(page);
     const load = loadAverage();
-    if (trace) await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+    if (trace) {
+      await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+      tracing = true;
+    }
     await page.evaluate(watchLongTasks);
     const recording = new RssSampler().start();
     const began = performance.now();
@@ -85,6 +89,7 @@ async function oneRun(browser, url, { draft, photoUrl, seen, trace }) {
     const recordingPeak = recording.stop();
     await page.evaluate(() => console.timeStamp('bench-gif-end'));
     const longTasks = await page.evaluate(longTasksSinceGif);
+    tracing = false;
     const tasks = trace ? mainThreadTasks(JSON.parse((await browser.stopTracing()).toString()).traceEvents) : null;
     // The longtask entries miss tasks the browser does not blame on the page; the trace has them all.
     const longestTaskMs = Math.max(0, ...longTasks.map((t) => t.duration), tasks?.[0] ?? 0);
@@ -108,6 +113,8 @@ async function oneRun(browser, url, { draft, photoUrl, seen, trace }) {
       traceTasksOver50: tasks ? tasks.filter((ms) => ms > 50).length : null,
     };
   } finally {
+    // A trace left running would refuse the next run's.
+    if (tracing) await browser.stopTracing().catch(() => {});
     await context.close();
   }
 }

@@ -19,6 +19,7 @@ import {
   showLoadSpan,
   summary,
   throttleCpu,
+  unthrottleCpu,
   verdict,
   wholeNumber,
   writeResult,
@@ -125,6 +126,16 @@ async function dragOnce(browser, page, cdp, box, from, to, frames) {
   await browser.startTracing(page, {
     categories: ['toplevel', 'devtools.timeline', 'benchmark', 'cc', 'viz', 'disabled-by-default-devtools.timeline.frame'],
   });
+  try {
+    return await tracedDrag(browser, page, touch, from, to, frames);
+  } catch (error) {
+    // A trace left running would refuse the next drag's.
+    await browser.stopTracing().catch(() => {});
+    throw error;
+  }
+}
+
+async function tracedDrag(browser, page, touch, from, to, frames) {
   await page.evaluate(startNotes);
   const valueBefore = await sliderValue(page);
   // A finger reports on its own clock whether the page keeps up or not: the moves are sent at
@@ -198,6 +209,7 @@ export async function runSliderBench() {
   const { dir, browser, server, photoUrl } = site;
   const seen = { errors: [], console: [], failed: [] };
   const cases = [];
+  const retried = [];
   try {
     let defaultState;
     for (const card of cards) {
@@ -214,37 +226,17 @@ export async function runSliderBench() {
             defaultState = await editorState(probe.page);
             await probe.context.close();
           }
-          const runLoad = loadAverage();
-          // The default card is a new one ("Create quote"); the photo card has the long quote.
-          const { context, page } =
-            card === 'default'
-              ? await openEditor(browser, server.url, { seen })
-              : await openEditor(browser, server.url, { quote: LONG_QUOTE, author: LONG_AUTHOR, draft: photoDraft(defaultState, photoUrl), seen });
-          try {
-            if (card === 'photo') await waitForPhoto(page, photoUrl);
-            // On the page's own target, after its navigation, kept open for the drag.
-            const cdp = await context.newCDPSession(page);
-            const cpu = await throttleCpu(cdp, page, rate);
-            await optionButton(page, 'Font size').click();
-            const slider = page.getByRole('dialog', { name: 'Size', exact: true }).getByRole('slider', { name: 'Size' });
-            await slider.waitFor();
-            // The sheet slides in; measure once it rests.
-            await page.waitForTimeout(800 * rate);
-            const box = await slider.boundingBox();
-            const { from, to } = DIRECTIONS[direction];
-            const figure = frameFigures(await dragOnce(browser, page, cdp, box, from, to, frames));
-            // A drag the slider did not follow measures nothing.
-            if (!(Math.abs(figure.valueAfter - to) < 1)) {
-              throw new Error(`The slider did not follow the touch drag from ${from} to ${to}: it shows ${figure.valueBefore} before, ${figure.valueAfter} after`);
+          // A drag that fails (the machine too busy for the slowdown to show, say) is tried once more.
+          let figure;
+          for (let attempt = 0; !figure; attempt++) {
+            try {
+              figure = await oneDrag(browser, server, { card, rate, direction, frames, defaultState, photoUrl, seen });
+            } catch (error) {
+              if (attempt > 0) throw error;
+              retried.push(`${card} card, ${rate}x, ${DIRECTIONS[direction].label}: ${String(error?.message ?? error).split('\n')[0]}`);
             }
-            // The slowdown still held at the drag's end.
-            cpu.afterDragLoopMs = Math.round((await loopMs(page)) * 10) / 10;
-            if (rate > 1 && cpu.afterDragLoopMs < (cpu.loopMs * rate) / 2) throw new Error(`The CPU slowdown ${rate}x was gone after the drag (a fixed loop took ${cpu.afterDragLoopMs} ms)`);
-            byDirection[direction].push({ ...figure, cpu, load: runLoad });
-            await cdp.detach();
-          } finally {
-            await context.close();
           }
+          byDirection[direction].push(figure);
         }
         for (const [direction, figures] of Object.entries(byDirection)) cases.push(sliderCase(card, rate, direction, runs, frames, figures));
       }
@@ -262,6 +254,7 @@ export async function runSliderBench() {
       },
       target: { redrawMs: REDRAW_TARGET_MS, droppedFrames: DROPPED_TARGET, droppedAtRate: TARGET_RATE, ofFrames: frames },
       cases,
+      retried,
       problems: problemLines(seen),
     };
     writeResult(RESULTS_FILE, result);
@@ -270,6 +263,42 @@ export async function runSliderBench() {
   } finally {
     progress(null);
     await site.close();
+  }
+}
+
+/** One drag on a new page of the editor: the card, the slowdown, then the finger across the slider. */
+async function oneDrag(browser, server, { card, rate, direction, frames, defaultState, photoUrl, seen }) {
+  const runLoad = loadAverage();
+  // The default card is a new one ("Create quote"); the photo card has the long quote.
+  const { context, page } =
+    card === 'default'
+      ? await openEditor(browser, server.url, { seen })
+      : await openEditor(browser, server.url, { quote: LONG_QUOTE, author: LONG_AUTHOR, draft: photoDraft(defaultState, photoUrl), seen });
+  try {
+    if (card === 'photo') await waitForPhoto(page, photoUrl);
+    // On the page's own target, after its navigation, kept open for the drag.
+    const cdp = await context.newCDPSession(page);
+    const cpu = await throttleCpu(cdp, page, rate);
+    await optionButton(page, 'Font size').click();
+    const slider = page.getByRole('dialog', { name: 'Size', exact: true }).getByRole('slider', { name: 'Size' });
+    await slider.waitFor();
+    // The sheet slides in; measure once it rests.
+    await page.waitForTimeout(800 * rate);
+    const box = await slider.boundingBox();
+    const { from, to } = DIRECTIONS[direction];
+    const figure = frameFigures(await dragOnce(browser, page, cdp, box, from, to, frames));
+    // A drag the slider did not follow measures nothing.
+    if (!(Math.abs(figure.valueAfter - to) < 1)) {
+      throw new Error(`The slider did not follow the touch drag from ${from} to ${to}: it shows ${figure.valueBefore} before, ${figure.valueAfter} after`);
+    }
+    // The slowdown still held at the drag's end.
+    cpu.afterDragLoopMs = Math.round((await loopMs(page)) * 10) / 10;
+    if (rate > 1 && cpu.afterDragLoopMs < (cpu.loopMs * rate) / 2) throw new Error(`The CPU slowdown ${rate}x was gone after the drag (a fixed loop took ${cpu.afterDragLoopMs} ms)`);
+    await unthrottleCpu(cdp);
+    await cdp.detach();
+    return { ...figure, cpu, load: runLoad };
+  } finally {
+    await context.close();
   }
 }
 
@@ -347,6 +376,7 @@ function printSlider(result) {
       `    redraws          ${c.redrawsPerDrag ? f(c.redrawsPerDrag.median, 0) : '— (none on the page\'s 2D canvas)'} per drag; the task that paints: median ${f(task?.median)} ms, 95th percentile ${f(task?.p95)} ms${taskTarget}`,
     );
   }
+  if (result.retried.length) lines.push('  Drags tried again:', ...result.retried.map((r) => `    ${r}`));
   if (result.problems.length) lines.push('  Page problems:', ...result.problems.map((p) => `    ${p}`));
   lines.push(`Written to ${path.relative(ROOT, RESULTS_FILE)}`);
   console.log(lines.join('\n'));

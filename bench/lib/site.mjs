@@ -439,9 +439,11 @@ export const loopMs = (page) =>
  * Slows the page's CPU `rate` times through a DevTools session on the page's own target, once the
  * page has loaded (a first navigation may move it to a new renderer, which drops the setting), and
  * checks it holds by timing a fixed loop before and after. The session must stay open: the setting
- * goes with it. Gives the loop's times and their ratio.
+ * goes with it; `unthrottleCpu` before closing it. Gives the loop's times and their ratio.
  */
 export async function throttleCpu(cdp, page, rate) {
+  // The slowdown is the renderer process's: one left by a page before in a reused process is undone.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const before = Math.min(await loopMs(page), await loopMs(page));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const after = Math.min(await loopMs(page), await loopMs(page));
@@ -450,3 +452,6 @@ export async function throttleCpu(cdp, page, rate) {
   if (rate > 1 && ratio < rate / 2) throw new Error(`CPU slowdown ${rate}x did not hold: a fixed loop took ${before.toFixed(0)} ms, then ${after.toFixed(0)} ms`);
   return { rate, loopMs: Math.round(before * 10) / 10, slowLoopMs: Math.round(after * 10) / 10, ratio };
 }
+
+/** Ends the slowdown, so that a renderer process the next page may reuse runs at full speed. */
+export const unthrottleCpu = (cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
