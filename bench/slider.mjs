@@ -101,13 +101,11 @@ function compositorFrames(events, pid, from, to) {
   }
   let dropped = 0;
   let partial = 0;
-  let updated = 0;
   for (const reports of bySequence.values()) {
     if (reports.some((r) => r.state === 'STATE_DROPPED')) dropped++;
     else if (reports.some((r) => r.state === 'STATE_PRESENTED_PARTIAL')) partial++;
-    if (reports.some((r) => r.state !== 'STATE_NO_UPDATE_DESIRED')) updated++;
   }
-  return { frames: bySequence.size, dropped, partial, updated };
+  return { frames: bySequence.size, dropped, partial };
 }
 
 /** A touch point on the slider's track at `value`. */
