@@ -218,16 +218,18 @@ export function encodeWithGifencOrdinary(capture) {
   sample.set(last, pixels * 4);
   const t0 = performance.now();
   // 255 colours and a last slot for transparency.
-  const palette = quantize(sample, 255);
-  const transparentIndex = palette.length;
-  palette.push([0, 0, 0]);
+  const colours = quantize(sample, 255);
+  // The pixels are matched to the colours alone: a black in the table's transparent slot would
+  // catch the black pixels.
+  const transparentIndex = colours.length;
+  const palette = [...colours, [0, 0, 0]];
   const paletteMs = performance.now() - t0;
   const gif = GIFEncoder();
   const frameMs = [];
   const before = new Uint32Array(pixels);
   for (const frame of wholeFrames(capture)) {
     const t1 = performance.now();
-    const index = applyPalette(frame.data, palette);
+    const index = applyPalette(frame.data, colours);
     const now = new Uint32Array(frame.data.buffer, frame.data.byteOffset, pixels);
     if (frame.index > 0) for (let i = 0; i < pixels; i++) if (now[i] === before[i]) index[i] = transparentIndex;
     before.set(now);
