@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { LONG_AUTHOR, LONG_QUOTE, editorState, openEditor, photoDraft } from './lib/editor.mjs';
 import { captureFrames, compareEncoders, comparisonLines } from './lib/gifFrames.mjs';
-import { RESULTS_DIR, ROOT, openBenchSite, progress, wholeNumber, writeResult } from './lib/site.mjs';
+import { RESULTS_DIR, ROOT, loadAverage, loadSpan, openBenchSite, progress, showLoadSpan, wholeNumber, writeResult } from './lib/site.mjs';
 
 const RESULTS_FILE = path.join(RESULTS_DIR, 'gif.json');
 const SIDE = 350;
@@ -15,6 +15,7 @@ const SIDE = 350;
 export async function runGifEncoderBench() {
   const runs = wholeNumber('BENCH_GIF_ENCODE_RUNS', process.env.BENCH_GIF_ENCODE_RUNS, 3);
   const cards = (process.env.BENCH_GIF_CARDS ?? 'default,photo').split(',').filter(Boolean);
+  const load = loadAverage();
   const site = await openBenchSite();
   const { dir, browser, server, routes, photoUrl } = site;
   const cases = [];
@@ -31,9 +32,9 @@ export async function runGifEncoderBench() {
       cases.push({ card, ...(await compareEncoders(capture, { runs, label: `GIF encoders, ${card} card: ` })) });
     }
     progress(null);
-    const result = { meta: { date: new Date().toISOString(), node: process.version, build: path.relative(ROOT, dir), quoteLength: LONG_QUOTE.length, runs, unit: 'ms; bytes' }, cases };
+    const result = { meta: { date: new Date().toISOString(), node: process.version, build: path.relative(ROOT, dir), quoteLength: LONG_QUOTE.length, runs, unit: 'ms; bytes', load: loadSpan(load) }, cases };
     writeResult(RESULTS_FILE, result);
-    const lines = ['', `GIF encoders, the ${LONG_QUOTE.length}-character quote's typing run, Node ${process.version}:`];
+    const lines = ['', `GIF encoders, the ${LONG_QUOTE.length}-character quote's typing run, Node ${process.version}; ${showLoadSpan(result.meta.load)}:`];
     for (const c of cases) lines.push(`  ${c.card} card:`, ...comparisonLines(c));
     lines.push(`Written to ${path.relative(ROOT, RESULTS_FILE)}`);
     console.log(lines.join('\n'));

@@ -1,7 +1,7 @@
 // "Save" without a typing run: the editor makes a PNG at ten times the card's size ("Original") or
-// at a network's size chosen in the share sheet. Times the tap on "Save" to the download, next to
-// the browser's own PNG encoder on the same pixels, and the browser's memory after each save. See
-// bench/README.md.
+// at a network's size chosen in the share sheet. The browser's memory after each of a first round
+// of saves, then the tap on "Save" to the download timed in turn with the browser's own PNG encoder
+// on the same pixels, in the same page. See bench/README.md.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,11 +11,14 @@ import {
   RESULTS_DIR,
   ROOT,
   RssSampler,
+  loadAverage,
+  loadSpan,
   mb,
   openBenchSite,
   problemLines,
   progress,
   settledRss,
+  showLoadSpan,
   showSummary,
   summary,
   verdict,
@@ -25,7 +28,7 @@ import {
 
 const RESULTS_FILE = path.join(RESULTS_DIR, 'pngSave.json');
 const SAVE_TARGET_MS = 500;
-const ENCODER_RATIO_TARGET = 2;
+const ENCODER_RATIO_TARGET = 1.8;
 const GROWTH_TARGET_MB = 50;
 /** The share sheet's sizes by the ids BENCH_PNG_SIZES takes. */
 const SIZE_LABELS = { original: 'Original', post: 'Post 1080×1080', portrait: 'Portrait 1080×1350', story: 'Story 1080×1920' };
@@ -42,11 +45,12 @@ async function chooseSize(page, label) {
 }
 
 /**
- * In the page: a downloaded PNG decoded, drawn on a canvas and encoded again by the browser's
- * canvas.toBlob; only toBlob is timed. Everything is let go after.
+ * In the editor's page, between its saves: the last downloaded PNG (fetched from the bench's
+ * server) decoded, drawn on a canvas and encoded again by the browser's canvas.toBlob; only toBlob
+ * is timed. Everything is let go after.
  */
-async function browserEncoder(base64) {
-  const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
+async function browserEncoder(url) {
+  const blob = await (await fetch(url)).blob();
   const bitmap = await createImageBitmap(blob);
   const canvas = document.createElement('canvas');
   canvas.width = bitmap.width;
@@ -71,7 +75,11 @@ export async function runPngSaveBench() {
   const sizes = (process.env.BENCH_PNG_SIZES ?? 'original,story').split(',').filter(Boolean);
   for (const size of sizes) if (!(size in SIZE_LABELS)) throw new Error(`BENCH_PNG_SIZES: unknown size ${size} (${Object.keys(SIZE_LABELS).join(', ')})`);
   const site = await openBenchSite();
-  const { dir, browser, server, photoUrl } = site;
+  const { dir, browser, server, routes, photoUrl } = site;
+  const load = loadAverage();
+  // The file the browser's encoder is handed next.
+  let lastPng = null;
+  routes['/bench/last.png'] = () => ({ type: 'image/png', body: lastPng });
   const seen = { errors: [], console: [], failed: [] };
   const cases = [];
   try {
@@ -90,22 +98,30 @@ export async function runPngSaveBench() {
         if (card === 'photo') await waitForPhoto(page, photoUrl);
         if (exportSize !== 'original') await chooseSize(page, SIZE_LABELS[exportSize]);
         const idle = await settledRss(page);
-        const runs = [];
+        // First the memory: saves alone on a page that has made none, settled after each, so
+        // nothing but the saves is in it.
+        const kept = [];
         const peak = new RssSampler().start();
         for (let i = 0; i < saves; i++) {
-          progress(`PNG save, ${card} card, ${exportSize}, ${i + 1}/${saves}…`);
+          progress(`PNG save, ${card} card, ${exportSize}, memory ${i + 1}/${saves} (load ${loadAverage()?.one ?? '?'})…`);
           const save = await tapSave(page);
-          runs.push({ saveMs: save.ms, seenMs: save.seenMs, rssAfter: await settledRss(page), file: save.path });
+          kept.push({ saveMs: save.ms, rssAfter: await settledRss(page), file: save.path });
         }
         const peakRss = peak.stop();
-        // The browser's encoder after the saves and in a page of its own, so its canvases are in
-        // neither the saves' memory figures nor the app's heap.
-        const blank = await context.newPage();
-        for (const run of runs) {
-          progress(`Browser's PNG encoder, ${card} card, ${exportSize}…`);
-          Object.assign(run, await blank.evaluate(browserEncoder, readFileSync(run.file).toString('base64')));
+        // Then the times: the browser's encoder on the saved pixels, a save, the encoder, a save…
+        // in the same page, so a busy spell of the machine falls on both alike.
+        const runs = [];
+        let lastFile = kept.at(-1).file;
+        for (let i = 0; i < saves; i++) {
+          progress(`PNG save, ${card} card, ${exportSize}, encoder and save ${i + 1}/${saves} (load ${loadAverage()?.one ?? '?'})…`);
+          const runLoad = loadAverage();
+          lastPng = readFileSync(lastFile);
+          const encoder = await page.evaluate(browserEncoder, `${server.url}/bench/last.png`);
+          lastPng = null;
+          const save = await tapSave(page);
+          lastFile = save.path;
+          runs.push({ ...encoder, saveMs: save.ms, seenMs: save.seenMs, load: runLoad?.one });
         }
-        await blank.close();
         const save = summary(runs.map((r) => r.saveMs));
         const encoder = summary(runs.map((r) => r.ms));
         cases.push({
@@ -121,13 +137,16 @@ export async function runPngSaveBench() {
           ratioToEncoder: Math.round((save.median / encoder.median) * 100) / 100,
           memory: {
             idleMb: mb(idle),
-            afterFirstMb: mb(runs[0].rssAfter),
-            afterLastMb: mb(runs.at(-1).rssAfter),
-            growthMb: mb(runs.at(-1).rssAfter - runs[0].rssAfter),
+            afterFirstMb: mb(kept[0].rssAfter),
+            keptByFirstMb: mb(kept[0].rssAfter - idle),
+            afterLastMb: mb(kept.at(-1).rssAfter),
+            growthMb: mb(kept.at(-1).rssAfter - kept[0].rssAfter),
             peakMb: mb(peakRss),
-            afterEachMb: runs.map((r) => mb(r.rssAfter)),
+            afterEachMb: kept.map((r) => mb(r.rssAfter)),
+            saveMs: kept.map((r) => r.saveMs),
           },
-          runs: runs.map((r) => ({ saveMs: r.saveMs, seenMs: r.seenMs, encoderMs: r.ms, rssAfterMb: mb(r.rssAfter) })),
+          load: summary(runs.map((r) => r.load)),
+          runs: runs.map((r) => ({ saveMs: r.saveMs, seenMs: r.seenMs, encoderMs: r.ms, ratio: Math.round((r.saveMs / r.ms) * 100) / 100, load: r.load })),
         });
       } finally {
         await context.close();
@@ -135,7 +154,13 @@ export async function runPngSaveBench() {
     }
     progress(null);
     const result = {
-      meta: { date: new Date().toISOString(), browser: `Chromium ${browser.version()}`, build: path.relative(ROOT, dir), unit: 'ms; MB (RSS of all browser processes)' },
+      meta: {
+        date: new Date().toISOString(),
+        browser: `Chromium ${browser.version()}`,
+        build: path.relative(ROOT, dir),
+        unit: 'ms; MB (RSS of all browser processes)',
+        load: loadSpan(load),
+      },
       target: { saveMs: SAVE_TARGET_MS, ratioToEncoder: ENCODER_RATIO_TARGET, growthMb: GROWTH_TARGET_MB },
       cases,
       problems: problemLines(seen),
@@ -149,18 +174,37 @@ export async function runPngSaveBench() {
   }
 }
 
+const sign = (v) => `${v >= 0 ? '+' : ''}${v}`;
+
+/** The summary's rows for each case. */
+export function pngTargetRows(result) {
+  const rows = [];
+  for (const c of result.cases) {
+    const name = c.card === 'default' ? 'plain' : c.card;
+    // A case of a network size names it; the screen's own size is the card alone, as before.
+    const card = c.exportSize && c.exportSize !== 'original' ? `${name} card at ${c.size}` : `${name} card, 10x`;
+    const t = result.target;
+    rows.push([`PNG "Save", ${card}`, `${c.saveMs.median.toFixed(0)} ms`, `≤ ${t.saveMs} ms`, verdict(c.saveMs.median <= t.saveMs)]);
+    rows.push([`PNG "Save" / browser encoder, ${card}`, `${c.ratioToEncoder.toFixed(2)}x`, `≤ ${t.ratioToEncoder}x`, verdict(c.ratioToEncoder <= t.ratioToEncoder)]);
+    rows.push([`memory kept by the 1st PNG save, ${card}`, `${sign(c.memory.keptByFirstMb)} MB`, '—', '']);
+    rows.push([`memory, PNG save ${c.saves} vs 1st, ${card}`, `${sign(c.memory.growthMb)} MB`, `≤ +${t.growthMb} MB`, verdict(c.memory.growthMb <= t.growthMb)]);
+  }
+  return rows;
+}
+
 function printPng(result) {
-  const lines = ['', `"Save" to the PNG file (no typing run; "Original" at ratio 10), ${result.meta.browser}:`];
+  const lines = ['', `"Save" to the PNG file (no typing run; "Original" at ratio 10), ${result.meta.browser}; ${showLoadSpan(result.meta.load)}:`];
   for (const c of result.cases) {
     const m = c.memory;
     lines.push(`  ${c.card} card, "${SIZE_LABELS[c.exportSize]}", ${c.size}, ${(c.pngBytes / 1024).toFixed(0)} KiB (the browser's own: ${(c.browserPngBytes / 1024).toFixed(0)} KiB), ${c.saves} saves:`);
     lines.push(`    tap "Save" → download  ${showSummary(c.saveMs)}   target ≤ ${result.target.saveMs} ms: ${verdict(c.saveMs.median <= result.target.saveMs)}`);
-    lines.push(`    browser's encoder      ${showSummary(c.browserEncoderMs)} (canvas.toBlob on the downloaded pixels)`);
+    lines.push(`    browser's encoder      ${showSummary(c.browserEncoderMs)} (canvas.toBlob on the saved pixels, in the same page between the saves)`);
     lines.push(`    Save / encoder         ${c.ratioToEncoder.toFixed(2)}x   target ≤ ${result.target.ratioToEncoder}x: ${verdict(c.ratioToEncoder <= result.target.ratioToEncoder)}`);
     lines.push(
-      `    memory                 idle ${m.idleMb} MB, after the first save ${m.afterFirstMb} MB, after the last ${m.afterLastMb} MB (${m.growthMb >= 0 ? '+' : ''}${m.growthMb} MB; target ≤ +${result.target.growthMb}: ${verdict(m.growthMb <= result.target.growthMb)}), peak ${m.peakMb} MB`,
+      `    memory                 idle ${m.idleMb} MB; kept by the first save ${sign(m.keptByFirstMb)} MB (${m.afterFirstMb} MB); after the last ${m.afterLastMb} MB (${sign(m.growthMb)} MB over the first; target ≤ +${result.target.growthMb}: ${verdict(m.growthMb <= result.target.growthMb)}), peak ${m.peakMb} MB`,
     );
-    lines.push(`    after each save        ${m.afterEachMb.join(', ')} MB`);
+    lines.push(`    load                   ${c.load ? `${c.load.median} (${c.load.min}–${c.load.max})` : '?'} (1 min, at each save)`);
+    lines.push(`    after each save        ${m.afterEachMb.join(', ')} MB (saves of ${m.saveMs.map((v) => v.toFixed(0)).join(', ')} ms)`);
   }
   if (result.problems.length) lines.push('  Page problems:', ...result.problems.map((p) => `    ${p}`));
   lines.push(`Written to ${path.relative(ROOT, RESULTS_FILE)}`);

@@ -1,18 +1,21 @@
 // The editor page as the benchmarks drive it: opened on a card, the "Gif" run, "Done" → "Save",
 // and marks the page takes on its own clock (the tap on "Save", the download, each card paint).
-import { PHONE, watchPage } from './site.mjs';
+import path from 'node:path';
+
+import { PHONE, RESULTS_DIR, watchPage } from './site.mjs';
 
 /** A quote of 120 characters: typed at 150 ms a character, with the author and credit about 25 s. */
 export const LONG_QUOTE = 'Courage is not the absence of fear, but the judgement that something else matters more than the fear that holds us back.';
 export const LONG_AUTHOR = 'Seneca';
 
 /**
- * Runs in the page before its scripts: notes when "Save" in the share sheet is clicked (the
- * event's own time), each download the page starts (an anchor with a file name clicked), and each
- * 2D putImageData (the card's paint on the web), the last also as a trace time stamp.
+ * Runs in the page before its scripts: notes when "Save" in the share sheet and "Gif" are clicked
+ * (the event's own time), each download the page starts (an anchor with a file name clicked) and
+ * each 2D putImageData (the card's paint on the web). "Gif", the paints and a touch's start and
+ * end are also trace time stamps.
  */
 function installProbes() {
-  const marks = { saveTaps: [], downloads: [], puts: 0 };
+  const marks = { saveTaps: [], gifTaps: [], downloads: [], puts: 0 };
   Object.defineProperty(window, '__benchMarks', { value: marks });
   addEventListener(
     'click',
@@ -20,9 +23,16 @@ function installProbes() {
       const button = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
       const label = button ? (button.getAttribute('aria-label') ?? button.textContent ?? '').trim() : '';
       if (label === 'Save' && button.closest('[role="dialog"]')) marks.saveTaps.push(event.timeStamp);
+      if (label === 'Gif' && button.closest('[data-testid="option-bar"]')) {
+        marks.gifTaps.push(event.timeStamp);
+        console.timeStamp('bench-gif-tap');
+      }
     },
     true,
   );
+  // A touch drag's ends on the trace's clock, where the compositor's frames are counted.
+  addEventListener('touchstart', () => console.timeStamp('bench-touch-start'), { capture: true, passive: true });
+  addEventListener('touchend', () => console.timeStamp('bench-touch-end'), { capture: true, passive: true });
   const click = HTMLAnchorElement.prototype.click;
   HTMLAnchorElement.prototype.click = function (...args) {
     if (this.download) marks.downloads.push({ at: performance.now(), name: this.download, href: this.href });
@@ -38,10 +48,14 @@ function installProbes() {
 
 /**
  * Runs in the page before its scripts: the sibling app's one-time promotion counts as shown, so
- * its page does not open over the editor mid-measurement (as the browser tests do).
+ * its page does not open over the editor mid-measurement (as the browser tests do), and so does
+ * the satisfaction prompt.
  */
 function promotionShown() {
   if (localStorage.getItem('pensora:showAumoraAppPageKey') === null) localStorage.setItem('pensora:showAumoraAppPageKey', 'b:false');
+  // Saved many times before, so the satisfaction prompt of the eighth save is past: it would
+  // stop a run of saves halfway.
+  if (localStorage.getItem('pensora:totalQuoteSaveSharedCount') === null) localStorage.setItem('pensora:totalQuoteSaveSharedCount', 'i:100');
 }
 
 /** Runs in the page before its scripts: a stored draft whose style the editor opens with. */
@@ -153,6 +167,13 @@ export async function tapSave(page, timeout = 180_000) {
     return { tap: m.saveTaps.at(-1), download: m.downloads.at(-1) };
   });
   // The page is ready for the next tap once "Done" is back.
-  await page.getByRole('banner').getByRole('button', { name: 'Save or share' }).waitFor({ timeout });
+  try {
+    await page.getByRole('banner').getByRole('button', { name: 'Save or share' }).waitFor({ timeout });
+  } catch (error) {
+    // What the page shows instead, for the report.
+    await page.screenshot({ path: path.join(RESULTS_DIR, 'save-stuck.png') }).catch(() => {});
+    const text = await page.evaluate(() => document.body.innerText.slice(0, 400)).catch(() => '?');
+    throw new Error(`"Save or share" did not come back after the save (screenshot in bench/results/save-stuck.png); the page shows: ${text.replace(/\s+/g, ' ')}`, { cause: error });
+  }
   return { ms: marks.download.at - marks.tap, seenMs, name: marks.download.name, href: marks.download.href, path: await file.path() };
 }

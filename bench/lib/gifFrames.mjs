@@ -1,6 +1,7 @@
 // The GIF's source frames as the card renderer draws them, fetched from the page through the
 // diagnostics hook, and the encoders compared on them: the app's own (in Node, as its worker runs
-// it) and gifenc (whole frames, the outside baseline), with PSNR against the source frames.
+// it) and gifenc twice (a palette per whole frame; and the ordinary way, one palette with unchanged
+// pixels transparent), with PSNR against the source frames.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -176,7 +177,10 @@ export function gifPsnr(gif, capture) {
 
 const psnrOf = (squared, count) => (squared === 0 ? Infinity : 10 * Math.log10((255 * 255 * count) / squared));
 
-/** gifenc on whole frames, each with its own 256-colour palette; only its own calls are timed. */
+/**
+ * gifenc on whole frames, each with its own 256-colour palette (the bench's first baseline: every
+ * frame a new image); only its own calls are timed.
+ */
 export function encodeWithGifenc(capture) {
   const { width, height } = capture;
   const gif = GIFEncoder();
@@ -192,6 +196,59 @@ export function encodeWithGifenc(capture) {
   gif.finish();
   const bytes = gif.bytes();
   return { ms: frameMs.reduce((a, b) => a + b, 0) + performance.now() - t0, frameMs, bytes };
+}
+
+/**
+ * gifenc used the ordinary way: one palette for the whole GIF (quantized from the first and the
+ * last frame together, so it holds the photo and every letter of the run), and in every later
+ * frame the pixels unchanged since the frame before made transparent, which its LZW packs into
+ * little. Only gifenc's own calls and the comparison with the frame before are timed.
+ */
+export function encodeWithGifencOrdinary(capture) {
+  const { width, height } = capture;
+  const pixels = width * height;
+  let first;
+  let last;
+  for (const frame of wholeFrames(capture)) {
+    if (frame.index === 0) first = frame.data.slice();
+    if (frame.index === capture.frames.length - 1) last = frame.data.slice();
+  }
+  const sample = new Uint8Array(pixels * 8);
+  sample.set(first);
+  sample.set(last, pixels * 4);
+  const t0 = performance.now();
+  // 255 colours and a last slot for transparency.
+  const colours = quantize(sample, 255);
+  // The pixels are matched to the colours alone: a black in the table's transparent slot would
+  // catch the black pixels.
+  const transparentIndex = colours.length;
+  const palette = [...colours, [0, 0, 0]];
+  const paletteMs = performance.now() - t0;
+  const gif = GIFEncoder();
+  const frameMs = [];
+  const before = new Uint32Array(pixels);
+  for (const frame of wholeFrames(capture)) {
+    const t1 = performance.now();
+    const index = applyPalette(frame.data, colours);
+    const now = new Uint32Array(frame.data.buffer, frame.data.byteOffset, pixels);
+    if (frame.index > 0) for (let i = 0; i < pixels; i++) if (now[i] === before[i]) index[i] = transparentIndex;
+    before.set(now);
+    gif.writeFrame(index, width, height, {
+      palette: frame.index === 0 ? palette : undefined,
+      delay: frame.durationMs,
+      repeat: frame.index === 0 ? 0 : undefined,
+      transparent: frame.index > 0,
+      transparentIndex,
+      // Kept under the next frame, whose transparent pixels show it.
+      dispose: 1,
+    });
+    frameMs.push(performance.now() - t1);
+  }
+  frameMs[0] += paletteMs;
+  const t2 = performance.now();
+  gif.finish();
+  const bytes = gif.bytes();
+  return { ms: frameMs.reduce((a, b) => a + b, 0) + performance.now() - t2, frameMs, bytes };
 }
 
 let ownEncoder;
@@ -254,13 +311,14 @@ export async function compareEncoders(capture, { runs, pageGif, label = '' }) {
   const encoders = [
     ['ours', encodeWithOwn],
     ['gifenc', encodeWithGifenc],
+    ['gifencOrdinary', encodeWithGifencOrdinary],
   ];
   for (const [name, encode] of encoders) {
     const times = [];
     let bytes;
     let frameMs = [];
     for (let i = 0; i < runs; i++) {
-      progress(`${label}encoding with ${name === 'ours' ? 'the app\'s encoder' : 'gifenc'} in Node, ${i + 1}/${runs}…`);
+      progress(`${label}encoding with ${ENCODER_NAMES[name]} in Node, ${i + 1}/${runs}…`);
       const made = await encode(capture);
       times.push(made.ms);
       bytes = made.bytes;
@@ -282,6 +340,12 @@ export async function compareEncoders(capture, { runs, pageGif, label = '' }) {
   return out;
 }
 
+const ENCODER_NAMES = {
+  ours: "app's encoder, changed rows",
+  gifenc: 'gifenc, a palette per whole frame',
+  gifencOrdinary: 'gifenc, one palette, unchanged transparent',
+};
+
 const psnrText = (r) => (r.exact ? 'exact (∞)' : r.psnr == null ? '—' : `${r.psnr.toFixed(1)} dB`);
 
 /** The comparison as report lines. */
@@ -289,19 +353,23 @@ export function comparisonLines(c, indent = '    ') {
   const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
   const ms = (s) => (s ? (s.n > 1 ? `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)}, n ${s.n})` : `${s.median.toFixed(0)} ms`) : '');
   const rows = [
-    ['app\'s encoder, changed rows', c.ours],
-    ['gifenc, whole frames', c.gifenc],
+    [ENCODER_NAMES.ours, c.ours],
+    [ENCODER_NAMES.gifenc, c.gifenc],
+    ...(c.gifencOrdinary ? [[ENCODER_NAMES.gifencOrdinary, c.gifencOrdinary]] : []),
     ...(c.page ? [[c.page.sameAsNode ? "page's saved GIF (same bytes)" : "page's saved GIF", c.page]] : []),
   ];
   const lines = [`${indent}encoders on the same ${c.frames} source frames (${c.side}), in Node, one thread:`];
   for (const [name, r] of rows) {
-    lines.push(`${indent}  ${name.padEnd(30)} ${ms(r.ms).padEnd(26)} ${kib(r.bytes).padStart(9)}   PSNR ${psnrText(r).padEnd(10)} worst frame ${r.exact ? '∞' : (r.worstFramePsnr ?? 0).toFixed(1)}`);
+    lines.push(`${indent}  ${name.padEnd(42)} ${ms(r.ms).padEnd(26)} ${kib(r.bytes).padStart(9)}   PSNR ${psnrText(r).padEnd(10)} worst frame ${r.exact ? '∞' : (r.worstFramePsnr ?? 0).toFixed(1)}`);
   }
-  for (const [name, r] of rows.slice(0, 2)) {
+  for (const [name, r] of rows.filter(([, r]) => r.perFrame)) {
     const later = r.perFrame?.laterMs;
     if (later) lines.push(`${indent}  ${name}: first frame ${r.perFrame.firstMs.toFixed(0)} ms, later frames median ${later.median.toFixed(1)} ms (max ${later.max.toFixed(0)})`);
   }
-  if (c.ours.ms && c.gifenc.ms) lines.push(`${indent}  gifenc / app's encoder: ${(c.gifenc.ms.median / c.ours.ms.median).toFixed(1)}x the time, ${(c.gifenc.bytes / c.ours.bytes).toFixed(1)}x the bytes`);
+  for (const key of ['gifenc', 'gifencOrdinary']) {
+    const r = c[key];
+    if (c.ours.ms && r?.ms) lines.push(`${indent}  ${ENCODER_NAMES[key]} / app's encoder: ${(r.ms.median / c.ours.ms.median).toFixed(1)}x the time, ${(r.bytes / c.ours.bytes).toFixed(1)}x the bytes`);
+  }
   const frames = c.page ?? c.ours;
   if (frames.frames !== frames.sourceFrames || frames.delayMs !== frames.sourceMs) {
     lines.push(`${indent}  NOTE: ${frames.frames} GIF frames of ${frames.delayMs} ms for ${frames.sourceFrames} source frames of ${frames.sourceMs} ms`);

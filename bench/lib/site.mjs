@@ -400,3 +400,58 @@ export function progress(text) {
   if (process.stderr.isTTY) process.stderr.write(text == null ? '\r\x1b[K' : `\r\x1b[K${text}`);
   else if (text != null) console.error(text);
 }
+
+// ---- the machine ------------------------------------------------------------------------------
+
+/** The machine's load average (/proc/loadavg): 1, 5 and 15 minutes; null where there is none. */
+export function loadAverage() {
+  try {
+    const [one, five, fifteen] = readFileSync('/proc/loadavg', 'utf8').split(' ').map(Number);
+    return { one, five, fifteen };
+  } catch {
+    return null;
+  }
+}
+
+/** "load 3.1 / 4.0 / 5.2 (1, 5, 15 min)" */
+export const showLoad = (load) => (load ? `load ${load.one.toFixed(1)} / ${load.five.toFixed(1)} / ${load.fifteen.toFixed(1)} (1, 5, 15 min)` : 'load unknown');
+
+/** The load before a part and after it, for its printout and its JSON. */
+export function loadSpan(before, after = loadAverage()) {
+  return { before, after };
+}
+
+/** "load before 3.1 / …, after 2.9 / …" */
+export const showLoadSpan = (span) => `machine ${showLoad(span.before)} before, ${showLoad(span.after)} after`;
+
+// ---- the CPU slowdown -------------------------------------------------------------------------
+
+/** Milliseconds a fixed loop takes in the page: the check that a CPU slowdown holds. */
+export const loopMs = (page) =>
+  page.evaluate(() => {
+    const t0 = performance.now();
+    let x = 0;
+    for (let i = 0; i < 2e7; i++) x += i % 7;
+    return performance.now() - t0 + (x < 0 ? 1 : 0);
+  });
+
+/**
+ * Slows the page's CPU `rate` times through a DevTools session on the page's own target, once the
+ * page has loaded (a first navigation may move it to a new renderer, which drops the setting), and
+ * checks it holds by timing a fixed loop before and after. The session must stay open: the setting
+ * goes with it; `unthrottleCpu` before closing it. Gives the loop's times and their ratio.
+ */
+export async function throttleCpu(cdp, page, rate) {
+  // The slowdown is the renderer process's: one left by a page before in a reused process is undone.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const before = Math.min(await loopMs(page), await loopMs(page));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const after = Math.min(await loopMs(page), await loopMs(page));
+  const ratio = Math.round((after / before) * 100) / 100;
+  // A slowdown of 4 reads as 3 to 5 on a busy machine; under half of it did not take.
+  if (rate > 1 && ratio < rate / 2) throw new Error(`CPU slowdown ${rate}x did not hold: a fixed loop took ${before.toFixed(0)} ms, then ${after.toFixed(0)} ms`);
+  return { rate, loopMs: Math.round(before * 10) / 10, slowLoopMs: Math.round(after * 10) / 10, ratio };
+}
+
+/** Ends the slowdown, so that a renderer process the next page may reuse runs at full speed. */
+export const unthrottleCpu = (cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
