@@ -140,6 +140,28 @@ test('dragging the size slider publishes fractional sizes and redraws the card; 
   expect(publishedStates(app)).toHaveLength(count);
 });
 
+test('a finger drags the size slider to its end as one drag: the browser takes no part of it for a pan or a swipe back', async ({ app, page }) => {
+  await option(page, 'Font size').click();
+  const slider = sheet(page, 'Size').getByRole('slider', { name: 'Size' });
+  await expect(slider).toHaveAttribute('aria-valuenow', '14');
+  const box = await restingBox(page, slider);
+  await slider.evaluate((element) => {
+    const seen = { cancels: 0 };
+    (window as unknown as { __sliderPointers: typeof seen }).__sliderPointers = seen;
+    element.addEventListener('pointercancel', () => seen.cancels++);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const xOf = (value: number) => box.x + 10 + ((value - 6) / (34 - 6)) * (box.width - 20);
+  const point = (value: number) => [{ x: xOf(value), y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(10) });
+  for (let i = 1; i <= 40; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(10 + (14 * i) / 40) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => Number(field(lastState(app), 'quoteFontSize'))).toBeCloseTo(24, 0);
+  expect(await page.evaluate(() => (window as unknown as { __sliderPointers: { cancels: number } }).__sliderPointers.cancels)).toBe(0);
+  await cdp.detach();
+});
+
 test('line height follows its slider live', async ({ app, page }) => {
   await option(page, 'Height').click();
   const slider = sheet(page, 'Line Height').getByRole('slider', { name: 'Line Height' });

@@ -135,7 +135,9 @@ export function CustomSlider({
 const styles = StyleSheet.create({
   // iOS's own slider sits 8 in from the edges; the others reach them.
   inset: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: Platform.OS === 'ios' ? 8 : 0 },
-  slider: { alignSelf: 'stretch', height: 40 },
+  // A finger's sideways drag belongs to the slider: else the browser may take it for a pan or a
+  // swipe back, cancel the pointer and thin the moves it sends.
+  slider: { alignSelf: 'stretch', height: 40, ...(Platform.OS === 'web' ? { touchAction: 'none' as const } : {}) },
   // A white thumb needs an edge to be seen on a white sheet.
   webThumb: { borderWidth: 0.5, borderColor: 'rgba(0, 0, 0, 0.12)', boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)' },
 });
