@@ -61,6 +61,19 @@ function installProbe() {
     for (let i = 0; i < data.length && dark < 50; i += 16) if (data[i + 3] > 200 && data[i] < 80 && data[i + 1] < 80 && data[i + 2] < 80) dark++;
     if (dark >= 50) requestAnimationFrame(() => (marks.editorAt ??= performance.now()));
   };
+  // The card drawn in its worker reaches the page as bitmaps: the texts' one is read before it is shown.
+  const shown = ImageBitmapRenderingContext.prototype.transferFromImageBitmap;
+  ImageBitmapRenderingContext.prototype.transferFromImageBitmap = function (bitmap) {
+    if (bitmap && marks.tapAt !== null && marks.editorAt === null && this.canvas.closest?.('[data-testid="editor-card"]')) {
+      const copy = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d');
+      copy.drawImage(bitmap, 0, 0);
+      const data = copy.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      let dark = 0;
+      for (let i = 0; i < data.length && dark < 50; i += 16) if (data[i + 3] > 200 && data[i] < 80 && data[i + 1] < 80 && data[i + 2] < 80) dark++;
+      if (dark >= 50) requestAnimationFrame(() => (marks.editorAt ??= performance.now()));
+    }
+    return shown.call(this, bitmap);
+  };
 }
 
 /** The kind of a fetched file, for the byte count. */

@@ -44,6 +44,13 @@ function installProbes() {
     console.timeStamp('bench-card-put');
     return put.apply(this, args);
   };
+  // The card drawn in its worker is shown from bitmaps instead.
+  const shown = ImageBitmapRenderingContext.prototype.transferFromImageBitmap;
+  ImageBitmapRenderingContext.prototype.transferFromImageBitmap = function (...args) {
+    marks.puts++;
+    console.timeStamp('bench-card-put');
+    return shown.apply(this, args);
+  };
 }
 
 /**
