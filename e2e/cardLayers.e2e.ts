@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { crc32, deflateSync } from 'node:zlib';
 
 import { expect, test } from './harness/fixtures';
+import { rgbPng } from './harness/pngFile';
 
 // On the web the browser draws the card's photo layer and the engine only the texts over it. These
 // tests hold the files made that way against the same card drawn by the engine alone (the way it
@@ -17,18 +17,6 @@ const SCREEN_RATIO = 4;
 
 /** A photo-like PNG: smooth colour washes with a fine grain, so that resampling shows. */
 function grainyPng(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc32(body) >>> 0, body.length + 4);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
   let seed = 11;
   const random = () => ((seed = (seed * 1103515245 + 12345) >>> 0) >>> 8) / 16777216;
   const raw = Buffer.alloc(height * (1 + width * 3));
@@ -44,12 +32,7 @@ function grainyPng(width: number, height: number): Buffer {
       raw[i + 2] = Math.max(0, Math.min(255, 200 - 120 * u * v + grain));
     }
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return rgbPng(width, height, raw);
 }
 
 type Rect = { x: number; y: number; width: number; height: number };

@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { crc32, deflateSync } from 'node:zlib';
 
 import { expect, test } from './harness/fixtures';
+import { rgbPng } from './harness/pngFile';
 
 // The card drawn in the card's worker against the same card drawn by the page (a browser without
 // OffscreenCanvas), on the diagnostics page's card section.
@@ -9,18 +9,6 @@ const LOCAL_PHOTO = '**/diagnostics/local-photo.png';
 
 /** A PNG with detail for the photo's scaling to show: gradients of colour under a fine checker. */
 function detailedPng(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc32(body) >>> 0, body.length + 4);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
   const raw = Buffer.alloc(height * (1 + width * 3));
   for (let y = 0; y < height; y++) {
     const row = y * (1 + width * 3);
@@ -31,12 +19,7 @@ function detailedPng(width: number, height: number): Buffer {
       raw[row + 3 + x * 3] = (y * 255) / height;
     }
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return rgbPng(width, height, raw);
 }
 
 /** How many of the card's pixels are dark: text drawn with its font. */

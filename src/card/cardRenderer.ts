@@ -16,19 +16,19 @@ import {
 } from '@shopify/react-native-skia';
 
 import type { CustomShadow } from '../common/CustomShadow';
+import {
+  ERROR_FILL,
+  ERROR_ICON_COLOR,
+  ERROR_ICON_PATH,
+  ERROR_ICON_SIZE,
+  SWEEP_BASE,
+  SWEEP_HIGHLIGHT,
+  SWEEP_STOPS,
+  WHITE,
+} from './backdropLook';
 import type { CardBackground, CardLayout } from './cardLayout';
 import { SHADOW_MARGIN } from './cardStyle';
 
-const WHITE = 0xffffffff;
-/** The loading sweep: white at opacity 0.5 with a highlight of black at opacity 0.3. */
-const SWEEP_BASE = 0x80ffffff;
-const SWEEP_HIGHLIGHT = 0x4d000000;
-const SWEEP_STOPS = [0, 0.35, 0.5, 0.65, 1];
-const ERROR_FILL = 0xff8b8b8b;
-/** The toolkit's error icon: 24 wide, in the default icon colour (black at 87 %). */
-const ERROR_ICON_SIZE = 24;
-const ERROR_ICON_COLOR = 0xdd000000;
-const ERROR_ICON_PATH = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z';
 
 let errorIcon: SkPath | null | undefined;
 
