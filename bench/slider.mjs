@@ -2,7 +2,7 @@
 // as a phone's: a finger moves the thumb once per 60 Hz frame for ~150 frames, and a trace gives
 // the compositor's count of frames dropped and the main-thread task that ends in each card paint;
 // the page notes animation frames and long tasks beside. See bench/README.md.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -124,8 +124,21 @@ async function dragOnce(browser, page, cdp, box, from, to, frames) {
   await browser.startTracing(page, {
     categories: ['toplevel', 'devtools.timeline', 'benchmark', 'cc', 'viz', 'disabled-by-default-devtools.timeline.frame'],
   });
+  // With BENCH_SLIDER_PROFILE=1 the page's JavaScript is sampled through the drag (it costs a little).
+  const profile = process.env.BENCH_SLIDER_PROFILE === '1';
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   try {
-    return await tracedDrag(browser, page, touch, from, to, frames);
+    const result = await tracedDrag(browser, page, touch, from, to, frames);
+    if (profile) {
+      const { profile: taken } = await cdp.send('Profiler.stop');
+      mkdirSync(RESULTS_DIR, { recursive: true });
+      writeFileSync(path.join(RESULTS_DIR, 'slider-profile.cpuprofile'), JSON.stringify(taken));
+    }
+    return result;
   } catch (error) {
     // A trace left running would refuse the next drag's.
     await browser.stopTracing().catch(() => {});
@@ -153,7 +166,10 @@ async function tracedDrag(browser, page, touch, from, to, frames) {
   const notes = await page.evaluate(stopNotes);
   const valueAfter = await sliderValue(page);
   const traceJson = await browser.stopTracing();
-  if (process.env.BENCH_SLIDER_KEEP_TRACE === '1') writeFileSync(path.join(RESULTS_DIR, 'slider-trace.json'), traceJson);
+  if (process.env.BENCH_SLIDER_KEEP_TRACE === '1') {
+    mkdirSync(RESULTS_DIR, { recursive: true });
+    writeFileSync(path.join(RESULTS_DIR, 'slider-trace.json'), traceJson);
+  }
   const events = JSON.parse(traceJson.toString()).traceEvents;
   const [start] = stampsOf(events, 'bench-touch-start');
   const end = stampsOf(events, 'bench-touch-end').at(-1);

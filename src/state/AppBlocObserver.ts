@@ -1,4 +1,4 @@
-import { devLog } from '../config/devLog';
+import { devLog, devLogSoon } from '../config/devLog';
 import { BlocObserver, type BlocBase, type Change } from './BlocBase';
 
 /**
@@ -12,7 +12,8 @@ export class AppBlocObserver extends BlocObserver {
 
   override onChange(bloc: BlocBase<unknown>, change: Change<unknown>): void {
     super.onChange(bloc, change);
-    if (this.logChanges) devLog(`onChange(${bloc.typeName}, ${change.toString()})`);
+    // Written at the end of the task: states hold their values, so the line reads the same then.
+    if (this.logChanges) devLogSoon(() => `onChange(${bloc.typeName}, ${change.toString()})`);
   }
 
   override onError(bloc: BlocBase<unknown>, error: unknown, stackTrace: string): void {

@@ -185,6 +185,28 @@ describe('AppBlocObserver', () => {
     log.mockRestore();
   });
 
+  it('writes a change once the task has returned, in order with the lines before and after', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    BlocBase.observer = new AppBlocObserver();
+    const cubit = new PointCubit();
+    cubit.moveTo(1, 2);
+    cubit.moveTo(3, 4);
+    expect(log).not.toHaveBeenCalled();
+    await Promise.resolve();
+    cubit.moveTo(5, 6);
+    cubit.addError(new Error('bad'));
+    cubit.moveTo(7, 8);
+    await Promise.resolve();
+    expect(log.mock.calls.map(([line]) => String(line).split(',').slice(0, 2).join(','))).toEqual([
+      'onChange(PointCubit, Change { currentState: Point(0',
+      'onChange(PointCubit, Change { currentState: Point(1',
+      'onChange(PointCubit, Change { currentState: Point(3',
+      'onError(PointCubit, Error: bad',
+      'onChange(PointCubit, Change { currentState: Point(5',
+    ]);
+    log.mockRestore();
+  });
+
   it('leaves the changes out where it is told to, and still logs errors', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     BlocBase.observer = new AppBlocObserver(false);

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { createElement, memo, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { SHADOW_MARGIN } from '../cardStyle';
 import { attachWorkerCard, type CardDrawRequest, type CardDrawn, type WorkerCard } from './cardWorkerClient';
@@ -70,9 +70,10 @@ class Layers {
  * The card on the web drawn off the page's thread: the card's worker lays it out and draws it as
  * the page's own drawing does, in two layers (the backdrop, sent only when it changes, and the
  * texts over it), and each frame's bitmaps and tap areas come back in one message. A slider's drag
- * then costs the page its input, one message a state, and putting two bitmaps on screen.
+ * then costs the page its input, one message a state, and putting two bitmaps on screen. It
+ * renders again for a new request only, not when the card's view renders for a frame's layout.
  */
-export function WorkerCardCanvas({ request, onDrawn }: WorkerCardCanvasProps) {
+export const WorkerCardCanvas = memo(function WorkerCardCanvas({ request, onDrawn }: WorkerCardCanvasProps) {
   // The canvases are laid out with the first frame, as the page's own drawing lays them out.
   const [framed, setFramed] = useState(false);
   const [layers] = useState(() => new Layers());
@@ -108,4 +109,4 @@ export function WorkerCardCanvas({ request, onDrawn }: WorkerCardCanvasProps) {
       {createElement('canvas', { ref: layers.mount.texts, 'aria-hidden': true, style: layerStyle(width, height) })}
     </>
   );
-}
+});

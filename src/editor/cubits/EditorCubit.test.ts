@@ -120,10 +120,11 @@ describe('a new EditorCubit', () => {
     expect(cubit.state.authorText).toBe(shownAuthor);
   });
 
-  it('logs its first state in the app format', () => {
+  it('logs its first state in the app format', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     BlocBase.observer = new AppBlocObserver();
     openEditor('Q', 'A');
+    await Promise.resolve();
     const first = EditorState.withTexts('Q', 'A').toString();
     expect(log).toHaveBeenCalledWith(`onChange(EditorCubit, Change { currentState: ${first}, nextState: ${first} })`);
     log.mockRestore();

@@ -66,11 +66,12 @@ export function loadCardEngine(): Promise<CardEngine> {
 
 function useCardEngine(state: EditorState): CardEngine | undefined {
   const [loaded, setLoaded] = useState(engine);
-  const faces = useMemo(() => cardFaces(state), [state]);
+  // Worked out only while the engine loads: a slider sends a state a frame.
+  const faces = useMemo(() => (loaded ? undefined : cardFaces(state)), [loaded, state]);
   useEffect(() => {
     // On the web the card's fonts download beside the engine, not after it.
-    if (!loaded && Platform.OS === 'web') for (const asset of cardFontAssets(faces)) prefetchFontBytes(asset).catch(() => undefined);
-  }, [loaded, faces]);
+    if (faces && Platform.OS === 'web') for (const asset of cardFontAssets(faces)) prefetchFontBytes(asset).catch(() => undefined);
+  }, [faces]);
   useEffect(() => {
     if (loaded) return;
     let live = true;
@@ -94,10 +95,10 @@ const noSubscription = () => () => undefined;
 function useCardFonts(loaded: CardEngine | undefined, state: EditorState, inWorker: boolean): number | undefined {
   const registry = inWorker ? undefined : loaded?.cardFontRegistry();
   const version = useSyncExternalStore(registry?.subscribe ?? noSubscription, () => registry?.version ?? 0);
-  const faces = useMemo(() => cardFaces(state), [state]);
-  const ready = registry ? registry.isReady(faces) : false;
+  const faces = useMemo(() => (registry ? cardFaces(state) : undefined), [registry, state]);
+  const ready = registry && faces ? registry.isReady(faces) : false;
   useEffect(() => {
-    if (registry && !ready) registry.ensure(faces).catch((error: unknown) => reportUncaughtError(error));
+    if (registry && faces && !ready) registry.ensure(faces).catch((error: unknown) => reportUncaughtError(error));
   }, [registry, ready, faces]);
   return ready ? version : undefined;
 }
@@ -390,7 +391,7 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
     <View style={outerStyle} onLayout={onLayout} testID={testID}>
       {request ? <WorkerCardCanvas request={request} onDrawn={onDrawn} /> : null}
       {CardCanvas && shown ? <CardCanvas backdrop={shown.backdrop} texts={shown.texts} width={shown.width} height={shown.height} /> : null}
-      <View style={StyleSheet.absoluteFill} accessible role="img" accessibilityLabel={cardDescription(state)} />
+      <CardLabel label={cardDescription(state)} />
       {drawnLayout ? null : <CardLoading progress={!compact} />}
       {areas ? (
         <>
@@ -413,6 +414,11 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
     </View>
   );
 }
+
+/** What a screen reader says for the card; rendered again only when its texts change. */
+const CardLabel = memo(function CardLabel({ label }: { label: string }) {
+  return <View style={StyleSheet.absoluteFill} accessible role="img" accessibilityLabel={label} />;
+});
 
 /** The card's place until it is first drawn: the loading sweep with the engine's download below it (the gallery's small cards show the sweep alone). */
 function CardLoading({ progress }: { progress: boolean }) {
