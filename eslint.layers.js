@@ -2,12 +2,9 @@
 // below it, never from one above: `import/no-restricted-paths` gets one zone per pair of layers.
 const path = require('node:path');
 
-/** Plain records that sit in a screen's room but belong with the records. */
-const RECORDS = ['src/editor/cubits/EditorState.ts', 'src/editor/cubits/editorEnums.ts', 'src/common/hexColor.ts'];
-
 const LAYERS = [
   { name: 'build settings', rooms: ['src/config'] },
-  { name: 'records', rooms: ['src/data', ...RECORDS] },
+  { name: 'records', rooms: ['src/data', 'src/card/model'] },
   { name: 'state holders', rooms: ['src/state'] },
   { name: 'services', rooms: ['src/shared_prefes', 'src/event_analytics', 'src/platform'] },
   { name: 'shared views and the card', rooms: ['src/common', 'src/card'] },

@@ -49,6 +49,8 @@ describe('import layers', () => {
     ['src/data/probe.ts', '../common/toast/toastStore', 'records may not import from shared views and the card'],
     ['src/config/probe.ts', '../data/model/Quote', 'build settings may not import from records'],
     ['src/card/probe.ts', '../editor/cubits/EditorCubit', 'shared views and the card may not import from screens'],
+    ['src/card/model/probe.ts', '../cardStyle', 'records may not import from shared views and the card'],
+    ['src/card/model/probe.ts', '../../common/toast/toastStore', 'records may not import from shared views and the card'],
     ['src/app/navigation/probe.ts', '../App', 'navigation may not import from root view'],
     ['src/home/probe.ts', '../bootstrap', 'screens may not import from composition root'],
   ])('%s importing %s fails', async (file, from, message) => {
@@ -58,8 +60,9 @@ describe('import layers', () => {
 
   it.each([
     ['src/platform/probe.ts', '../config/config'],
-    ['src/card/probe.ts', '../editor/cubits/EditorState'],
-    ['src/data/probe.ts', '../common/hexColor'],
+    ['src/card/probe.ts', './model/EditorState'],
+    ['src/data/probe.ts', '../card/model/hexColor'],
+    ['src/card/model/probe.ts', '../../data/jsonReader'],
     ['src/home/probe.ts', '../app/navigation/routes'],
     ['src/editor/probe.ts', '../internet_images/OnlineImagesPage'],
     ['src/app/probe.ts', './navigation/navigationRef'],

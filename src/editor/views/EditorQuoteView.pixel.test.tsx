@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import type { EditorCubit } from '../cubits/EditorCubit';
-import { QuoteSize } from '../cubits/editorEnums';
-import type { EditorState } from '../cubits/EditorState';
+import { QuoteSize } from '../../card/model/editorEnums';
+import type { EditorState } from '../../card/model/EditorState';
 import { EditorQuoteView, FILL_PARENT, type EditorQuoteViewProps } from './EditorQuoteView';
 import { card } from '../../card/pixelTestKit';
 

@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import type { CardProgress } from '../../card/cardLayout';
 import { nextTimelineChangeAt, progressAt, stepOfState, stepSpan, typingTimeline, type ChainStep, type TypingTimeline } from '../../card/typingTimeline';
 import type { EditorCubit } from '../cubits/EditorCubit';
-import type { EditorState } from '../cubits/EditorState';
+import type { EditorState } from '../../card/model/EditorState';
 
 const now = () => performance.now();
 
