@@ -8,7 +8,7 @@ const LAYERS = [
   { name: 'state holders', rooms: ['src/state'] },
   { name: 'services', rooms: ['src/shared_prefes', 'src/event_analytics', 'src/platform'] },
   { name: 'shared views and the card', rooms: ['src/common', 'src/card'] },
-  { name: 'navigation', rooms: ['src/app/navigation'] },
+  { name: 'navigation', rooms: ['src/navigation'] },
   {
     name: 'screens',
     rooms: ['src/home', 'src/category', 'src/editor', 'src/templates', 'src/internet_images', 'src/login', 'src/settings', 'src/promotion', 'src/diagnostics'],

@@ -1,7 +1,7 @@
 import { getStateFromPath, type PartialState, type NavigationState } from '@react-navigation/core';
 import { isLosslessNumber } from 'lossless-json';
 
-import { linkingConfig } from '../src/app/navigation/linking';
+import { linkingConfig } from '../src/navigation/linking';
 import { HexColor, FormatError } from '../src/card/model/hexColor';
 import { lottieObject } from '../src/common/lottieSource';
 import { JsonFormatError, parseJson, requireObject } from '../src/data/jsonReader';

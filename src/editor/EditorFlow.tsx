@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { RootScreenProps } from '../app/navigation/routes';
+import type { RootScreenProps } from '../navigation/routes';
 import { ScreenErrorBoundary } from '../common/ScreenErrorBoundary';
 import { ScreenFocus } from '../common/a11y/ScreenFocus';
 import { useServices } from '../common/services/ServicesProvider';
