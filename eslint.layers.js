@@ -17,7 +17,7 @@ const LAYERS = [
   { name: 'composition root', rooms: ['src/*.ts', 'src/*.tsx', 'index.ts'] },
 ];
 
-/** Absolute globs for a room (a folder and everything in it) or files (as a glob too: the rule takes no mix). */
+/** Absolute globs for a room (a folder and everything in it) or the top-level files (as a glob too: the rule takes no mix). */
 function globs(rooms) {
   return rooms.map((room) =>
     path.extname(room) ? path.join(__dirname, path.dirname(room), `@(${path.basename(room)})`) : path.join(__dirname, room, '**'),
@@ -27,7 +27,7 @@ function globs(rooms) {
 function zones() {
   const result = [];
   LAYERS.forEach((layer, index) => {
-    // A room above may hold a lower room (the root view holds navigation) or a record: those stay allowed.
+    // A room may hold a lower one (card holds card/model): the lower room stays open to all above it.
     const allowed = globs(LAYERS.slice(0, index + 1).flatMap((below) => below.rooms));
     for (const above of LAYERS.slice(index + 1)) {
       result.push({

@@ -63,6 +63,7 @@ describe('import layers', () => {
     ['src/card/probe.ts', './model/EditorState'],
     ['src/data/probe.ts', '../card/model/hexColor'],
     ['src/card/model/probe.ts', '../../data/jsonReader'],
+    ['src/state/probe.ts', '../card/model/editorEnums'],
     ['src/home/probe.ts', '../navigation/routes'],
     ['src/editor/probe.ts', '../internet_images/OnlineImagesPage'],
     ['src/app/probe.ts', '../navigation/navigationRef'],
