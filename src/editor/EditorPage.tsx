@@ -18,7 +18,7 @@ import { PrefKeys } from '../shared_prefes/prefKeys';
 import { QuoteSize } from '../card/model/editorEnums';
 import type { EditorCubit } from './cubits/EditorCubit';
 import { useEditorCubit, useEditorState } from './cubits/EditorCubitProvider';
-import type { EditorScreenProps } from './editorRoutes';
+import type { EditorScreenProps } from '../navigation/editorRoutes';
 import { EditingOptions } from './options/EditingOptions';
 import { EditorTemplateView } from './EditorTemplateView';
 import { ProgressRing } from '../common/ProgressRing';

@@ -6,7 +6,7 @@ import { PageAppBar } from '../common/PageAppBar';
 import { useServices } from '../common/services/ServicesProvider';
 import { useEditorCubit } from '../editor/cubits/EditorCubitProvider';
 import type { EditorState } from '../card/model/EditorState';
-import type { EditorScreenProps } from '../editor/editorRoutes';
+import type { EditorScreenProps } from '../navigation/editorRoutes';
 import { EditorQuoteView, FILL_PARENT } from '../editor/views/EditorQuoteView';
 import { reportUncaughtError } from '../platform/errorRoute';
 import { templateDescription } from './templateDescription';

@@ -12,7 +12,7 @@ import type { EditorCubit } from '../cubits/EditorCubit';
 import { historyOf } from '../cubits/editorHistoryOf';
 import { BackgroundImageType, ColorPickerType, QuoteSize } from '../../card/model/editorEnums';
 import type { EditorState } from '../../card/model/EditorState';
-import type { EditorStackParamList } from '../editorRoutes';
+import type { EditorStackParamList } from '../../navigation/editorRoutes';
 import { useCubitSelection } from '../views/useCubitSelection';
 import { ColorPickerDialog, type ColorDialogRequest } from './ColorPickerDialog';
 import { cropImage } from './cropImage';

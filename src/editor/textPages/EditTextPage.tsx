@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { QUOTE_PLACEHOLDER } from '../cubits/EditorCubit';
 import { useEditorCubit, useEditorState } from '../cubits/EditorCubitProvider';
-import type { EditorScreenProps } from '../editorRoutes';
+import type { EditorScreenProps } from '../../navigation/editorRoutes';
 import { CARD_TEXT_TAGS } from '../views/EditorQuoteView';
 import { TextEditingPage } from './TextEditingPage';
 import { TEXT_CAPS } from '../../data/textCaps';
