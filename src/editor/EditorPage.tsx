@@ -26,7 +26,7 @@ import { exportFrame, exportState, screenCard } from '../card/exportSizes';
 import { animationFrame, type AnimationBox } from '../card/frameBox';
 import { exportDurationMs, restingState, typingTimeline } from '../card/typingTimeline';
 import type { EditorState } from '../card/model/EditorState';
-import { EditorQuoteView, loadCardEngine } from './views/EditorQuoteView';
+import { EditorQuoteView, loadCardEngine } from '../card/EditorQuoteView';
 import { useCubitSelection } from './views/useCubitSelection';
 import { saveQuote, shareQuote, type ExportServices } from './export/quoteExport';
 import { ExportSizeRow } from './export/ExportSizeRow';

@@ -6,7 +6,7 @@ import { parseJson } from '../data/jsonReader';
 import type { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import { AUTHOR_PLACEHOLDER, QUOTE_PLACEHOLDER } from './cubits/EditorCubit';
 import { EditorState } from '../card/model/EditorState';
-import { loadCardEngine } from './views/EditorQuoteView';
+import { loadCardEngine } from '../card/EditorQuoteView';
 import type { CardEngine } from '../card/cardEngineLoader';
 
 /**

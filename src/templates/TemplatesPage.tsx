@@ -7,7 +7,7 @@ import { useServices } from '../common/services/ServicesProvider';
 import { useEditorCubit } from '../editor/cubits/EditorCubitProvider';
 import type { EditorState } from '../card/model/EditorState';
 import type { EditorScreenProps } from '../navigation/editorRoutes';
-import { EditorQuoteView, FILL_PARENT } from '../editor/views/EditorQuoteView';
+import { EditorQuoteView, FILL_PARENT } from '../card/EditorQuoteView';
 import { reportUncaughtError } from '../platform/errorRoute';
 import { templateDescription } from './templateDescription';
 

@@ -8,7 +8,7 @@ import { useCubitState } from '../../state/useCubitState';
 import { EditorCubit } from '../cubits/EditorCubit';
 import { ColorPickerType, QuoteSize } from '../../card/model/editorEnums';
 import { EditorState } from '../../card/model/EditorState';
-import { EditorQuoteView, loadCardEngine } from './EditorQuoteView';
+import { EditorQuoteView, loadCardEngine } from '../../card/EditorQuoteView';
 import type { CardBenchOptions } from '../../card/cardBench';
 import type { CardPixelRequest } from '../../card/cardPixelProbe';
 import type { FrameRows, GifFrameSink } from '../../card/cardGif';
