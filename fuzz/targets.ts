@@ -1,8 +1,8 @@
 import { getStateFromPath, type PartialState, type NavigationState } from '@react-navigation/core';
 import { isLosslessNumber } from 'lossless-json';
 
-import { linkingConfig } from '../src/app/navigation/linking';
-import { HexColor, FormatError } from '../src/common/hexColor';
+import { linkingConfig } from '../src/navigation/linking';
+import { HexColor, FormatError } from '../src/card/model/hexColor';
 import { lottieObject } from '../src/common/lottieSource';
 import { JsonFormatError, parseJson, requireObject } from '../src/data/jsonReader';
 import { Quote, Quotes } from '../src/data/model/Quote';
@@ -10,10 +10,10 @@ import { Templates } from '../src/data/model/Templates';
 import { parseQuoteFile } from '../src/data/quoteLoader';
 import { TEXT_CAPS } from '../src/data/textCaps';
 import { EditorCubit } from '../src/editor/cubits/EditorCubit';
-import { EditorState } from '../src/editor/cubits/EditorState';
-import { readAuthorParam, readEditorFlowParams, readPreviewParams } from '../src/editor/editorRouteParams';
+import { EditorState } from '../src/card/model/EditorState';
+import { readAuthorParam, readEditorFlowParams, readPreviewParams } from '../src/navigation/editorRouteParams';
 import { ApiService, type Fetch } from '../src/internet_images/ApiService';
-import type { OnlineImage } from '../src/internet_images/OnlineImage';
+import type { OnlineImage } from '../src/data/model/OnlineImage';
 import { addOnlineImage } from '../src/internet_images/onlineImageActions';
 import { isWebAddress, sameOrigin } from '../src/internet_images/photoAddresses';
 import { presetImages, readPresetPhotoFile } from '../src/internet_images/presetImages';

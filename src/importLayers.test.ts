@@ -49,7 +49,9 @@ describe('import layers', () => {
     ['src/data/probe.ts', '../common/toast/toastStore', 'records may not import from shared views and the card'],
     ['src/config/probe.ts', '../data/model/Quote', 'build settings may not import from records'],
     ['src/card/probe.ts', '../editor/cubits/EditorCubit', 'shared views and the card may not import from screens'],
-    ['src/app/navigation/probe.ts', '../App', 'navigation may not import from root view'],
+    ['src/card/model/probe.ts', '../cardStyle', 'records may not import from shared views and the card'],
+    ['src/card/model/probe.ts', '../../common/toast/toastStore', 'records may not import from shared views and the card'],
+    ['src/navigation/probe.ts', '../app/App', 'navigation may not import from root view'],
     ['src/home/probe.ts', '../bootstrap', 'screens may not import from composition root'],
   ])('%s importing %s fails', async (file, from, message) => {
     const messages = await lintAt(file, `import * as upper from '${from}';\nexport const probe = upper;\n`);
@@ -58,11 +60,13 @@ describe('import layers', () => {
 
   it.each([
     ['src/platform/probe.ts', '../config/config'],
-    ['src/card/probe.ts', '../editor/cubits/EditorState'],
-    ['src/data/probe.ts', '../common/hexColor'],
-    ['src/home/probe.ts', '../app/navigation/routes'],
+    ['src/card/probe.ts', './model/EditorState'],
+    ['src/data/probe.ts', '../card/model/hexColor'],
+    ['src/card/model/probe.ts', '../../data/jsonReader'],
+    ['src/state/probe.ts', '../card/model/editorEnums'],
+    ['src/home/probe.ts', '../navigation/routes'],
     ['src/editor/probe.ts', '../internet_images/OnlineImagesPage'],
-    ['src/app/probe.ts', './navigation/navigationRef'],
+    ['src/app/probe.ts', '../navigation/navigationRef'],
   ])('%s importing %s passes', async (file, from) => {
     const messages = await lintAt(file, `import * as lower from '${from}';\nexport const probe = lower;\n`);
     expect(messages).toEqual([]);

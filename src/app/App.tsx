@@ -27,9 +27,9 @@ import {
   SheetHostSlot,
   ToastHostSlot,
 } from './deferredParts';
-import { linkingConfig } from './navigation/linking';
-import { navigationRef } from './navigation/navigationRef';
-import type { RootScreenProps, RootStackParamList } from './navigation/routes';
+import { linkingConfig } from '../navigation/linking';
+import { navigationRef } from '../navigation/navigationRef';
+import type { RootScreenProps, RootStackParamList } from '../navigation/routes';
 import { initialSafeAreaMetrics } from './initialSafeArea';
 import { OverlayErrorBoundary } from './OverlayErrorBoundary';
 

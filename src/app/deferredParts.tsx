@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RootScreenProps } from './navigation/routes';
+import type { RootScreenProps } from '../navigation/routes';
 
 // The native app is one bundle: its screens, overlays and gesture root are imported as they are.
 // The web form (deferredParts.web.tsx) loads them as chunks of their own.

@@ -5,7 +5,7 @@ import { IconGlyph } from '../common/IconGlyph';
 import { CustomIcons, TOOLKIT_ICONS_FONT, ToolkitIcons } from '../common/icons';
 import { currentSheets, subscribeSheets } from '../common/optionSheet/sheetStore';
 import { reportUncaughtError } from '../platform/errorRoute';
-import type { RootScreenProps } from './navigation/routes';
+import type { RootScreenProps } from '../navigation/routes';
 import { currentToasts, subscribeToasts } from '../common/toast/toastStore';
 
 // On the web the first screen should carry only what it draws. The other root screens, the editor

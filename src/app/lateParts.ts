@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RootScreenProps } from './navigation/routes';
+import type { RootScreenProps } from '../navigation/routes';
 
 // On the web, everything behind the first screen that draws with the animation and gesture
 // libraries is one chunk (see deferredParts.web.tsx). One chunk, because the bundler moves modules

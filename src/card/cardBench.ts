@@ -4,8 +4,8 @@
 import { AlphaType, ColorType, Skia } from '@shopify/react-native-skia';
 
 import { CustomShadow } from '../common/CustomShadow';
-import { BackgroundImageType } from '../editor/cubits/editorEnums';
-import { EditorState } from '../editor/cubits/EditorState';
+import { BackgroundImageType } from './model/editorEnums';
+import { EditorState } from './model/EditorState';
 import { loadCardResources, pixelSize, renderCardPng } from './cardExport';
 import { disposeCardLayout, layoutCard } from './cardLayout';
 import { backdropKey, drawCard, recordBackdropLayer, recordTextLayer } from './cardRenderer';

@@ -1,8 +1,8 @@
 import { AlphaType, ColorType, Skia } from '@shopify/react-native-skia';
 
 import type { CardFontRegistry } from '../common/fonts/cardFonts';
-import { BackgroundImageType, QuoteSize } from '../editor/cubits/editorEnums';
-import type { EditorState } from '../editor/cubits/EditorState';
+import { BackgroundImageType, QuoteSize } from './model/editorEnums';
+import type { EditorState } from './model/EditorState';
 import { layoutCard, type CardBackground } from './cardLayout';
 import { renderCardPng, type CardResources } from './cardExport';
 import { GifCancelled, renderCardGif, type FrameRows, type GifFrameSink } from './cardGif';

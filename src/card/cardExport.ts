@@ -5,8 +5,8 @@
  */
 import { cardFontRegistry, type CardFontRegistry } from '../common/fonts/cardFonts';
 import { devLog, errorText } from '../config/devLog';
-import { BackgroundImageType } from '../editor/cubits/editorEnums';
-import type { EditorState } from '../editor/cubits/EditorState';
+import { BackgroundImageType } from './model/editorEnums';
+import type { EditorState } from './model/EditorState';
 import { disposeCardLayout, layoutCard, type CardBackground } from './cardLayout';
 import { composedCardPng } from './cardCompose';
 import { holdCardPicture, loadCardPicture } from './cardPictureCache';

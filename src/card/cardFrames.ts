@@ -6,7 +6,7 @@
  */
 import { AlphaType } from '@shopify/react-native-skia';
 
-import type { EditorState } from '../editor/cubits/EditorState';
+import type { EditorState } from './model/EditorState';
 import { disposeCardLayout, layoutCard, type CardLayout, type PlacedText } from './cardLayout';
 import { EngineBands, browserFrameBase } from './cardCompose';
 import { composeInk } from './composeInk';

@@ -3,7 +3,7 @@
  * capture interval, each frame drawn in the recorder's white box and read back only where it
  * changed. The frames go to an encoder as they are drawn, so only a few exist at a time.
  */
-import type { EditorState } from '../editor/cubits/EditorState';
+import type { EditorState } from './model/EditorState';
 import type { CardBox, CardResources } from './cardExport';
 import { cardFrames, cardTimeline, type FrameRows } from './cardFrames';
 import { GIF_PIXEL_RATIO, framePixels, recorderFrame, type FrameBox } from './frameBox';

@@ -10,8 +10,8 @@ import type { CardFontRegistry } from '../common/fonts/cardFonts';
 import { emojiPartFamily, emojiRuns, isEmojiPartFamily } from '../common/fonts/emojiFonts';
 import { textDirectionOf } from '../common/fonts/fallbackFonts';
 import { CUSTOM_ICONS_FONT, CustomIcons } from '../common/icons';
-import { BackgroundImageType, TextAlign } from '../editor/cubits/editorEnums';
-import type { EditorState } from '../editor/cubits/EditorState';
+import { BackgroundImageType, TextAlign } from './model/editorEnums';
+import type { EditorState } from './model/EditorState';
 import {
   cardColor,
   cardMeasures,

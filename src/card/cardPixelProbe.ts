@@ -1,7 +1,7 @@
 // The card's files drawn for the browser tests through the diagnostics build, each as a PNG's
 // blob address: the way the app makes them now, and the way the engine alone drew them before,
 // which the tests hold them against.
-import { EditorState } from '../editor/cubits/EditorState';
+import { EditorState } from './model/EditorState';
 import { canvasToPng, makeBrowserCanvas } from './browserCanvas';
 import { loadCardResources, renderCardPng } from './cardExport';
 import { photoLayerOf } from './cardCompose';

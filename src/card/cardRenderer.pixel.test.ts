@@ -1,8 +1,8 @@
 import { AlphaType, ColorType, Skia, type SkCanvas } from '@shopify/react-native-skia';
 
 import type { CardFontRegistry } from '../common/fonts/cardFonts';
-import { BackgroundImageType, QuoteFontWeight, QuoteSize } from '../editor/cubits/editorEnums';
-import type { EditorState } from '../editor/cubits/EditorState';
+import { BackgroundImageType, QuoteFontWeight, QuoteSize } from './model/editorEnums';
+import type { EditorState } from './model/EditorState';
 import { ParagraphCache, layoutCard } from './cardLayout';
 import { backdropKey, recordBackdropLayer, recordCard, recordTextLayer } from './cardRenderer';
 import { SHADOW_MARGIN } from './cardStyle';

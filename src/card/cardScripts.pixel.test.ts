@@ -1,7 +1,7 @@
 import { CARD_FONT_FILES, CardFontRegistry } from '../common/fonts/cardFonts';
 import { emojiPartFamily, emojiPartOf } from '../common/fonts/emojiFonts';
-import { QuoteFontWeight, TextAlign } from '../editor/cubits/editorEnums';
-import type { EditorState } from '../editor/cubits/EditorState';
+import { QuoteFontWeight, TextAlign } from './model/editorEnums';
+import type { EditorState } from './model/EditorState';
 import { cardFaces } from './cardStyle';
 import { card, countPixels, fontsFor, render, savePng, typefaceFromDisk, type Render } from './pixelTestKit';
 

@@ -1,5 +1,5 @@
-import { BackgroundImageType, QuoteFontWeight, QuoteSize } from '../editor/cubits/editorEnums';
-import { EditorState } from '../editor/cubits/EditorState';
+import { BackgroundImageType, QuoteFontWeight, QuoteSize } from './model/editorEnums';
+import { EditorState } from './model/EditorState';
 import {
   FILL_PARENT,
   cardBoxSize,

@@ -2,13 +2,13 @@
  * The card's measures and text styles, derived from the state alone. No drawing engine here: the
  * layout step turns these into paragraphs.
  */
-import { HexColor } from '../common/hexColor';
+import { HexColor } from './model/hexColor';
 import { fallbackFamilies } from '../common/fonts/fallbackFonts';
 import { DEFAULT_FONT_FAMILY } from '../common/fonts/fontFiles';
 import { CUSTOM_ICONS_FONT } from '../common/icons';
 import { devLog } from '../config/devLog';
-import { BackgroundImageType, QuoteFontWeight, QuoteSize, TextAlign } from '../editor/cubits/editorEnums';
-import type { EditorState } from '../editor/cubits/EditorState';
+import { BackgroundImageType, QuoteFontWeight, QuoteSize, TextAlign } from './model/editorEnums';
+import type { EditorState } from './model/EditorState';
 import { roundHalfUp } from './typingAnimation';
 
 /** The measures that differ between the editor's card and the template gallery's. */

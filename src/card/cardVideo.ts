@@ -3,7 +3,7 @@
  * frames a second of the file's clock (a long run typed faster, to last 15 s), ending on the
  * finished card held two seconds. Whole frames go to an encoder as they are drawn.
  */
-import type { EditorState } from '../editor/cubits/EditorState';
+import type { EditorState } from './model/EditorState';
 import type { CardResources } from './cardExport';
 import { GifCancelled, cardFrames, cardTimeline } from './cardFrames';
 import { VIDEO_FPS, framePixels, videoFrameCount, type FrameBox } from './frameBox';

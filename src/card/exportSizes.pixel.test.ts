@@ -1,7 +1,7 @@
 import { AlphaType, ColorType, Skia } from '@shopify/react-native-skia';
 
 import type { CardFontRegistry } from '../common/fonts/cardFonts';
-import { BackgroundImageType, QuoteSize } from '../editor/cubits/editorEnums';
+import { BackgroundImageType, QuoteSize } from './model/editorEnums';
 import { renderCardPng, type CardResources } from './cardExport';
 import type { CardBackground } from './cardLayout';
 import { exportFrame, exportState, screenCard, type NetworkSizeId } from './exportSizes';

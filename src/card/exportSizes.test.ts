@@ -1,5 +1,5 @@
-import { QuoteSize } from '../editor/cubits/editorEnums';
-import { EditorState } from '../editor/cubits/EditorState';
+import { QuoteSize } from './model/editorEnums';
+import { EditorState } from './model/EditorState';
 import {
   EXPORT_SIZES,
   exportFrame,

@@ -4,8 +4,8 @@
  * width the editor gives that shape, and scales it up to the file's pixels; so the file is the
  * screen card made for the box, not the screen card letterboxed into it.
  */
-import { QuoteSize } from '../editor/cubits/editorEnums';
-import type { EditorState } from '../editor/cubits/EditorState';
+import { QuoteSize } from './model/editorEnums';
+import type { EditorState } from './model/EditorState';
 import type { CardBox } from './cardExport';
 import { STORY_WIDTH_CUT } from './cardStyle';
 

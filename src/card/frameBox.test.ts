@@ -1,5 +1,5 @@
-import { EditorState } from '../editor/cubits/EditorState';
-import { QuoteSize } from '../editor/cubits/editorEnums';
+import { EditorState } from './model/EditorState';
+import { QuoteSize } from './model/editorEnums';
 import { animationFrame, framePixels, videoFrameOf } from './frameBox';
 
 const square = EditorState.withTexts('q', 'a');

@@ -3,7 +3,7 @@
  * ratio. The recorder's square box (the card centred, as the screen shows it while it types) or a
  * network size's box, which the card fills.
  */
-import type { EditorState } from '../editor/cubits/EditorState';
+import type { EditorState } from './model/EditorState';
 import type { CardBox } from './cardExport';
 import { cardBoxSize } from './cardStyle';
 import { exportState, networkFrame, type ExportSizeId } from './exportSizes';

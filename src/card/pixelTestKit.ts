@@ -7,7 +7,7 @@ import { AlphaType, ColorType, Skia, type SkImage } from '@shopify/react-native-
 
 import { CardFontRegistry, CARD_FONT_FILES, type FontFace } from '../common/fonts/cardFonts';
 import type { FontAsset } from '../common/fonts/fontFiles';
-import { EditorState, type EditorStateChanges } from '../editor/cubits/EditorState';
+import { EditorState, type EditorStateChanges } from './model/EditorState';
 import { layoutCard, type CardBackground, type CardLayout, type CardProgress } from './cardLayout';
 import { drawCard } from './cardRenderer';
 import { SHADOW_MARGIN, cardFaces } from './cardStyle';

@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import { parseJson } from '../data/jsonReader';
 import { Templates } from '../data/model/Templates';
-import { QuoteFontWeight, QuoteSize } from '../editor/cubits/editorEnums';
-import { EditorState } from '../editor/cubits/EditorState';
+import { QuoteFontWeight, QuoteSize } from './model/editorEnums';
+import { EditorState } from './model/EditorState';
 import { layoutCard, type CardLayout } from './cardLayout';
 import { getQuoteTextFontSize } from './cardStyle';
 import { card, countPixels, fontsFor, render, savePng } from './pixelTestKit';

@@ -1,5 +1,5 @@
-import { EditorState } from '../editor/cubits/EditorState';
-import { BackgroundImageType, QuoteSize, TextAlign } from '../editor/cubits/editorEnums';
+import { EditorState } from './model/EditorState';
+import { BackgroundImageType, QuoteSize, TextAlign } from './model/editorEnums';
 import {
   EXPORT_MAX_TYPING_MS,
   GIF_FINAL_HOLD_MS,

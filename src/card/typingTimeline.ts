@@ -3,7 +3,7 @@
  * another on one clock. The screen steps it with its frame clock and the GIF renderer at fixed
  * intervals, so both show the same card at the same moment of the chain. No drawing here.
  */
-import type { EditorState } from '../editor/cubits/EditorState';
+import type { EditorState } from './model/EditorState';
 import type { CardProgress } from './cardLayout';
 import { authorAnimation, creditAnimation, frameAt, nextChangeAt, quoteAnimation, type TypingAnimation } from './typingAnimation';
 

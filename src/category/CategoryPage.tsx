@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { SlideFromLeftScreen } from '../app/navigation/SlideFromLeftScreen';
-import { CATEGORY_CHOICE, isAwaited, leaveUnclaimed, settleResult } from '../app/navigation/routeResults';
-import type { RootScreenProps } from '../app/navigation/routes';
+import { SlideFromLeftScreen } from '../navigation/SlideFromLeftScreen';
+import { CATEGORY_CHOICE, isAwaited, leaveUnclaimed, settleResult } from '../navigation/routeResults';
+import type { RootScreenProps } from '../navigation/routes';
 import { BackButton } from '../common/BackButton';
 import { IconButton } from '../common/IconButton';
 import { IconGlyph } from '../common/IconGlyph';

@@ -1,4 +1,4 @@
-import { EditorState } from '../editor/cubits/EditorState';
+import { EditorState } from '../card/model/EditorState';
 import { JsonFormatError, MAX_JSON_CHARS, MAX_JSON_DEPTH, optionalDouble, parseJson, requireInteger, requireObject } from './jsonReader';
 import { Quotes } from './model/Quote';
 

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { HexColor } from '../common/hexColor';
+import { HexColor } from '../card/model/hexColor';
 import { isJsonObject, parseJson } from './jsonReader';
 import { Templates } from './model/Templates';
-import type { EditorState } from '../editor/cubits/EditorState';
-import { BackgroundImageType, QuoteSize } from '../editor/cubits/editorEnums';
+import type { EditorState } from '../card/model/EditorState';
+import { BackgroundImageType, QuoteSize } from '../card/model/editorEnums';
 import { getTemplates } from './templateLoader';
 
 const TEMPLATE_ASSET = '../../assets/templates/templates.json';

@@ -1,4 +1,4 @@
-import { EditorState } from '../editor/cubits/EditorState';
+import { EditorState } from '../card/model/EditorState';
 import { TEXT_CAPS, capStoredText, capText } from './textCaps';
 
 describe('capText', () => {
@@ -57,7 +57,7 @@ describe('no card holds more than it can draw', () => {
   it('a stored card that is cut is logged once, without its text', async () => {
     // A fresh module: the notice is once per process.
     await jest.isolateModulesAsync(async () => {
-      const { EditorState: Fresh } = await import('../editor/cubits/EditorState');
+      const { EditorState: Fresh } = await import('../card/model/EditorState');
       Fresh.fromJson({ quoteText: 'secret '.repeat(400), authorText: 'x' });
       Fresh.fromJson({ quoteText: 'secret '.repeat(500), authorText: 'x' });
     });

@@ -1,7 +1,7 @@
 import { Suspense, lazy, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { RootScreenProps } from '../app/navigation/routes';
+import type { RootScreenProps } from '../navigation/routes';
 import { showToast } from '../common/toast/toastStore';
 import { BackButton } from '../common/BackButton';
 import { BottomOptionItem } from '../common/BottomOptionItem';

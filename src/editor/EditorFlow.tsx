@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { RootScreenProps } from '../app/navigation/routes';
+import type { RootScreenProps } from '../navigation/routes';
 import { ScreenErrorBoundary } from '../common/ScreenErrorBoundary';
 import { ScreenFocus } from '../common/a11y/ScreenFocus';
 import { useServices } from '../common/services/ServicesProvider';
@@ -9,10 +9,10 @@ import { OnlineImagesPage } from '../internet_images/OnlineImagesPage';
 import { EditorCubit } from './cubits/EditorCubit';
 import { EditorCubitProvider } from './cubits/EditorCubitProvider';
 import { EditorPage } from './EditorPage';
-import { readEditorFlowParams } from './editorRouteParams';
+import { readEditorFlowParams } from '../navigation/editorRouteParams';
 import { forgetInTab, recallInTab } from '../platform/tabMemory';
 import { TAB_CARD_KEY } from './storeDraft';
-import type { EditorStackParamList } from './editorRoutes';
+import type { EditorStackParamList } from '../navigation/editorRoutes';
 import { EditAuthorPage } from './textPages/EditAuthorPage';
 import { EditCreditPage } from './textPages/EditCreditPage';
 import { EditTextPage } from './textPages/EditTextPage';

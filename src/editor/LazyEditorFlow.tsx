@@ -1,7 +1,7 @@
 import { Suspense, lazy } from 'react';
 import { View } from 'react-native';
 
-import type { RootScreenProps } from '../app/navigation/routes';
+import type { RootScreenProps } from '../navigation/routes';
 
 // The editor is most of the app's code: it loads when first opened, so the home screen starts sooner.
 const EditorFlow = lazy(() => import('./EditorFlow').then((module) => ({ default: module.EditorFlow })));

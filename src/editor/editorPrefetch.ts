@@ -5,8 +5,8 @@ import { prefetchFontBytes } from '../common/fonts/fontBytes';
 import { parseJson } from '../data/jsonReader';
 import type { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import { AUTHOR_PLACEHOLDER, QUOTE_PLACEHOLDER } from './cubits/EditorCubit';
-import { EditorState } from './cubits/EditorState';
-import { loadCardEngine } from './views/EditorQuoteView';
+import { EditorState } from '../card/model/EditorState';
+import { loadCardEngine } from '../card/EditorQuoteView';
 import type { CardEngine } from '../card/cardEngineLoader';
 
 /**

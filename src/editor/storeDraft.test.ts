@@ -4,7 +4,7 @@ import { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import { MemoryPrefBackend } from '../shared_prefes/preferenceStore';
 import { PrefKeys } from '../shared_prefes/prefKeys';
 import { EditorCubit } from './cubits/EditorCubit';
-import { EditorState } from './cubits/EditorState';
+import { EditorState } from '../card/model/EditorState';
 import { storeDraft } from './storeDraft';
 
 jest.mock('../platform/keptPictures', () => ({

@@ -2,8 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentProps, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { CATEGORY_CHOICE, createResultSlot, takeUnclaimed } from '../app/navigation/routeResults';
-import type { RootScreenProps } from '../app/navigation/routes';
+import { CATEGORY_CHOICE, createResultSlot, takeUnclaimed } from '../navigation/routeResults';
+import type { RootScreenProps } from '../navigation/routes';
 import { showToast } from '../common/toast/toastStore';
 import { IconButton } from '../common/IconButton';
 import { IconGlyph } from '../common/IconGlyph';

@@ -1,5 +1,5 @@
 import { ApiService, SEARCH_TIMEOUT_MS, loggedBody, type Fetch } from './ApiService';
-import { OnlineImage, withClientId } from './OnlineImage';
+import { OnlineImage, withClientId } from '../data/model/OnlineImage';
 
 const KEY = 'f'.repeat(64);
 

@@ -1,7 +1,7 @@
 import { config } from '../config/config';
 import { parseJson } from '../data/jsonReader';
 import { LOG_USER_TEXT, devLog, errorText } from '../config/devLog';
-import { OnlineImage } from './OnlineImage';
+import { OnlineImage } from '../data/model/OnlineImage';
 import { webAddressOrEmpty } from './photoAddresses';
 import { Result, UnsplashImageResponse } from './unsplashRecords';
 

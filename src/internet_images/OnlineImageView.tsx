@@ -2,7 +2,7 @@ import { FlatList, Platform, Pressable, StyleSheet, View, useWindowDimensions } 
 
 import { SharedElement } from '../common/sharedElement/SharedElement';
 import { OnlineImageBox } from './OnlineImageBox';
-import type { OnlineImage } from './OnlineImage';
+import type { OnlineImage } from '../data/model/OnlineImage';
 
 const GAP = 4;
 

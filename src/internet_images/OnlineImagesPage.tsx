@@ -7,13 +7,13 @@ import { useReducedMotion } from '../common/a11y/reducedMotion';
 import { BackButton } from '../common/BackButton';
 import { PageAppBar } from '../common/PageAppBar';
 import { useServices } from '../common/services/ServicesProvider';
-import type { EditorScreenProps } from '../editor/editorRoutes';
+import type { EditorScreenProps } from '../navigation/editorRoutes';
 import { config } from '../config/config';
 import { ApiService } from './ApiService';
 import { askForPresets, presetsNow, type PresetSources } from './presetPhotoRecords';
 import { imageUrls } from './presetImages';
 import { onlineImageParams } from './FullScreenPage';
-import type { OnlineImage } from './OnlineImage';
+import type { OnlineImage } from '../data/model/OnlineImage';
 import { OnlineImageView } from './OnlineImageView';
 
 const SEARCH_HINT = 'Search by name or type';

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { createAnalytics } from '../event_analytics/analytics';
-import { OnlineImage } from './OnlineImage';
+import { OnlineImage } from '../data/model/OnlineImage';
 import { addOnlineImage, launchUrl, notifyDownload } from './onlineImageActions';
 
 let steps: string[];

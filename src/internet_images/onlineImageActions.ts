@@ -1,9 +1,9 @@
-import type { EditorCubit } from '../editor/cubits/EditorCubit';
+import type { useEditorCubit } from '../editor/cubits/EditorCubitProvider';
 import { devLog } from '../config/devLog';
 import type { Analytics } from '../event_analytics/analytics';
 import { reportUncaughtError } from '../platform/errorRoute';
 import { launchExternal } from '../platform/externalLinks';
-import type { OnlineImage } from './OnlineImage';
+import type { OnlineImage } from '../data/model/OnlineImage';
 import { isWebAddress, sameOrigin, withKeyForApi } from './photoAddresses';
 
 /** Added to the photographer's profile address, as the photo service asks of apps that credit it. */
@@ -63,7 +63,7 @@ export function photoAddress(image: OnlineImage, accessKey: string, apiUrl: stri
  * "ADD IMAGE": the event, the card's new background, the download notification, back to the editor.
  * The notification goes only to the API's own origin, which is the only one given the key.
  */
-export function addOnlineImage(image: OnlineImage, cubit: Pick<EditorCubit, 'addInternetImageBackground'>, steps: AddImageSteps): void {
+export function addOnlineImage(image: OnlineImage, cubit: Pick<ReturnType<typeof useEditorCubit>, 'addInternetImageBackground'>, steps: AddImageSteps): void {
   steps.analytics.trackUnsplashImageEvents({ imageId: image.imageId }, 'add_unsplash_image');
   cubit.addInternetImageBackground(photoAddress(image, steps.accessKey, steps.apiUrl), isWebAddress(image.imageUrl) ? image.imageUrl : '');
   const tracking = image.downloadLocation;

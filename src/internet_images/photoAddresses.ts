@@ -1,4 +1,4 @@
-import { withClientId } from './OnlineImage';
+import { withClientId } from '../data/model/OnlineImage';
 
 /**
  * Checks on the addresses the photo service hands out. They are read with a strict pattern rather

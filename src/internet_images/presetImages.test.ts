@@ -1,4 +1,4 @@
-import { OnlineImage } from './OnlineImage';
+import { OnlineImage } from '../data/model/OnlineImage';
 import { JsonFormatError } from '../data/jsonReader';
 import { imageUrls, presetImages, readPresetPhotoFile, type PresetPhoto } from './presetImages';
 

@@ -1,7 +1,7 @@
 import { config } from '../config/config';
 import { JsonFormatError, optionalString, requireArray, requireObject, requireString } from '../data/jsonReader';
 import { reportUncaughtError } from '../platform/errorRoute';
-import { OnlineImage } from './OnlineImage';
+import { OnlineImage } from '../data/model/OnlineImage';
 import { isWebAddress } from './photoAddresses';
 import presetPhotos from './presetPhotos.json';
 

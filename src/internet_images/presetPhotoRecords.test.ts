@@ -1,6 +1,6 @@
 import { MemoryPrefBackend, PreferenceStore } from '../shared_prefes/preferenceStore';
 import { PrefKeys } from '../shared_prefes/prefKeys';
-import { OnlineImage } from './OnlineImage';
+import { OnlineImage } from '../data/model/OnlineImage';
 import { PRESET_ASK_INTERVAL_MS, askForPresets, presetsNow, readStoredPresets, type PresetSources } from './presetPhotoRecords';
 
 const bare = (id: string) => new OnlineImage(id, '', '', '', '', undefined);

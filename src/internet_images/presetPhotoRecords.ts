@@ -3,7 +3,7 @@ import { devLog, errorText } from '../config/devLog';
 import { reportUncaughtError } from '../platform/errorRoute';
 import type { PreferenceStore } from '../shared_prefes/preferenceStore';
 import { PrefKeys } from '../shared_prefes/prefKeys';
-import { OnlineImage } from './OnlineImage';
+import { OnlineImage } from '../data/model/OnlineImage';
 
 /** The photo service is asked about the presets at most this often. */
 export const PRESET_ASK_INTERVAL_MS = 24 * 60 * 60 * 1000;

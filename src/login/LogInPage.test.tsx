@@ -7,7 +7,7 @@ import { unconfiguredAuth, type AuthService } from '../platform/authService';
 import { ERROR_MESSAGE, LogInPage, errorMessage } from './LogInPage';
 
 jest.mock('../common/LottieAnimation', () => ({ LottieAnimation: () => null }));
-jest.mock('../app/navigation/navigationRef', () => ({ navigateToHome: jest.fn() }));
+jest.mock('../navigation/navigationRef', () => ({ navigateToHome: jest.fn() }));
 
 type Props = ComponentProps<typeof LogInPage>;
 

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config/config';
-import { navigateToHome } from '../app/navigation/navigationRef';
-import type { RootScreenProps } from '../app/navigation/routes';
+import { navigateToHome } from '../navigation/navigationRef';
+import type { RootScreenProps } from '../navigation/routes';
 import { FeatherIcon } from '../common/FeatherIcon';
 import { IconButton } from '../common/IconButton';
 import { IconGlyph } from '../common/IconGlyph';

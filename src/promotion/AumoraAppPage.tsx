@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../app/navigation/routes';
+import type { RootScreenProps } from '../navigation/routes';
 import { CONTRAST_GREEN, useMoreContrast } from '../common/a11y/moreContrast';
 import { IconGlyph } from '../common/IconGlyph';
 import { CustomIcons } from '../common/icons';

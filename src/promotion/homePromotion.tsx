@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { navigationRef } from '../app/navigation/navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { keepFocusNearby } from '../common/a11y/focusReturn';
 import { useServices } from '../common/services/ServicesProvider';
 import { reportUncaughtError } from '../platform/errorRoute';

@@ -7,7 +7,7 @@ import { unconfiguredAuth } from '../platform/authService';
 import { NO_EMAIL_PLACEHOLDER, SettingPage } from './SettingPage';
 import type { SettingServices } from './settingActions';
 
-jest.mock('../app/navigation/navigationRef', () => ({ navigateToHome: jest.fn() }));
+jest.mock('../navigation/navigationRef', () => ({ navigateToHome: jest.fn() }));
 
 type Props = ComponentProps<typeof SettingPage>;
 

@@ -2,8 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '../config/config';
-import { navigateToHome } from '../app/navigation/navigationRef';
-import type { RootScreenProps } from '../app/navigation/routes';
+import { navigateToHome } from '../navigation/navigationRef';
+import type { RootScreenProps } from '../navigation/routes';
 import { BackButton } from '../common/BackButton';
 import { BottomOptionItem } from '../common/BottomOptionItem';
 import { CustomIcons, TOOLKIT_ICONS_FONT, ToolkitIcons } from '../common/icons';

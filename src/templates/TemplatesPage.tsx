@@ -5,9 +5,9 @@ import { BackButton } from '../common/BackButton';
 import { PageAppBar } from '../common/PageAppBar';
 import { useServices } from '../common/services/ServicesProvider';
 import { useEditorCubit } from '../editor/cubits/EditorCubitProvider';
-import type { EditorState } from '../editor/cubits/EditorState';
-import type { EditorScreenProps } from '../editor/editorRoutes';
-import { EditorQuoteView, FILL_PARENT } from '../editor/views/EditorQuoteView';
+import type { EditorState } from '../card/model/EditorState';
+import type { EditorScreenProps } from '../navigation/editorRoutes';
+import { EditorQuoteView, FILL_PARENT } from '../card/EditorQuoteView';
 import { reportUncaughtError } from '../platform/errorRoute';
 import { templateDescription } from './templateDescription';
 

@@ -1,5 +1,5 @@
-import { EditorState } from '../editor/cubits/EditorState';
-import { BackgroundImageType, QuoteFontWeight, QuoteSize } from '../editor/cubits/editorEnums';
+import { EditorState } from '../card/model/EditorState';
+import { BackgroundImageType, QuoteFontWeight, QuoteSize } from '../card/model/editorEnums';
 import { colourName, templateDescription } from './templateDescription';
 
 describe('template names', () => {

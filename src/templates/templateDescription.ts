@@ -1,6 +1,6 @@
-import { HexColor } from '../common/hexColor';
-import { BackgroundImageType, QuoteFontWeight, QuoteSize } from '../editor/cubits/editorEnums';
-import type { EditorState } from '../editor/cubits/EditorState';
+import { HexColor } from '../card/model/hexColor';
+import { BackgroundImageType, QuoteFontWeight, QuoteSize } from '../card/model/editorEnums';
+import type { EditorState } from '../card/model/EditorState';
 
 /** A plain colour word for a colour text, so that a screen reader can say what a design looks like. */
 export function colourName(text: string): string {

@@ -4,7 +4,7 @@ import { CustomShadow } from '../../common/CustomShadow';
 import { CARD_FONT_FILES, CardFontRegistry } from '../../common/fonts/cardFonts';
 import type { FontAsset } from '../../common/fonts/fontFiles';
 import { devLog, errorText } from '../../config/devLog';
-import { EditorState } from '../../editor/cubits/EditorState';
+import { EditorState } from '../model/EditorState';
 import { ParagraphCache, layoutCard, type PlacedText } from '../cardLayout';
 import { recordTextLayer } from '../cardRenderer';
 import { SHADOW_MARGIN, cardFaces } from '../cardStyle';

@@ -1,6 +1,6 @@
 import type { FontAsset } from '../../common/fonts/fontFiles';
 import type { CardProgress } from '../cardLayout';
-import type { EditorStateInit } from '../../editor/cubits/EditorState';
+import type { EditorStateInit } from '../model/EditorState';
 
 /** The backdrop's photo state as it crosses to the worker: a photo goes by its key (sent once, as a bitmap). */
 export type WireBackground =

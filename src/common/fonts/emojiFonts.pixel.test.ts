@@ -4,7 +4,7 @@ import { CardFontRegistry, CARD_FONT_FILES } from './cardFonts';
 import { emojiPartFamily, emojiParts, EMOJI_PART_COUNT } from './emojiFonts';
 import { layoutCard } from '../../card/cardLayout';
 import { card, fontsFor as cardFontsFor, typefaceFromDisk } from '../../card/pixelTestKit';
-import { TextAlign as CardAlign } from '../../editor/cubits/editorEnums';
+import { TextAlign as CardAlign } from '../../card/model/editorEnums';
 
 // The web's faces: CanvasKit, here as on the web, has no system fonts to fall back to.
 jest.mock('./fallbackFontFiles', () => jest.requireActual('./fallbackFontFiles.web'));

@@ -1,5 +1,5 @@
-import { EditorState } from '../../editor/cubits/EditorState';
-import { QuoteSize, TextAlign } from '../../editor/cubits/editorEnums';
+import { EditorState } from '../../card/model/EditorState';
+import { QuoteSize, TextAlign } from '../../card/model/editorEnums';
 import { JsonFormatError, parseJson } from '../jsonReader';
 import { Templates } from './Templates';
 

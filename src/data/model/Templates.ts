@@ -1,4 +1,4 @@
-import { EditorState } from '../../editor/cubits/EditorState';
+import { EditorState } from '../../card/model/EditorState';
 import { JsonFormatError, requireArray, requireObject, type JsonObject } from '../jsonReader';
 
 /** The ready-made card designs of the template file, in display order. */

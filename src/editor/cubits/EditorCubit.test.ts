@@ -11,8 +11,8 @@ import {
   QuoteFontWeight,
   QuoteSize,
   TextAlign,
-} from './editorEnums';
-import { EditorState, type EditorStateChanges } from './EditorState';
+} from '../../card/model/editorEnums';
+import { EditorState, type EditorStateChanges } from '../../card/model/EditorState';
 
 /** Events and publications in the order they happened. */
 let timeline: string[];

@@ -10,8 +10,8 @@ import {
   type QuoteFontWeight,
   type QuoteSize,
   type TextAlign,
-} from './editorEnums';
-import { EditorState, type EditorStateChanges } from './EditorState';
+} from '../../card/model/editorEnums';
+import { EditorState, type EditorStateChanges } from '../../card/model/EditorState';
 
 export const QUOTE_PLACEHOLDER = 'Tap to write quote';
 export const AUTHOR_PLACEHOLDER = 'Tap to add author';

@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import { reportUncaughtError } from '../../platform/errorRoute';
 import { useCubitState } from '../../state/useCubitState';
 import type { EditorCubit } from './EditorCubit';
-import type { EditorState } from './EditorState';
+import type { EditorState } from '../../card/model/EditorState';
 
 const EditorCubitContext = createContext<EditorCubit | undefined>(undefined);
 

@@ -2,8 +2,8 @@ import type { AppServices } from '../../common/services/AppServices';
 import { openFakeServices } from '../../common/services/testing/fakeServices';
 import { EditorCubit } from './EditorCubit';
 import { EditorHistory } from './EditorHistory';
-import { EditorState } from './EditorState';
-import { ColorPickerType, QuoteSize } from './editorEnums';
+import { EditorState } from '../../card/model/EditorState';
+import { ColorPickerType, QuoteSize } from '../../card/model/editorEnums';
 
 let cubit: EditorCubit;
 let history: EditorHistory;

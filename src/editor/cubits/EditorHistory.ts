@@ -1,6 +1,6 @@
 import { createStore, sameFields } from '../../state/createStore';
 import type { EditorCubit } from './EditorCubit';
-import type { EditorState } from './EditorState';
+import type { EditorState } from '../../card/model/EditorState';
 
 /** What a card looks like, without what is running on it: animations and the closing flag are not edits. */
 function designOf(state: EditorState): EditorState {

@@ -1,5 +1,5 @@
 import { restingState } from '../../card/typingTimeline';
-import { EditorState } from '../cubits/EditorState';
+import { EditorState } from '../../card/model/EditorState';
 import { AnimationExportController, GifExportController, type GifRenderer } from './GifExportController';
 
 interface RenderCall {

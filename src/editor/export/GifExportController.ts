@@ -5,7 +5,7 @@
  * one. The video is made the same way, in its own controller, and can be asked for without a run.
  */
 import { createStore, type Store } from '../../state/createStore';
-import type { EditorState } from '../cubits/EditorState';
+import type { EditorState } from '../../card/model/EditorState';
 
 /** Makes the file of one design in one box; reports the share done and gives up once `cancelled` is true. */
 export type AnimationRenderer<B, R> = (

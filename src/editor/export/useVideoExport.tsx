@@ -4,8 +4,8 @@ import { VIDEO_FPS, animationFrame, type AnimationBox } from '../../card/frameBo
 import { restingState } from '../../card/typingTimeline';
 import { devLog } from '../../config/devLog';
 import { reportUncaughtError } from '../../platform/errorRoute';
-import type { EditorState } from '../cubits/EditorState';
-import { loadCardEngine } from '../views/EditorQuoteView';
+import type { EditorState } from '../../card/model/EditorState';
+import { loadCardEngine } from '../../card/EditorQuoteView';
 import { AnimationExportController } from './GifExportController';
 import { nextSlice } from './nextSlice';
 import type { ExportPage, ExportServices } from './quoteExport';

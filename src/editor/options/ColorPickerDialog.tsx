@@ -6,9 +6,9 @@ import ColorPicker, { HueSlider, Panel1, type ColorFormatsObject } from 'reanima
 import { MODAL_LAYER_PROPS, useModalLayer } from '../../common/a11y/ModalLayer';
 import { CONTRAST_ACCENT, useMoreContrast } from '../../common/a11y/moreContrast';
 import { useReducedMotion } from '../../common/a11y/reducedMotion';
-import { HexColor, toHex } from '../../common/hexColor';
+import { HexColor, toHex } from '../../card/model/hexColor';
 import type { EditorCubit } from '../cubits/EditorCubit';
-import type { ColorPickerType } from '../cubits/editorEnums';
+import type { ColorPickerType } from '../../card/model/editorEnums';
 
 const PICKER_WIDTH = 300;
 /** Room kept between the dialog and the window's sides. */

@@ -5,7 +5,7 @@ import { currentToasts } from '../../common/toast/toastStore';
 import { ToolkitIcons } from '../../common/icons';
 import { SheetHost } from '../../common/optionSheet';
 import { renderWithServices } from '../../common/services/testing/fakeServices';
-import { BackgroundImageType, QuoteSize } from '../cubits/editorEnums';
+import { BackgroundImageType, QuoteSize } from '../../card/model/editorEnums';
 import { EditingOptions } from './EditingOptions';
 import { clearOverlays, openSheetTitles, pressAndSettle, removeOverlays, optionsWorld, type OptionsWorld } from './optionsTestKit';
 

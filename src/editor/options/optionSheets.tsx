@@ -5,7 +5,7 @@ import { BottomOptionItem } from '../../common/BottomOptionItem';
 import { CustomIcons } from '../../common/icons';
 import { showBottomSheetOptions, type SheetHandle } from '../../common/optionSheet';
 import type { EditorCubit } from '../cubits/EditorCubit';
-import { QuoteSize } from '../cubits/editorEnums';
+import { QuoteSize } from '../../card/model/editorEnums';
 import { CustomSlider } from './CustomSlider';
 import { FontSelectorList } from './FontSelectorList';
 

@@ -1,9 +1,9 @@
 import { openFakeServices } from '../../common/services/testing/fakeServices';
 import { EditorCubit } from '../cubits/EditorCubit';
-import { BackgroundImageType } from '../cubits/editorEnums';
+import { BackgroundImageType } from '../../card/model/editorEnums';
 import { CameraPermissionError, type ImagePickerService, type PickedPicture } from './imagePicker.types';
 import { CAMERA_DENIED_MESSAGE, PICTURE_UNREADABLE_MESSAGE, pickImage } from './pickImage';
-import { picturePrepared, picturePreparationOf as preparationOf } from '../views/picturePreparation';
+import { picturePrepared, picturePreparationOf as preparationOf } from '../../card/picturePreparation';
 
 const photo: PickedPicture = { uri: 'file:///photo.jpg', width: 1200, height: 800 };
 

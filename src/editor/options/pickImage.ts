@@ -1,7 +1,7 @@
 import { showToast } from '../../common/toast/toastStore';
 import { devLog, errorText } from '../../config/devLog';
 import type { EditorCubit } from '../cubits/EditorCubit';
-import { pictureHandedOver, picturePrepared, picturePreparing } from '../views/picturePreparation';
+import { pictureHandedOver, picturePrepared, picturePreparing } from '../../card/picturePreparation';
 import { keepPicture } from '../../platform/keptPictures';
 import { readPictureEnds } from './pictureEnds';
 import { isWholePicture } from './pictureCheck';

@@ -3,8 +3,8 @@ import { CustomIcons, TOOLKIT_ICONS_FONT, ToolkitIcons } from '../../common/icon
 import { showBottomSheetOptions, type SheetHandle } from '../../common/optionSheet';
 import type { Analytics } from '../../event_analytics/analytics';
 import type { EditorCubit } from '../cubits/EditorCubit';
-import { WatermarkOption } from '../cubits/editorEnums';
-import type { EditorState } from '../cubits/EditorState';
+import { WatermarkOption } from '../../card/model/editorEnums';
+import type { EditorState } from '../../card/model/EditorState';
 import { OPTION_SHEET_BACKDROP, withGaps } from './optionSheets';
 
 /** The two labels that follow the card; they are read once, when the sheet opens. */

@@ -1,10 +1,10 @@
 import { AUTHOR_PLACEHOLDER } from '../cubits/EditorCubit';
 import { useEditorCubit, useEditorState } from '../cubits/EditorCubitProvider';
-import type { EditorScreenProps } from '../editorRoutes';
-import { CARD_TEXT_TAGS } from '../views/EditorQuoteView';
+import type { EditorScreenProps } from '../../navigation/editorRoutes';
+import { CARD_TEXT_TAGS } from '../../card/EditorQuoteView';
 import { TextEditingPage } from './TextEditingPage';
 import { TEXT_CAPS } from '../../data/textCaps';
-import { readAuthorParam } from '../editorRouteParams';
+import { readAuthorParam } from '../../navigation/editorRouteParams';
 
 /** Edits the author line, starting from the text the card showed when it was tapped. */
 export function EditAuthorPage({ navigation, route }: EditorScreenProps<'EditAuthor'>) {

@@ -5,9 +5,9 @@ import { DEFAULT_FONT_FAMILY } from '../../common/fonts/fontFiles';
 import { reportUncaughtError } from '../../platform/errorRoute';
 import { useServices } from '../../common/services/ServicesProvider';
 import { useEditorCubit, useEditorState } from '../cubits/EditorCubitProvider';
-import type { EditorScreenProps } from '../editorRoutes';
+import type { EditorScreenProps } from '../../navigation/editorRoutes';
 import { AlignView } from './AlignView';
-import { CARD_TEXT_TAGS } from '../views/EditorQuoteView';
+import { CARD_TEXT_TAGS } from '../../card/EditorQuoteView';
 import { TextEditingPage } from './TextEditingPage';
 import { TEXT_CAPS } from '../../data/textCaps';
 

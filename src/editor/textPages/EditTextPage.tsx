@@ -2,8 +2,8 @@ import { useState } from 'react';
 
 import { QUOTE_PLACEHOLDER } from '../cubits/EditorCubit';
 import { useEditorCubit, useEditorState } from '../cubits/EditorCubitProvider';
-import type { EditorScreenProps } from '../editorRoutes';
-import { CARD_TEXT_TAGS } from '../views/EditorQuoteView';
+import type { EditorScreenProps } from '../../navigation/editorRoutes';
+import { CARD_TEXT_TAGS } from '../../card/EditorQuoteView';
 import { TextEditingPage } from './TextEditingPage';
 import { TEXT_CAPS } from '../../data/textCaps';
 

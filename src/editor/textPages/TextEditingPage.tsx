@@ -11,7 +11,7 @@ import { CustomIcons } from '../../common/icons';
 import { useKeyboardInset } from '../../platform/keyboardInset';
 import { forgetInTab, keepInTab, recallInTab } from '../../platform/tabMemory';
 import { capText } from '../../data/textCaps';
-import { QuoteFontWeight, TextAlign } from '../cubits/editorEnums';
+import { QuoteFontWeight, TextAlign } from '../../card/model/editorEnums';
 import { viewTextAlign } from '../textAlignStyle';
 import { AlignView } from './AlignView';
 

@@ -9,7 +9,7 @@ import type { AppServices } from '../../common/services/AppServices';
 import { openFakeServices, renderWithServices } from '../../common/services/testing/fakeServices';
 import { EditorCubit } from '../cubits/EditorCubit';
 import { EditorCubitProvider } from '../cubits/EditorCubitProvider';
-import { QuoteFontWeight, TextAlign } from '../cubits/editorEnums';
+import { QuoteFontWeight, TextAlign } from '../../card/model/editorEnums';
 import { EditAuthorPage } from './EditAuthorPage';
 import { EditCreditPage } from './EditCreditPage';
 import { EditTextPage } from './EditTextPage';

@@ -1,4 +1,4 @@
-import { OnlineImage } from '../internet_images/OnlineImage';
+import { OnlineImage } from '../data/model/OnlineImage';
 import { readAuthorParam, readEditorFlowParams, readPreviewParams } from './editorRouteParams';
 
 describe('readEditorFlowParams', () => {

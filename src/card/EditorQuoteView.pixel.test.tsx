@@ -1,16 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { EditorCubit } from '../cubits/EditorCubit';
-import { QuoteSize } from '../cubits/editorEnums';
-import type { EditorState } from '../cubits/EditorState';
+import type { CardCubit } from './useCardTyping';
+import { QuoteSize } from './model/editorEnums';
+import type { EditorState } from './model/EditorState';
 import { EditorQuoteView, FILL_PARENT, type EditorQuoteViewProps } from './EditorQuoteView';
-import { card } from '../../card/pixelTestKit';
+import { card } from './pixelTestKit';
 
 // The app's registry reads bundled files over the network; here they come from disk.
-jest.mock('../../common/fonts/cardFonts', () => {
-  const actual = jest.requireActual('../../common/fonts/cardFonts');
-  const { diskFontRegistry: make } = jest.requireActual('../../card/pixelTestKit');
+jest.mock('../common/fonts/cardFonts', () => {
+  const actual = jest.requireActual('../common/fonts/cardFonts');
+  const { diskFontRegistry: make } = jest.requireActual('./pixelTestKit');
   let shared: unknown;
   return { ...actual, cardFontRegistry: () => (shared ??= make()) };
 });
@@ -90,7 +90,7 @@ describe('typing animations', () => {
   test('each end tells the cubit, so the quote, the author and the credit type one after another', async () => {
     const cubit = fakeCubit();
     const typing = card({ quoteText: 'Hi there', authorText: 'Rumi', appCreditText: '#me', gifPlaying: true });
-    const view = await show(typing.copyWith({ animateQuoteText: true }), { cubit: cubit as unknown as EditorCubit });
+    const view = await show(typing.copyWith({ animateQuoteText: true }), { cubit: cubit as unknown as CardCubit });
 
     // The quote: 150 ms × (8 characters + 8 cursor steps).
     await advance(150 * 16 - 1);
@@ -99,12 +99,12 @@ describe('typing animations', () => {
     expect(cubit.animate).toHaveBeenCalledTimes(1);
     expect(cubit.animate).toHaveBeenLastCalledWith({ animateAuthorText: true });
 
-    view.rerender(<EditorQuoteView state={typing.copyWith({ animateAuthorText: true })} width={300} height={300} testID="card" cubit={cubit as unknown as EditorCubit} />);
+    view.rerender(<EditorQuoteView state={typing.copyWith({ animateAuthorText: true })} width={300} height={300} testID="card" cubit={cubit as unknown as CardCubit} />);
     expect(screen.queryByRole('button', { name: 'Edit credit' })).toBeNull();
     await advance(150 * 4);
     expect(cubit.animate).toHaveBeenLastCalledWith({ animateCreditText: true });
 
-    view.rerender(<EditorQuoteView state={typing.copyWith({ animateCreditText: true })} width={300} height={300} testID="card" cubit={cubit as unknown as EditorCubit} />);
+    view.rerender(<EditorQuoteView state={typing.copyWith({ animateCreditText: true })} width={300} height={300} testID="card" cubit={cubit as unknown as CardCubit} />);
     await advance(500 * 3 - 1);
     expect(cubit.stopAllAnimation).not.toHaveBeenCalled();
     await advance(1);
@@ -114,7 +114,7 @@ describe('typing animations', () => {
 
   test('an empty author ends at once', async () => {
     const cubit = fakeCubit();
-    await show(card({ authorText: '', animateAuthorText: true, gifPlaying: true }), { cubit: cubit as unknown as EditorCubit });
+    await show(card({ authorText: '', animateAuthorText: true, gifPlaying: true }), { cubit: cubit as unknown as CardCubit });
     await advance(0);
     expect(cubit.animate).toHaveBeenCalledWith({ animateCreditText: true });
   });

@@ -1,5 +1,5 @@
 import { TEXT_CAPS, capText } from '../data/textCaps';
-import { OnlineImage } from '../internet_images/OnlineImage';
+import { OnlineImage } from '../data/model/OnlineImage';
 
 /**
  * Readers of the editor's route parameters. On the web they come from the address, where anything

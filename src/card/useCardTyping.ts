@@ -1,11 +1,16 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
-import type { CardProgress } from '../../card/cardLayout';
-import { nextTimelineChangeAt, progressAt, stepOfState, stepSpan, typingTimeline, type ChainStep, type TypingTimeline } from '../../card/typingTimeline';
-import type { EditorCubit } from '../cubits/EditorCubit';
-import type { EditorState } from '../cubits/EditorState';
+import type { CardProgress } from './cardLayout';
+import { nextTimelineChangeAt, progressAt, stepOfState, stepSpan, typingTimeline, type ChainStep, type TypingTimeline } from './typingTimeline';
+import type { EditorState } from './model/EditorState';
 
 const now = () => performance.now();
+
+/** The part of the editor's cubit the card drives: the next typing step, or the end of them. */
+export interface CardCubit {
+  animate(flags: { animateAuthorText?: boolean; animateCreditText?: boolean }): void;
+  stopAllAnimation(): void;
+}
 
 /** Where the chain's clock started (performance.now()), for which texts. */
 interface ChainClock {
@@ -27,7 +32,7 @@ interface Tick {
  * step has finished, once per step: the cubit then publishes the next step (quote, then author,
  * then credit, then at rest). Without a cubit it tells nothing.
  */
-export function useCardTyping(state: EditorState, cubit: EditorCubit | undefined): CardProgress {
+export function useCardTyping(state: EditorState, cubit: CardCubit | undefined): CardProgress {
   const timeline = useMemo(
     () => typingTimeline({ quoteText: state.quoteText, authorText: state.authorText, appCreditText: state.appCreditText }),
     [state.quoteText, state.authorText, state.appCreditText],

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import { createStore, type Store } from '../../state/createStore';
-import type { EditorCubit } from '../cubits/EditorCubit';
+import { createStore, type Store } from '../state/createStore';
+import type { CardCubit } from './useCardTyping';
 
 /**
  * A picked picture on its way to the card: from the crop step's end (cutting a large photo takes a
@@ -9,9 +9,9 @@ import type { EditorCubit } from '../cubits/EditorCubit';
  */
 export type PicturePreparation = { path?: string } | undefined;
 
-const stores = new WeakMap<EditorCubit, Store<PicturePreparation>>();
+const stores = new WeakMap<CardCubit, Store<PicturePreparation>>();
 
-function storeOf(cubit: EditorCubit): Store<PicturePreparation> {
+function storeOf(cubit: CardCubit): Store<PicturePreparation> {
   let store = stores.get(cubit);
   if (!store) {
     store = createStore<PicturePreparation>(undefined);
@@ -21,22 +21,22 @@ function storeOf(cubit: EditorCubit): Store<PicturePreparation> {
 }
 
 /** The crop step has closed: the card shows that a picture is being prepared. */
-export function picturePreparing(cubit: EditorCubit): void {
+export function picturePreparing(cubit: CardCubit): void {
   storeOf(cubit).setState({});
 }
 
 /** The picture is on the card's state; the card ends the preparation once it has drawn it. */
-export function pictureHandedOver(cubit: EditorCubit, path: string): void {
+export function pictureHandedOver(cubit: CardCubit, path: string): void {
   if (storeOf(cubit).getState()) storeOf(cubit).setState({ path });
 }
 
 /** The preparation is over: drawn, failed, or given up. */
-export function picturePrepared(cubit: EditorCubit): void {
+export function picturePrepared(cubit: CardCubit): void {
   storeOf(cubit).setState(undefined);
 }
 
 /** The preparation as it stands now. */
-export function picturePreparationOf(cubit: EditorCubit): PicturePreparation {
+export function picturePreparationOf(cubit: CardCubit): PicturePreparation {
   return storeOf(cubit).getState();
 }
 
@@ -44,7 +44,7 @@ const noSubscription = () => () => undefined;
 const nothing = () => undefined;
 
 /** The card's view of its cubit's preparation; nothing for a card without a cubit. */
-export function usePicturePreparation(cubit: EditorCubit | undefined): PicturePreparation {
+export function usePicturePreparation(cubit: CardCubit | undefined): PicturePreparation {
   const store = cubit ? storeOf(cubit) : undefined;
   return useSyncExternalStore(store?.subscribe ?? noSubscription, store?.getState ?? nothing, store?.getState ?? nothing);
 }

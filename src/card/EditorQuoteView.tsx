@@ -3,26 +3,26 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type Dimensio
 
 import type { SkImage, SkPicture } from '@shopify/react-native-skia';
 
-import { CustomShadow, cssBoxShadow } from '../../common/CustomShadow';
-import { devLog, errorText } from '../../config/devLog';
-import { reportUncaughtError } from '../../platform/errorRoute';
-import { CustomImagePlaceholder } from '../../common/CustomImagePlaceholder';
-import { cardFontAssets } from '../../common/fonts/cardFontFiles';
-import { prefetchFontBytes } from '../../common/fonts/fontBytes';
-import { skiaProgress, subscribeSkiaProgress, whenSkiaReady } from '../../platform/skiaLoading';
-import type { EditorCubit } from '../cubits/EditorCubit';
-import { BackgroundImageType, QuoteSize } from '../cubits/editorEnums';
-import type { EditorState } from '../cubits/EditorState';
-import type { CardBackground, ParagraphCache, PlacedText } from '../../card/cardLayout';
-import { importCardEngine, type CardEngine } from '../../card/cardEngineLoader';
-import { FILL_PARENT, SHADOW_MARGIN, STORY_WIDTH_CUT, cardDescription, cardFaces } from '../../card/cardStyle';
-import { SharedElement } from '../../common/sharedElement/SharedElement';
-import { cardWorkerWanted, sendWorkerPicture, subscribeCardWorker, type CardDrawRequest, type WireBackground, type WireRect } from '../../card/worker/cardWorkerClient';
-import { WorkerCardCanvas, type WorkerLayout } from '../../card/worker/WorkerCardCanvas';
+import { CustomShadow, cssBoxShadow } from '../common/CustomShadow';
+import { devLog, errorText } from '../config/devLog';
+import { reportUncaughtError } from '../platform/errorRoute';
+import { CustomImagePlaceholder } from '../common/CustomImagePlaceholder';
+import { cardFontAssets } from '../common/fonts/cardFontFiles';
+import { prefetchFontBytes } from '../common/fonts/fontBytes';
+import { skiaProgress, subscribeSkiaProgress, whenSkiaReady } from '../platform/skiaLoading';
+import type { CardCubit } from './useCardTyping';
+import { BackgroundImageType, QuoteSize } from './model/editorEnums';
+import type { EditorState } from './model/EditorState';
+import type { CardBackground, ParagraphCache, PlacedText } from './cardLayout';
+import { importCardEngine, type CardEngine } from './cardEngineLoader';
+import { FILL_PARENT, SHADOW_MARGIN, STORY_WIDTH_CUT, cardDescription, cardFaces } from './cardStyle';
+import { SharedElement } from '../common/sharedElement/SharedElement';
+import { cardWorkerWanted, sendWorkerPicture, subscribeCardWorker, type CardDrawRequest, type WireBackground, type WireRect } from './worker/cardWorkerClient';
+import { WorkerCardCanvas, type WorkerLayout } from './worker/WorkerCardCanvas';
 import { useCardTyping } from './useCardTyping';
 import { picturePrepared, usePicturePreparation } from './picturePreparation';
 
-export { FILL_PARENT } from '../../card/cardStyle';
+export { FILL_PARENT } from './cardStyle';
 
 /** The shared-element tags of the three texts: each flies to and from its editing page's field. */
 export const CARD_TEXT_TAGS = Object.freeze({
@@ -41,7 +41,7 @@ export interface EditorQuoteViewProps {
   /** Opens the credit editing page; without it a tap on the credit does nothing. */
   onCreditTap?: () => void;
   /** The open editor's cubit, told when each typing animation ends; absent in the gallery. */
-  cubit?: EditorCubit;
+  cubit?: CardCubit;
   /** The template gallery's smaller form: no shadow, smaller quill and gaps. */
   compact?: boolean;
   /** Put on the card's box (Skia's web canvas drops its own). */
@@ -183,7 +183,7 @@ function useCardBackground(
  * Whether the card is still busy with a picked picture: until it draws the picture handed to it (or
  * that picture fails, or the card moves on to another one), it ends the preparation then.
  */
-function usePreparingPicture(cubit: EditorCubit | undefined, state: EditorState, drawn: boolean): boolean {
+function usePreparingPicture(cubit: CardCubit | undefined, state: EditorState, drawn: boolean): boolean {
   const preparation = usePicturePreparation(cubit);
   const path = preparation?.path;
   const done = path !== undefined && (state.imagePath !== path || drawn);

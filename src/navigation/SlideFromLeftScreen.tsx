@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { prefersReducedMotion } from '../../common/a11y/reducedMotion';
+import { prefersReducedMotion } from '../common/a11y/reducedMotion';
 
 /** A page route's default length, in and out. */
 export const PAGE_ROUTE_MS = 300;
