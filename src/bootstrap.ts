@@ -13,10 +13,14 @@ import { HOME_CARD_FONT } from './home/HomePage';
 import { installFocusRings } from './common/a11y/focusRings';
 import { installUncaughtErrorHooks } from './platform/errorHooks';
 import { reportUncaughtError, setCrashReporter } from './platform/errorRoute';
+import { openAppStoreListing } from './platform/appStoreListing';
+import { authService } from './platform/auth';
+import { launchExternal } from './platform/externalLinks';
 import { initFirebase } from './platform/firebase';
 import { lockPortrait } from './platform/orientation';
 import { quoteSaver } from './platform/quoteSaver';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { mailComposer } from './platform/mailComposer';
 import { CustomPrefes } from './shared_prefes/CustomPrefes';
 import { announceRefusedWrites, announceSetAside } from './shared_prefes/refusedWriteNotice';
 import { showToast } from './common/toast/toastStore';
@@ -59,6 +63,10 @@ export async function bootstrap(builder: (services: AppServices) => ReactElement
       readQuoteNow,
       // The gallery's file goes with the editor's half of the code, not with the first screen.
       getTemplates: () => import('./app/lateParts').then((parts) => parts.getTemplates()),
+      auth: authService,
+      mail: mailComposer,
+      openStoreListing: openAppStoreListing,
+      launchExternal,
     };
     // State changes hold the user's texts: logged in development and test builds only.
     BlocBase.observer = new AppBlocObserver(__DEV__ || config.diagnostics);

@@ -33,7 +33,7 @@ export function onlineImageParams(image: OnlineImage): EditorStackParamList['Onl
 /** The preview of one photo on black, with its photographer's credit and "ADD IMAGE". */
 export function FullScreenPage({ navigation, route }: EditorScreenProps<'OnlineImagePreview'>) {
   const cubit = useEditorCubit();
-  const { analytics } = useServices();
+  const { analytics, launchExternal } = useServices();
   const onlineImage = readPreviewParams(route.params);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -61,11 +61,11 @@ export function FullScreenPage({ navigation, route }: EditorScreenProps<'OnlineI
             // A photo the service gave no name for still has a link that says where it goes.
             accessibilityLabel={onlineImage.userName || 'The photographer\'s profile'}
             style={[styles.link, styles.name]}
-            onPress={() => launchUrl(onlineImage.userProfileUrl + PROFILE_REFERRAL)}>
+            onPress={() => launchUrl(onlineImage.userProfileUrl + PROFILE_REFERRAL, launchExternal)}>
             {onlineImage.userName}
           </Text>{' '}
           on{' '}
-          <Text role="link" style={styles.link} onPress={() => launchUrl(config.unsplashSiteUrl)}>
+          <Text role="link" style={styles.link} onPress={() => launchUrl(config.unsplashSiteUrl, launchExternal)}>
             Unsplash
           </Text>
         </Text>

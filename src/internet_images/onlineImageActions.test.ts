@@ -2,6 +2,7 @@ import { Linking } from 'react-native';
 
 import { createAnalytics } from '../event_analytics/analytics';
 import { OnlineImage } from '../data/model/OnlineImage';
+import { launchExternal } from '../platform/externalLinks';
 import { addOnlineImage, launchUrl, notifyDownload } from './onlineImageActions';
 
 let steps: string[];
@@ -95,7 +96,7 @@ describe('notifyDownload', () => {
 describe('launchUrl', () => {
   it('logs the address and hands an absolute one to the platform', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    launchUrl('https://site.test/@ann?utm_source=pensora&utm_medium=referral');
+    launchUrl('https://site.test/@ann?utm_source=pensora&utm_medium=referral', launchExternal);
     await settle();
     expect(open).toHaveBeenCalledWith('https://site.test/@ann?utm_source=pensora&utm_medium=referral');
     expect(logLines()).toContain('url: https://site.test/@ann?utm_source=pensora&utm_medium=referral');
@@ -110,7 +111,7 @@ describe('launchUrl', () => {
     ['an address the platform refuses', 'https://site.test/', true],
   ])('reports "Could not launch" for %s', async (_, address, handedOver) => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
-    launchUrl(address);
+    launchUrl(address, launchExternal);
     await settle();
     expect(open).toHaveBeenCalledTimes(handedOver ? 1 : 0);
     expect(logLines()).toContain(`url: ${address}`);

@@ -2,7 +2,6 @@ import type { useEditorCubit } from '../editor/cubits/EditorCubitProvider';
 import { devLog } from '../config/devLog';
 import type { Analytics } from '../event_analytics/analytics';
 import { reportUncaughtError } from '../platform/errorRoute';
-import { launchExternal } from '../platform/externalLinks';
 import type { OnlineImage } from '../data/model/OnlineImage';
 import { isWebAddress, sameOrigin, withKeyForApi } from './photoAddresses';
 
@@ -13,8 +12,9 @@ export const PROFILE_REFERRAL = '?utm_source=pensora&utm_medium=referral';
  * Opens a web page. The profile address comes from the photo service's answer, so only an absolute
  * http(s) address is handed on: a relative one (an empty profile address with only the referral
  * query) would open this app's own page on the web, and a "javascript:" one would run in it.
+ * `launchExternal` is the app's outside-link opener.
  */
-export function launchUrl(address: string): void {
+export function launchUrl(address: string, launchExternal: (url: string) => Promise<void>): void {
   devLog(`url: ${address}`);
   if (!/^https?:\/\/[^/?#]/i.test(address)) {
     reportUncaughtError(new Error(`Could not launch ${address}`));

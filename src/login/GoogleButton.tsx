@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { IconGlyph } from '../common/IconGlyph';
 import { CustomIcons } from '../common/icons';
-import { BusySpinner } from './BusySpinner';
+import { SignInButtonFrame, type SignInButtonLook } from './SignInButtonFrame';
 
 const IMPLICIT = { duration: 3000, easing: Easing.linear };
+
+const LOOK: SignInButtonLook = { background: '#FF9D2E', foreground: '#000000', spinner: '#000000', pressedWash: 'rgba(0, 0, 0, 0.12)' };
 
 /** "Continue with Google": orange, its label turning into a black spinner while the flow runs. */
 export function GoogleButton({ onTap, isLoading }: { onTap: () => void; isLoading: boolean }) {
@@ -17,39 +17,15 @@ export function GoogleButton({ onTap, isLoading }: { onTap: () => void; isLoadin
   const animated = useAnimatedStyle(() => ({ paddingLeft: padding.value, paddingRight: padding.value }));
 
   return (
-    <Animated.View style={[styles.box, animated]} testID="google-button-box">
-      <Pressable
-        onPress={onTap}
-        role="button"
-        accessibilityLabel="Continue with Google"
-        aria-busy={isLoading}
-        accessibilityState={{ busy: isLoading }}
-        android_ripple={{ color: '#000000' }}
-        style={styles.pressable}
-      >
-        {({ pressed }) => (
-          <>
-            {Platform.OS !== 'android' && pressed ? <View style={styles.pressedWash} /> : null}
-            {isLoading ? (
-              <BusySpinner color="#000000" accessibilityLabel="Signing in with Google" />
-            ) : (
-              <View style={styles.row}>
-                <IconGlyph codePoint={CustomIcons.googleLogo} size={20} color="#000000" />
-                <View style={{ width: 8 }} />
-                <Text style={styles.label}>Continue with Google</Text>
-              </View>
-            )}
-          </>
-        )}
-      </Pressable>
-    </Animated.View>
+    <SignInButtonFrame
+      label="Continue with Google"
+      busyLabel="Signing in with Google"
+      icon={CustomIcons.googleLogo}
+      look={LOOK}
+      onTap={onTap}
+      isLoading={isLoading}
+      boxStyle={animated}
+      testID="google-button-box"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: { height: 42, marginHorizontal: 40, backgroundColor: '#FF9D2E', borderRadius: 20, overflow: 'hidden' },
-  pressable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pressedWash: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  label: { color: '#000000', fontSize: 16, fontWeight: '500' },
-});

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { openFakeServices, renderWithServices } from '../common/services/testing/fakeServices';
 import { unconfiguredAuth, type AuthService } from '../platform/authService';
 import { ERROR_MESSAGE, LogInPage, errorMessage } from './LogInPage';
 
@@ -11,12 +12,13 @@ jest.mock('../navigation/navigationRef', () => ({ navigateToHome: jest.fn() }));
 
 type Props = ComponentProps<typeof LogInPage>;
 
-function renderPage(auth: AuthService) {
+async function renderPage(auth: AuthService) {
   const navigation = { goBack: jest.fn() } as unknown as Props['navigation'];
-  render(
+  renderWithServices(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <LogInPage navigation={navigation} route={{ key: 'LogIn', name: 'LogIn' } as Props['route']} auth={auth} />
+      <LogInPage navigation={navigation} route={{ key: 'LogIn', name: 'LogIn' } as Props['route']} />
     </SafeAreaProvider>,
+    await openFakeServices({ auth }),
   );
   return navigation;
 }
@@ -24,7 +26,7 @@ function renderPage(auth: AuthService) {
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 test('without a Firebase configuration a Google sign-in ends in the error dialog, and nothing crashes', async () => {
-  renderPage(unconfiguredAuth);
+  await renderPage(unconfiguredAuth);
   fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
   await flush();
   expect(screen.getByLabelText('Sign-in failed')).toBeTruthy();
@@ -40,7 +42,7 @@ test('on iOS the Apple button shows under Google; a cancelled Apple sheet ends i
     ...unconfiguredAuth,
     requestAppleIdToken: jest.fn(),
   };
-  renderPage(auth);
+  await renderPage(auth);
   let answer!: (error: Error) => void;
   (auth.requestAppleIdToken as jest.Mock).mockImplementation(() => new Promise((_resolve, reject) => (answer = reject)));
   fireEvent.press(screen.getByRole('button', { name: 'Continue with Apple' }));
@@ -54,7 +56,7 @@ test('on iOS the Apple button shows under Google; a cancelled Apple sheet ends i
 test('while Google runs only its button shows the spinner; success opens the thank-you dialog', async () => {
   let finish!: (outcome: 'signed-in') => void;
   const auth: AuthService = { ...unconfiguredAuth, signInWithGoogle: () => new Promise((resolve) => (finish = resolve)) };
-  renderPage(auth);
+  await renderPage(auth);
   fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
   await flush();
   expect(screen.getByLabelText('Signing in with Google')).toBeTruthy();
@@ -65,8 +67,8 @@ test('while Google runs only its button shows the spinner; success opens the tha
   expect(screen.getByRole('button', { name: "Let's Start" })).toBeTruthy();
 });
 
-test('the close icon leaves the sign-in screen', () => {
-  const navigation = renderPage(unconfiguredAuth);
+test('the close icon leaves the sign-in screen', async () => {
+  const navigation = await renderPage(unconfiguredAuth);
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
 });

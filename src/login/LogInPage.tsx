@@ -10,7 +10,7 @@ import { IconGlyph } from '../common/IconGlyph';
 import { LottieAnimation } from '../common/LottieAnimation';
 import { PageAppBar } from '../common/PageAppBar';
 import { CustomIcons } from '../common/icons';
-import { authService } from '../platform/auth';
+import { useServices } from '../common/services/ServicesProvider';
 import type { AuthService } from '../platform/authService';
 import { reportUncaughtError } from '../platform/errorRoute';
 import { useCubitState } from '../state';
@@ -48,7 +48,8 @@ function useScreenBloc<B extends { close(): Promise<void> }>(create: () => B): B
 }
 
 /** The sign-in screen: Google on every platform, Apple on iOS, then a success or error dialog. */
-export function LogInPage({ navigation, auth = authService }: RootScreenProps<'LogIn'> & { auth?: AuthService }) {
+export function LogInPage({ navigation }: RootScreenProps<'LogIn'>) {
+  const { auth } = useServices();
   const googleBloc = useScreenBloc(() => new GoogleLoginBloc(auth));
   const [dialog, setDialog] = useState<{ kind: DialogKind; closing: boolean } | null>(null);
 

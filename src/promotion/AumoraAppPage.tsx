@@ -5,6 +5,7 @@ import type { RootScreenProps } from '../navigation/routes';
 import { CONTRAST_GREEN, useMoreContrast } from '../common/a11y/moreContrast';
 import { IconGlyph } from '../common/IconGlyph';
 import { CustomIcons } from '../common/icons';
+import { useServices } from '../common/services/ServicesProvider';
 import { StadiumButton } from '../common/StadiumButton';
 import { AUMORA_ICON } from './AumoraAppBanner';
 import { openAumoraAppInstallPage } from './openAumoraAppInstallPage';
@@ -16,6 +17,7 @@ const STANDARD_GREEN = '#4CAF50';
 
 /** The one-time full-screen promotion of the sibling app. "Install" leaves it open. */
 export function AumoraAppPage({ navigation }: RootScreenProps<'AumoraApp'>) {
+  const { launchExternal } = useServices();
   const insets = useSafeAreaInsets();
   const moreContrast = useMoreContrast();
   const close = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Home'));
@@ -47,7 +49,7 @@ export function AumoraAppPage({ navigation }: RootScreenProps<'AumoraApp'>) {
         <View style={styles.buttonRow}>
           <StadiumButton
             text={<Text style={styles.install}>Install</Text>}
-            onTap={() => void openAumoraAppInstallPage()}
+            onTap={() => void openAumoraAppInstallPage(launchExternal)}
             leftMargin={40}
             rightMargin={40}
             color={moreContrast ? CONTRAST_GREEN : STANDARD_GREEN}

@@ -29,10 +29,10 @@ export function useAumoraAppPage(): void {
 }
 
 /** The banner with its actions: a tap opens the store page and the banner stays; the close mark hides it for good. */
-export function buildAumoraAppBanner(prefes: PreferenceStore, hideBanner: () => void): ReactElement {
+export function buildAumoraAppBanner(prefes: PreferenceStore, hideBanner: () => void, launchExternal: (url: string) => Promise<void>): ReactElement {
   return (
     <AumoraAppBanner
-      onTap={() => void openAumoraAppInstallPage()}
+      onTap={() => void openAumoraAppInstallPage(launchExternal)}
       onClose={() => {
         const refocus = keepFocusNearby();
         closeAumoraBanner(prefes)
@@ -48,12 +48,12 @@ export function buildAumoraAppBanner(prefes: PreferenceStore, hideBanner: () => 
 
 /** The home screen's promotion banner with the gap under it, while it is to be shown. */
 export function AumoraBannerSlot() {
-  const { prefes } = useServices();
+  const { prefes, launchExternal } = useServices();
   const [showBanner, setShowBanner] = useState(() => checkAumoraBannerVisibility(prefes.prefes));
   if (!showBanner) return null;
   return (
     <>
-      {buildAumoraAppBanner(prefes.prefes, () => setShowBanner(false))}
+      {buildAumoraAppBanner(prefes.prefes, () => setShowBanner(false), launchExternal)}
       <View style={{ height: 30 }} />
     </>
   );

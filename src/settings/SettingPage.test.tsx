@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -72,4 +72,25 @@ test('a failing read of the user is reported and the page shows the signed-out r
   const services = await renderPage({ ...unconfiguredAuth, currentUser: async () => Promise.reject(failure) });
   expect(services.reportError).toHaveBeenCalledWith(failure);
   expect(screen.getByRole('button', { name: 'Tap to Login' })).toBeTruthy();
+});
+
+test('without services of its own the page reads the account from the app\u2019s services and opens links through them', async () => {
+  const app = await openFakeServices({ auth: { ...unconfiguredAuth, currentUser: async () => ({ uid: 'u1', email: 'reader@pensora.test' }) } });
+  renderWithServices(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SettingPage
+        navigation={{ goBack: jest.fn(), push: jest.fn() } as unknown as Props['navigation']}
+        route={{ key: 'Settings', name: 'Settings' } as Props['route']}
+        mailAddresses={ADDRESSES}
+      />
+    </SafeAreaProvider>,
+    app,
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(screen.getByRole('button', { name: 'reader@pensora.test' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Rate us' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Follow Twitter' }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(app.storeListingOpened).toBe(1);
+  expect(app.launched).toEqual(['https://twitter.com/PensoraApp']);
 });

@@ -10,12 +10,8 @@ import { CustomIcons, TOOLKIT_ICONS_FONT, ToolkitIcons } from '../common/icons';
 import { PageAppBar } from '../common/PageAppBar';
 import { useServices } from '../common/services/ServicesProvider';
 import { showBottomSheetOptions, type SheetHandle } from '../common/optionSheet';
-import { openAppStoreListing } from '../platform/appStoreListing';
-import { authService } from '../platform/auth';
 import type { AuthUser } from '../platform/authService';
 import { reportUncaughtError } from '../platform/errorRoute';
-import { launchExternal } from '../platform/externalLinks';
-import { mailComposer } from './mailComposer';
 import {
   confirmDeletion,
   confirmSignOut,
@@ -32,27 +28,29 @@ import { SettingOptionTile } from './SettingOptionTile';
 /** Shown in the account row for an account that has no e-mail address. */
 export const NO_EMAIL_PLACEHOLDER = 'No e-mail address';
 
-// The app's own services but the event sender, which comes from the start-up.
-const appServices: Omit<SettingServices, 'track'> = {
-  auth: authService,
-  mail: mailComposer,
-  canOpenUrl: (url) => Linking.canOpenURL(url),
-  openUrl: (url) => Linking.openURL(url),
-  launchExternal,
-  openStoreListing: openAppStoreListing,
-  goHome: navigateToHome,
-  reportError: (error) => reportUncaughtError(error),
-  showFailure: (title, reason) => void showAccountFailure(title, reason),
-};
-
 /** The settings screen: the account, the store rating, the feedback mail and the app's profiles. */
 export function SettingPage({
   navigation,
   services: given,
   mailAddresses = { feedback: config.feedbackMail, support: config.supportMail },
 }: RootScreenProps<'Settings'> & { services?: SettingServices; mailAddresses?: { feedback?: string; support?: string } }) {
-  const { analytics } = useServices();
-  const services = useMemo(() => given ?? { ...appServices, track: analytics.trackSettingPageEvents }, [given, analytics]);
+  const app = useServices();
+  const services = useMemo(
+    (): SettingServices =>
+      given ?? {
+        auth: app.auth,
+        mail: app.mail,
+        canOpenUrl: (url) => Linking.canOpenURL(url),
+        openUrl: (url) => Linking.openURL(url),
+        launchExternal: app.launchExternal,
+        openStoreListing: app.openStoreListing,
+        goHome: navigateToHome,
+        reportError: (error) => reportUncaughtError(error),
+        showFailure: (title, reason) => void showAccountFailure(title, reason),
+        track: app.analytics.trackSettingPageEvents,
+      },
+    [given, app],
+  );
   // Read once as the page opens; the page does not follow later sign-in changes.
   const [user, setUser] = useState<AuthUser | null | undefined>(undefined);
   const { feedback: feedbackMail, support: supportMail } = mailAddresses;

@@ -1,7 +1,7 @@
 import { devLog, errorText } from '../config/devLog';
 import type { AuthService } from '../platform/authService';
-import { mailtoUrl } from './mailto';
-import type { MailComposer, MailOptions } from './mailTypes';
+import { mailtoUrl } from '../platform/mailto';
+import type { MailComposer, MailOptions } from '../platform/mailTypes';
 
 /** What the settings screen's rows reach. Tests pass their own. */
 export interface SettingServices {

@@ -1,5 +1,7 @@
 import type { Quotes } from '../../data/model/Quote';
 import type { Templates } from '../../data/model/Templates';
+import type { AuthService } from '../../platform/authService';
+import type { MailComposer } from '../../platform/mailTypes';
 import type { QuoteSaverPlatform } from '../../platform/quoteSaverTypes';
 import type { Analytics } from '../../event_analytics/analytics';
 import type { CustomPrefes } from '../../shared_prefes/CustomPrefes';
@@ -20,4 +22,12 @@ export interface AppServices {
   readQuoteNow(fileName: string): Quotes | undefined;
   /** Reads the template gallery's file. */
   getTemplates(): Promise<Templates>;
+  /** Sign-in with Google and Apple, the current user, sign-out and deletion. */
+  auth: AuthService;
+  /** The platform's mail composer. */
+  mail: MailComposer;
+  /** Opens this app's page in the platform's store; never rejects. */
+  openStoreListing(): Promise<void>;
+  /** Opens an outside address with the platform (another app, a new tab); never rejects. */
+  launchExternal(url: string): Promise<void>;
 }

@@ -1,8 +1,7 @@
 import type { AuthService } from '../../platform/authService';
-import { reportUncaughtError } from '../../platform/errorRoute';
-import { Bloc, type Emitter } from '../../state';
 import { generateNonce, sha256ofString } from '../nonce';
 import { secureRandomBytes } from '../secureRandom';
+import { SignInBloc } from './SignInBloc';
 
 export abstract class AppleLoginEvent {}
 
@@ -40,7 +39,7 @@ export class LoginWithAppleError extends AppleLoginState {
 }
 
 /** Signs in with an Apple ID, bound to a fresh nonce: loading, then success or an error with its text. */
-export class AppleLoginBloc extends Bloc<AppleLoginEvent, AppleLoginState> {
+export class AppleLoginBloc extends SignInBloc<AppleLoginEvent, AppleLoginState> {
   /** A new 32-character nonce from the platform's secure random source. */
   static generateNonce(): string {
     return generateNonce(secureRandomBytes);
@@ -52,24 +51,19 @@ export class AppleLoginBloc extends Bloc<AppleLoginEvent, AppleLoginState> {
   }
 
   constructor(private readonly auth: Pick<AuthService, 'requestAppleIdToken' | 'signInWithAppleCredential'>) {
-    super(new InitialState(), 'AppleLoginBloc');
-    // Each tap starts its own flow at once, as with Google.
-    this.on(LoginWithApple, (_event, emit) => {
-      this.loginWithApple(emit).catch((error: unknown) => reportUncaughtError(error));
+    super(new InitialState(), 'AppleLoginBloc', LoginWithApple, {
+      loading: () => new LoginWithAppleLoading(),
+      success: () => new LoginWithAppleSuccessfull(),
+      failure: (message) => new LoginWithAppleError(message),
     });
   }
 
-  private async loginWithApple(emit: Emitter<AppleLoginState>): Promise<void> {
-    emit(new LoginWithAppleLoading());
-    // Making the nonce sits inside the guard too: a failing random source must not leave the
-    // button spinning for ever.
-    try {
-      const rawNonce = AppleLoginBloc.generateNonce();
-      const idToken = await this.auth.requestAppleIdToken(AppleLoginBloc.sha256ofString(rawNonce));
-      await this.auth.signInWithAppleCredential(idToken, rawNonce);
-      emit(new LoginWithAppleSuccessfull());
-    } catch (error) {
-      emit(new LoginWithAppleError(String(error)));
-    }
+  // Making the nonce sits inside the flow's guard too: a failing random source must not leave the
+  // button spinning for ever.
+  protected async attempt(): Promise<undefined> {
+    const rawNonce = AppleLoginBloc.generateNonce();
+    const idToken = await this.auth.requestAppleIdToken(AppleLoginBloc.sha256ofString(rawNonce));
+    await this.auth.signInWithAppleCredential(idToken, rawNonce);
+    return undefined;
   }
 }

@@ -1,6 +1,5 @@
 import type { AuthService } from '../../platform/authService';
-import { reportUncaughtError } from '../../platform/errorRoute';
-import { Bloc, type Emitter } from '../../state';
+import { SignInBloc } from './SignInBloc';
 
 export abstract class GoogleLoginEvent {}
 
@@ -42,26 +41,17 @@ export class LoginWithGoogleError extends GoogleLoginState {
 export const GOOGLE_CANCELLED_MESSAGE = 'Please try again later';
 
 /** Signs in with a Google account: loading, then success or an error with its text. */
-export class GoogleLoginBloc extends Bloc<GoogleLoginEvent, GoogleLoginState> {
+export class GoogleLoginBloc extends SignInBloc<GoogleLoginEvent, GoogleLoginState> {
   constructor(private readonly auth: Pick<AuthService, 'signInWithGoogle'>) {
-    super(new InitialState(), 'GoogleLoginBloc');
-    // Each tap starts its own flow at once; a second tap does not wait for the first to end.
-    this.on(LoginWithGoogle, (_event, emit) => {
-      this.loginWithGoogle(emit).catch((error: unknown) => reportUncaughtError(error));
+    super(new InitialState(), 'GoogleLoginBloc', LoginWithGoogle, {
+      loading: () => new LoginWithGoogleLoading(),
+      success: () => new LoginWithGoogleSuccessfull(),
+      failure: (message) => new LoginWithGoogleError(message),
     });
   }
 
-  private async loginWithGoogle(emit: Emitter<GoogleLoginState>): Promise<void> {
-    emit(new LoginWithGoogleLoading());
-    try {
-      const outcome = await this.auth.signInWithGoogle();
-      if (outcome === 'cancelled') {
-        emit(new LoginWithGoogleError(GOOGLE_CANCELLED_MESSAGE));
-        return;
-      }
-      emit(new LoginWithGoogleSuccessfull());
-    } catch (error) {
-      emit(new LoginWithGoogleError(String(error)));
-    }
+  protected async attempt(): Promise<string | undefined> {
+    const outcome = await this.auth.signInWithGoogle();
+    return outcome === 'cancelled' ? GOOGLE_CANCELLED_MESSAGE : undefined;
   }
 }

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { Quotes } from '../../../data/model/Quote';
 import { Templates } from '../../../data/model/Templates';
+import { unconfiguredAuth } from '../../../platform/authService';
 import { createAnalytics, type AnalyticsParams } from '../../../event_analytics/analytics';
 import { CustomPrefes } from '../../../shared_prefes/CustomPrefes';
 import { MemoryPrefBackend } from '../../../shared_prefes/preferenceStore';
@@ -19,6 +20,10 @@ export interface SentEvent {
 export interface FakeServices extends AppServices {
   /** Every event sent, in order, with its parameters as the service got them. */
   events: SentEvent[];
+  /** Every outside address opened, in order. */
+  launched: string[];
+  /** How many times the store listing was opened. */
+  storeListingOpened: number;
 }
 
 function refusing(what: string): never {
@@ -28,14 +33,17 @@ function refusing(what: string): never {
 /**
  * Services for a test: a preference facade over an empty memory store (opened), analytics that
  * record, empty quote and template files, and a saver that fails, as no test saves unless it says
- * how. `given` replaces any of them.
+ * how; nobody signed in, no mail composer, and outside links and the store listing recorded, not opened. `given` replaces any of them.
  */
 export async function openFakeServices(given: Partial<AppServices> = {}): Promise<FakeServices> {
   const events: SentEvent[] = [];
+  const launched: string[] = [];
   const prefes = given.prefes ?? CustomPrefes.over(new MemoryPrefBackend());
   await prefes.initSharedPrefes();
-  return {
+  const services: FakeServices = {
     events,
+    launched,
+    storeListingOpened: 0,
     analytics: createAnalytics({
       async logEvent(name, params) {
         events.push({ name, params: params === undefined ? undefined : { ...(params as AnalyticsParams) } });
@@ -51,9 +59,21 @@ export async function openFakeServices(given: Partial<AppServices> = {}): Promis
     getQuote: async () => new Quotes([]),
     readQuoteNow: () => undefined,
     getTemplates: async () => new Templates([]),
+    auth: unconfiguredAuth,
+    mail: {
+      canSendMail: async () => false,
+      compose: async () => refusing('mail composer'),
+    },
+    openStoreListing: async () => {
+      services.storeListingOpened += 1;
+    },
+    launchExternal: async (url) => {
+      launched.push(url);
+    },
     ...given,
     prefes,
   };
+  return services;
 }
 
 /** Renders `ui` under a `ServicesProvider` with `services`, as the start-up does. */

@@ -1,22 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { AppServices } from '../../../common/services/AppServices';
-import { openFakeServices, renderWithServices } from '../../../common/services/testing/fakeServices';
-import { openAppStoreListing } from '../../../platform/appStoreListing';
+import { openFakeServices, renderWithServices, type FakeServices } from '../../../common/services/testing/fakeServices';
 import { CustomPrefes } from '../../../shared_prefes/CustomPrefes';
 import { MemoryPrefBackend } from '../../../shared_prefes/preferenceStore';
 import { InAppReviewRequestPopUp } from './InAppReviewRequestPopUp';
 import { RATE_ANIMATION } from './reviewActions';
 import { ReviewPopUp } from './ReviewPopUp';
 
-jest.mock('../../../platform/appStoreListing', () => ({ openAppStoreListing: jest.fn(() => Promise.resolve()) }));
-
 let backend: MemoryPrefBackend;
-let services: AppServices;
+let services: FakeServices;
 beforeEach(async () => {
   backend = new MemoryPrefBackend();
   services = await openFakeServices({ prefes: CustomPrefes.over(backend) });
-  jest.mocked(openAppStoreListing).mockClear();
 });
 
 it.each([
@@ -37,7 +32,7 @@ it('asks for the App Store rating on iOS; "CONTINUE" opens the store page and st
   expect(screen.getByText('Would you love to Rate Pensora\non AppStore?')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
   expect(steps).toEqual(['close']);
-  expect(openAppStoreListing).toHaveBeenCalledTimes(1);
+  expect(services.storeListingOpened).toBe(1);
   await Promise.resolve();
   expect(backend.data.get('isAppStoreOpened')).toBe('b:false');
 });
@@ -47,7 +42,7 @@ it('"NOT NOW" stores true and opens nothing', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'NOT NOW' }));
   await Promise.resolve();
   expect(backend.data.get('isAppStoreOpened')).toBe('b:true');
-  expect(openAppStoreListing).not.toHaveBeenCalled();
+  expect(services.storeListingOpened).toBe(0);
 });
 
 it('given actions replace the store-rating ones and touch no stored choice', async () => {
@@ -67,5 +62,5 @@ it('given actions replace the store-rating ones and touch no stored choice', asy
   await Promise.resolve();
   expect(steps).toEqual(['continue', 'not now']);
   expect(backend.data.has('isAppStoreOpened')).toBe(false);
-  expect(openAppStoreListing).not.toHaveBeenCalled();
+  expect(services.storeListingOpened).toBe(0);
 });

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LottieAnimation, type LottieSource } from '../../../common/LottieAnimation';
 import { useServices } from '../../../common/services/ServicesProvider';
 import { StadiumButton } from '../../../common/StadiumButton';
-import { openAppStoreListing } from '../../../platform/appStoreListing';
 import { continueToStoreRating, defaultRatingMessage, putStoreRatingOff } from './reviewActions';
 
 export interface InAppReviewRequestPopUpProps {
@@ -23,7 +22,7 @@ export function InAppReviewRequestPopUp({ animationAsset, close, message = defau
   // The opened store, taken when the dialog is first built.
   const services = useServices();
   const [prefes] = useState(() => services.prefes.prefes);
-  const continueAction = onContinue ?? (() => continueToStoreRating(close, prefes, openAppStoreListing));
+  const continueAction = onContinue ?? (() => continueToStoreRating(close, prefes, services.openStoreListing));
   const notNowAction = onNotNow ?? (() => putStoreRatingOff(close, prefes));
 
   return (

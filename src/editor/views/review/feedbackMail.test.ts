@@ -30,7 +30,7 @@ describe('composeFeedbackMail', () => {
 
   it('opens the composer with the support address as the only recipient and copy', async () => {
     const { mail, calls, composed } = fakeMail({ composer: true, link: true });
-    await composeFeedbackMail('help@pensora.test', mail);
+    await composeFeedbackMail(mail, 'help@pensora.test');
     expect(calls).toEqual(['compose']);
     expect(composed).toEqual([
       {
@@ -50,13 +50,13 @@ describe('composeFeedbackMail', () => {
     [false, ['can ' + LINK]],
   ])('without a composer falls back to the mail link when the platform takes it (%s)', async (link, expected) => {
     const { mail, calls } = fakeMail({ composer: false, link });
-    await composeFeedbackMail('help@pensora.test', mail);
+    await composeFeedbackMail(mail, 'help@pensora.test');
     expect(calls).toEqual(expected);
   });
 
   it('opens nothing when the build names no address', async () => {
     const { mail, calls } = fakeMail({ composer: true, link: true });
-    await composeFeedbackMail(undefined, mail);
+    await composeFeedbackMail(mail, undefined);
     expect(calls).toEqual([]);
   });
 
@@ -64,7 +64,7 @@ describe('composeFeedbackMail', () => {
     const { mail } = fakeMail({ composer: true, link: true });
     const failure = new Error('no composer');
     mail.compose = () => Promise.reject(failure);
-    await expect(composeFeedbackMail('help@pensora.test', mail)).resolves.toBeUndefined();
+    await expect(composeFeedbackMail(mail, 'help@pensora.test')).resolves.toBeUndefined();
     expect(reportUncaughtError).toHaveBeenCalledWith(failure);
   });
 });

@@ -1,10 +1,9 @@
 import { Linking } from 'react-native';
 
 import { config } from '../../../config/config';
+import type { AppServices } from '../../../common/services/AppServices';
 import { reportUncaughtError } from '../../../platform/errorRoute';
-import { launchExternal } from '../../../platform/externalLinks';
-import { mailComposer } from '../../../settings/mailComposer';
-import type { MailOptions } from '../../../settings/mailTypes';
+import type { MailOptions } from '../../../platform/mailTypes';
 
 export const FEEDBACK_SUBJECT = 'Pensora : Feedback';
 
@@ -19,12 +18,14 @@ export interface MailServices {
 
 // The same composer as "Contact us": in a browser it writes the mail link itself, with spaces as
 // %20 (expo-mail-composer's web form writes "+", which mail programs show as a plus).
-export const platformMail: MailServices = {
-  canSendMail: () => mailComposer.canSendMail(),
-  compose: (options) => mailComposer.compose(options),
-  canOpenUrl: (url) => Linking.canOpenURL(url),
-  openUrl: launchExternal,
-};
+export function feedbackMailServices({ mail, launchExternal }: Pick<AppServices, 'mail' | 'launchExternal'>): MailServices {
+  return {
+    canSendMail: () => mail.canSendMail(),
+    compose: (options) => mail.compose(options),
+    canOpenUrl: (url) => Linking.canOpenURL(url),
+    openUrl: launchExternal,
+  };
+}
 
 /**
  * The mail link of the feedback mail: a one-space body and the feedback subject. Parts of an
@@ -46,7 +47,7 @@ export function canOfferFeedbackMail(address: string | undefined = config.suppor
  * else nothing. Without an address nothing opens. A failure shows nothing and goes to the
  * uncaught-error route.
  */
-export async function composeFeedbackMail(address: string | undefined = config.supportMail, mail: MailServices = platformMail): Promise<void> {
+export async function composeFeedbackMail(mail: MailServices, address: string | undefined = config.supportMail): Promise<void> {
   if (!address) return;
   try {
     const recipients = [address];

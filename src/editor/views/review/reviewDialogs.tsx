@@ -1,5 +1,6 @@
 import { showDialog, type DialogHandle } from '../../../common/dialog';
-import { canOfferFeedbackMail, composeFeedbackMail } from './feedbackMail';
+import { useServices } from '../../../common/services/ServicesProvider';
+import { canOfferFeedbackMail, composeFeedbackMail, feedbackMailServices } from './feedbackMail';
 import { InAppReviewRequestPopUp } from './InAppReviewRequestPopUp';
 import { FEEDBACK_MESSAGE, RATE_ANIMATION, SAD_ANIMATION, type ReviewRequest } from './reviewActions';
 import { ReviewPopUp } from './ReviewPopUp';
@@ -24,21 +25,23 @@ export function openStoreRatingRequest(): DialogHandle {
 
 /** The request for a feedback mail; neither answer touches the stored rating choice. */
 export function openFeedbackRequest(): DialogHandle {
-  return showDialog(
-    (close) => (
-      <InAppReviewRequestPopUp
-        animationAsset={SAD_ANIMATION}
-        close={close}
-        message={FEEDBACK_MESSAGE}
-        onContinue={() => {
-          close();
-          // Reports its own failures; never rejects.
-          void composeFeedbackMail();
-        }}
-        onNotNow={close}
-      />
-    ),
-    { label: 'Share your feedback', barrierDismissible: false },
+  return showDialog((close) => <FeedbackRequest close={close} />, { label: 'Share your feedback', barrierDismissible: false });
+}
+
+function FeedbackRequest({ close }: { close: () => void }) {
+  const services = useServices();
+  return (
+    <InAppReviewRequestPopUp
+      animationAsset={SAD_ANIMATION}
+      close={close}
+      message={FEEDBACK_MESSAGE}
+      onContinue={() => {
+        close();
+        // Reports its own failures; never rejects.
+        void composeFeedbackMail(feedbackMailServices(services));
+      }}
+      onNotNow={close}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { launchExternal } from '../platform/externalLinks';
+import { launchExternal } from './externalLinks';
 import { mailtoUrl } from './mailto';
 import type { MailComposer } from './mailTypes';
 
