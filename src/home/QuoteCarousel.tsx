@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -12,7 +12,6 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { nextMoveDelay } from './autoplayClock';
 import {
   DEFAULT_AUTOPLAY_MOVE,
   SWIPE_SETTLE_MS,
@@ -25,6 +24,7 @@ import {
 } from './carouselMotion';
 import { enlargeScale, releaseTarget, shortestRingDelta } from './carouselLayout';
 import { TAP_SLOP } from './tapOrDrag';
+import { useAutoplaySettings, useAutoplayTimer } from './useAutoplay';
 
 export type { CarouselMove, QuoteCarouselHandle } from './carouselMotion';
 
@@ -48,11 +48,8 @@ function QuoteCarouselInner<T>(
   const dragStart = useSharedValue(0);
   const [centre, setCentre] = useState(0);
   const reported = useRef(0);
-  const touching = useRef(false);
   const moving = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // When the planned autoplay move is due, on the performance clock.
-  const dueAt = useRef(0);
+  const timer = useAutoplayTimer();
 
   useAnimatedReaction(
     () => Math.round(position.value),
@@ -78,17 +75,15 @@ function QuoteCarouselInner<T>(
       moving.current = false;
       announce(page);
       // After an autoplay move the next one is already planned; any other move starts the count again.
-      if (timer.current === undefined) scheduleAutoplay();
+      if (!timer.planned) timer.schedule();
     },
-    // scheduleAutoplay is stable through its refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [announce],
+    [announce, timer],
   );
 
   const animateTo = useCallback(
     (page: number, move: CarouselMove) => {
       moving.current = true;
-      stopAutoplay();
+      timer.stop();
       announce(page);
       position.set(
         withTiming(page, { duration: move.durationMs, easing: reanimatedEasing(move.easing) }, (finished) => {
@@ -96,41 +91,20 @@ function QuoteCarouselInner<T>(
         }),
       );
     },
-    [position, settled, announce],
+    [position, settled, announce, timer],
   );
 
-  const autoplayRef = useRef({ autoplay, autoplayIntervalMs, autoplayMove, animateTo });
-  autoplayRef.current = { autoplay, autoplayIntervalMs, autoplayMove, animateTo };
+  useAutoplaySettings(timer, {
+    enabled: autoplay,
+    intervalMs: autoplayIntervalMs,
+    pages: length,
+    advance: () => {
+      if (moving.current) return false;
+      animateTo(Math.round(position.get()) + 1, autoplayMove ?? DEFAULT_AUTOPLAY_MOVE);
+      return true;
+    },
+  });
 
-  function stopAutoplay() {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  }
-
-  /** Plans the next autoplay move `delay` ms from now, if autoplay is on and free to move. */
-  function scheduleAutoplay(delay = autoplayRef.current.autoplayIntervalMs) {
-    stopAutoplay();
-    if (!autoplayRef.current.autoplay || touching.current || length < 2) return;
-    dueAt.current = performance.now() + delay;
-    timer.current = setTimeout(autoplayStep, delay);
-  }
-
-  function autoplayStep() {
-    timer.current = undefined;
-    const current = autoplayRef.current;
-    // A move still under way plans afresh when it settles.
-    if (!current.autoplay || touching.current || moving.current) return;
-    const due = dueAt.current;
-    current.animateTo(Math.round(position.get()) + 1, current.autoplayMove ?? DEFAULT_AUTOPLAY_MOVE);
-    // Planned from this move's start, so the move's own time lies inside the period.
-    scheduleAutoplay(nextMoveDelay(due, performance.now(), current.autoplayIntervalMs));
-  }
-
-  useEffect(() => {
-    scheduleAutoplay();
-    return stopAutoplay;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [autoplay, autoplayIntervalMs, length]);
 
   useImperativeHandle(
     ref,
@@ -147,12 +121,10 @@ function QuoteCarouselInner<T>(
   );
 
   const fingerDown = () => {
-    touching.current = true;
-    stopAutoplay();
+    timer.hold();
   };
   const fingerUp = () => {
-    touching.current = false;
-    scheduleAutoplay();
+    timer.release();
   };
 
   const pan = Gesture.Pan()
@@ -163,17 +135,21 @@ function QuoteCarouselInner<T>(
     })
     .onStart(() => {
       cancelAnimation(position);
-      dragStart.value = position.value;
+      dragStart.set(position.get());
     })
     .onUpdate((event) => {
-      position.value = dragStart.value - event.translationX / pageWidth;
+      position.set(dragStart.get() - event.translationX / pageWidth);
     })
+    // The gesture's callbacks run on the UI thread after render and reach the refs only through scheduleOnRN.
+    // eslint-disable-next-line react-hooks/refs
     .onEnd((event) => {
-      const target = releaseTarget(dragStart.value, position.value, -event.velocityX / pageWidth);
+      const target = releaseTarget(dragStart.get(), position.get(), -event.velocityX / pageWidth);
       scheduleOnRN(announce, target);
-      position.value = withTiming(target, { duration: SWIPE_SETTLE_MS, easing: Easing.out(Easing.cubic) }, (finished) => {
-        if (finished) scheduleOnRN(settled, target);
-      });
+      position.set(
+        withTiming(target, { duration: SWIPE_SETTLE_MS, easing: Easing.out(Easing.cubic) }, (finished) => {
+          if (finished) scheduleOnRN(settled, target);
+        }),
+      );
     })
     .onFinalize(() => {
       scheduleOnRN(fingerUp);

@@ -1,9 +1,8 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { noteFirstScreenShown } from '../common/firstScreen';
 import { prefersReducedMotion } from '../common/a11y/reducedMotion';
-import { nextMoveDelay } from './autoplayClock';
 import {
   DEFAULT_AUTOPLAY_MOVE,
   SWIPE_SETTLE_MS,
@@ -16,6 +15,7 @@ import {
 } from './carouselMotion';
 import { enlargeScale, releaseTarget, shortestRingDelta } from './carouselLayout';
 import { TAP_SLOP } from './tapOrDrag';
+import { useAutoplaySettings, useAutoplayTimer } from './useAutoplay';
 
 export type { CarouselMove, QuoteCarouselHandle } from './carouselMotion';
 
@@ -69,13 +69,12 @@ function QuoteCarouselInner<T>(
   const frame = useRef<number | undefined>(undefined);
   const drag = useRef<Drag | undefined>(undefined);
   const reported = useRef(0);
-  const touching = useRef(false);
   const moving = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // When the planned autoplay move is due, on the performance clock.
-  const dueAt = useRef(0);
+  const timer = useAutoplayTimer();
   const pageWidthRef = useRef(pageWidth);
-  pageWidthRef.current = pageWidth;
+  useLayoutEffect(() => {
+    pageWidthRef.current = pageWidth;
+  }, [pageWidth]);
 
   /** Writes the current position onto the drawn pages; a new middle page redraws the window. */
   const paint = useCallback(() => {
@@ -138,56 +137,33 @@ function QuoteCarouselInner<T>(
       moving.current = false;
       announce(page);
       // After an autoplay move the next one is already planned; any other move starts the count again.
-      if (timer.current === undefined) scheduleAutoplay();
+      if (!timer.planned) timer.schedule();
     },
-    // scheduleAutoplay is stable through its refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [announce],
+    [announce, timer],
   );
 
   const animateTo = useCallback(
     (page: number, move: CarouselMove) => {
       moving.current = true;
-      stopAutoplay();
+      timer.stop();
       announce(page);
       // With reduced motion the page changes in one step, as a cut.
       tween(page, prefersReducedMotion() ? 0 : move.durationMs, easingFunction(move.easing), () => settled(page));
     },
-    [tween, settled, announce],
+    [tween, settled, announce, timer],
   );
 
-  const autoplayRef = useRef({ autoplay, autoplayIntervalMs, autoplayMove, animateTo });
-  autoplayRef.current = { autoplay, autoplayIntervalMs, autoplayMove, animateTo };
+  useAutoplaySettings(timer, {
+    enabled: autoplay,
+    intervalMs: autoplayIntervalMs,
+    pages: length,
+    advance: () => {
+      if (moving.current) return false;
+      animateTo(Math.round(position.current) + 1, autoplayMove ?? DEFAULT_AUTOPLAY_MOVE);
+      return true;
+    },
+  });
 
-  function stopAutoplay() {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  }
-
-  /** Plans the next autoplay move `delay` ms from now, if autoplay is on and free to move. */
-  function scheduleAutoplay(delay = autoplayRef.current.autoplayIntervalMs) {
-    stopAutoplay();
-    if (!autoplayRef.current.autoplay || touching.current || length < 2) return;
-    dueAt.current = performance.now() + delay;
-    timer.current = setTimeout(autoplayStep, delay);
-  }
-
-  function autoplayStep() {
-    timer.current = undefined;
-    const current = autoplayRef.current;
-    // A move still under way plans afresh when it settles.
-    if (!current.autoplay || touching.current || moving.current) return;
-    const due = dueAt.current;
-    current.animateTo(Math.round(position.current) + 1, current.autoplayMove ?? DEFAULT_AUTOPLAY_MOVE);
-    // Planned from this move's start, so the move's own time lies inside the period.
-    scheduleAutoplay(nextMoveDelay(due, performance.now(), current.autoplayIntervalMs));
-  }
-
-  useEffect(() => {
-    scheduleAutoplay();
-    return stopAutoplay;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [autoplay, autoplayIntervalMs, length]);
 
   useEffect(() => stopTween, []);
   useEffect(() => {
@@ -210,11 +186,11 @@ function QuoteCarouselInner<T>(
 
   // The pointer: a press stops the autoplay until it lifts; a sideways move past the tap slop drags.
   const settledRef = useRef(settled);
-  settledRef.current = settled;
   const announceRef = useRef(announce);
-  announceRef.current = announce;
-  const fingerRef = useRef({ scheduleAutoplay, stopAutoplay });
-  fingerRef.current = { scheduleAutoplay, stopAutoplay };
+  useLayoutEffect(() => {
+    settledRef.current = settled;
+    announceRef.current = announce;
+  }, [settled, announce]);
   useEffect(() => {
     const element = container.current;
     if (!element || length === 0) return;
@@ -246,8 +222,7 @@ function QuoteCarouselInner<T>(
         announceRef.current(target);
         tween(target, SWIPE_SETTLE_MS, easeOutCubic, () => settledRef.current(target));
       }
-      touching.current = false;
-      fingerRef.current.scheduleAutoplay();
+      timer.release();
     };
     const move = (event: PointerEvent) => {
       const current = drag.current;
@@ -281,8 +256,7 @@ function QuoteCarouselInner<T>(
         from: position.current,
         samples: [{ t: event.timeStamp, x: event.clientX }],
       };
-      touching.current = true;
-      fingerRef.current.stopAutoplay();
+      timer.hold();
       window.addEventListener('pointermove', move);
       window.addEventListener('pointerup', up);
       window.addEventListener('pointercancel', cancel);
@@ -303,7 +277,12 @@ function QuoteCarouselInner<T>(
       window.removeEventListener('pointercancel', cancel);
       drag.current = undefined;
     };
-  }, [length, paint, tween]);
+  }, [length, paint, timer, tween]);
+
+  // A render places the pages from the middle page alone; this puts them where the position is.
+  useLayoutEffect(() => {
+    paint();
+  });
 
   const register = useCallback((page: number, node: HTMLElement | null) => {
     if (node) nodes.current.set(page, node);
@@ -313,7 +292,9 @@ function QuoteCarouselInner<T>(
   if (length === 0) return null;
   const pages: number[] = [];
   for (let page = centre - WINDOW; page <= centre + WINDOW; page++) pages.push(page);
-  const now = position.current;
+  // Drawn at the middle page; the layout effect above moves each page to the position before the
+  // browser paints.
+  const now = centre;
 
   return (
     <View

@@ -1,18 +1,13 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+import Animated from 'react-native-reanimated';
 
 import { MODAL_LAYER_PROPS, useModalLayer } from '../a11y/ModalLayer';
+import { useSheetMotion } from '../sheetMotion';
 import { IconGlyph } from '../IconGlyph';
 import { CustomIcons } from '../icons';
 import { closeTopSheet, currentSheets, removeSheet, requestClose, subscribeSheets, type SheetEntry } from './sheetStore';
-
-const ENTER_MS = 250;
-const EXIT_MS = 200;
-const decelerate = Easing.bezier(0, 0, 0.2, 1);
-const CLOSE_VELOCITY = 700;
 
 /** Draws the open option sheets above the screens. */
 export function SheetHost() {
@@ -44,47 +39,15 @@ export function SheetHost() {
 }
 
 function OptionSheet({ sheet }: { sheet: SheetEntry }) {
-  const { height: windowHeight } = useWindowDimensions();
-  const progress = useSharedValue(0);
-  const drag = useSharedValue(0);
-  const panelHeight = useSharedValue(windowHeight);
   const layer = useRef<View>(null);
   const panelRef = useRef<View>(null);
   // Focus goes into the sheet and stays there until it starts to close; then back to its opener.
   useModalLayer(layer, !sheet.closing, panelRef);
 
-  const close = () => requestClose(sheet.id);
-  const remove = () => removeSheet(sheet.id);
-
-  useEffect(() => {
-    if (sheet.closing) {
-      progress.value = withTiming(0, { duration: EXIT_MS, easing: decelerate }, (finished) => {
-        if (finished) scheduleOnRN(remove);
-      });
-    } else {
-      progress.value = withTiming(1, { duration: ENTER_MS, easing: decelerate });
-    }
-    // `remove` only names this sheet, which never changes for this view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [sheet.closing, progress]);
-
-  const pan = Gesture.Pan()
-    .activeOffsetY(8)
-    .onUpdate((event) => {
-      drag.value = Math.max(0, event.translationY);
-    })
-    .onEnd((event) => {
-      if (drag.value > panelHeight.value / 2 || event.velocityY > CLOSE_VELOCITY) {
-        scheduleOnRN(close);
-      } else {
-        drag.value = withTiming(0, { duration: ENTER_MS, easing: decelerate });
-      }
-    });
-
-  const backdrop = useAnimatedStyle(() => ({ opacity: progress.value }));
-  const panel = useAnimatedStyle(() => ({
-    transform: [{ translateY: drag.value + (1 - progress.value) * panelHeight.value }],
-  }));
+  const { id } = sheet;
+  const close = useCallback(() => requestClose(id), [id]);
+  const remove = useCallback(() => removeSheet(id), [id]);
+  const { pan, backdrop, panel, onPanelLayout, windowHeight } = useSheetMotion(sheet.closing, close, remove);
 
   return (
     <View ref={layer} {...MODAL_LAYER_PROPS} style={StyleSheet.absoluteFill} pointerEvents={sheet.closing ? 'none' : 'box-none'}>
@@ -96,9 +59,7 @@ function OptionSheet({ sheet }: { sheet: SheetEntry }) {
         <Animated.View
           ref={panelRef}
           style={[styles.panel, { maxHeight: windowHeight * (9 / 16) }, panel]}
-          onLayout={(event) => {
-            panelHeight.value = event.nativeEvent.layout.height;
-          }}
+          onLayout={onPanelLayout}
           role="dialog"
           aria-modal
           accessibilityViewIsModal
