@@ -12,10 +12,7 @@ const VIEWPORTS = [
 ];
 
 /** Texts known to be cut short at a width, by place: each its screen's own to mend. */
-const KNOWN_CUTS: Record<string, string[]> = {
-  'home 195': ['Read quotes & affirmations'],
-  'settings 195': ['Follow Instagram'],
-};
+const KNOWN_CUTS: Record<string, string[]> = {};
 
 interface Layout {
   pageOverflow: number;

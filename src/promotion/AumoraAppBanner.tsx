@@ -46,11 +46,12 @@ export function AumoraAppBanner({ onClose, onTap }: { onClose: () => void; onTap
 
 const styles = StyleSheet.create({
   banner: { alignSelf: 'stretch', marginHorizontal: 20, borderRadius: 15, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  tapArea: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  // On a narrow or zoomed screen the texts go under the icon rather than out of the banner.
+  tapArea: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 8, rowGap: 8 },
   pressedWash: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   icon: { width: 60, height: 60 },
   // Room on the right for the close mark over the corner.
-  texts: { flex: 1, alignItems: 'flex-start', paddingRight: 24 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120, alignItems: 'flex-start', paddingRight: 24 },
   title: { color: '#000000', fontSize: 16, fontWeight: '700' },
   text: { color: 'rgba(0, 0, 0, 0.87)', fontSize: 14 },
   // At least 24 by 24, the smallest target a pointer should have to hit.

@@ -29,7 +29,7 @@ export function SettingOptionTile({
           <View style={styles.icon}>
             <IconGlyph codePoint={icon} fontFamily={iconFontFamily} size={24} color="rgba(0, 0, 0, 0.54)" />
           </View>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={2}>
             {title}
           </Text>
           <View style={styles.flexible} />
@@ -41,7 +41,8 @@ export function SettingOptionTile({
 }
 
 const styles = StyleSheet.create({
-  box: { height: 50, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  // A title too long for a narrow or zoomed screen takes a second line instead of being cut.
+  box: { minHeight: 50, paddingVertical: 4, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   pressedWash: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   icon: { paddingHorizontal: 21 },
   title: { color: '#1F1F1F', fontSize: 16, fontWeight: '400', flexShrink: 1 },
