@@ -1,7 +1,8 @@
 import { firstScreenShown } from '../common/firstScreen';
 import { config } from '../config/config';
 import { devLog, errorText } from '../config/devLog';
-import { precompileSkia, whenSkiaReady } from '../platform/skiaLoading';
+import { precompileSkia } from '../platform/skiaLoading';
+import { warmCardWorker } from './warmCardWorker';
 import type { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import { preloadDeferredParts } from './deferredParts';
 
@@ -47,15 +48,12 @@ async function prefetch(prefes: CustomPrefes): Promise<void> {
   await Promise.race([Promise.all([firstScreenShown, firstContentfulPaint()]), fallback]);
   await nextFrame();
   await nextFrame();
-  if (servedByWorker()) {
-    // Nothing to download: the engine's half starts beside the editor's code, without waiting for
-    // an idle spell (a tap on "Create quote" right at the first card would otherwise fetch it all).
-    whenSkiaReady().catch(() => undefined);
-  } else {
-    // On the network the editor's code comes first, alone: the editor's page needs it, the card's
-    // engine only later, and both would share the line.
-    await whenIdle();
-  }
+  // Nothing to download where the offline worker serves the page: the card's worker starts its
+  // engine off the page's thread at once and draws the next card unseen, so that a tap on "Create
+  // quote" right at the first card finds it ready. On the network the editor's code comes first,
+  // alone: the editor's page needs it, the card's engine only later, and both would share the line.
+  if (servedByWorker()) warmCardWorker(prefes);
+  await whenIdle();
   await preloadDeferredParts();
   const { prefetchEditorCard } = await import('./lateParts');
   await prefetchEditorCard(prefes);
