@@ -2,8 +2,6 @@ import {
   Suspense,
   createElement,
   lazy,
-  useCallback,
-  useEffect,
   useState,
   useSyncExternalStore,
   type ComponentProps,
@@ -18,20 +16,12 @@ import { currentSheets, subscribeSheets } from '../common/optionSheet/sheetStore
 import { reportUncaughtError } from '../platform/errorRoute';
 import type { RootScreenProps } from '../navigation/routes';
 import { currentToasts, subscribeToasts } from '../common/toast/toastStore';
-import { useServices } from '../common/services/ServicesProvider';
-import { cardWorkerWanted } from '../card/worker/cardWorkerClient';
-import { EditorShell } from '../editor/EditorShell';
-import { PendingShellTap, editorPageProgress, runShellTap, subscribeEditorPageProgress, type ShellTap } from '../editor/editorShellLink';
-import { TAB_CARD_KEY, openingCard } from '../editor/openingCard';
-import { readEditorFlowParams } from '../navigation/editorRouteParams';
-import { holdPageEngine } from '../platform/pageEngineHold';
-import { recallInTab } from '../platform/tabMemory';
 
 // On the web the first screen should carry only what it draws. The other root screens, the editor
 // and the overlays hold the animation and gesture libraries (about 900 KB of script): they are one
 // chunk, fetched when first needed or, earlier, by the idle prefetch after the first paint.
 
-type LateParts = typeof import('./lateParts');
+export type LateParts = typeof import('./lateParts');
 
 let late: Promise<LateParts> | undefined;
 /** Set once the chunk has loaded: from then on its parts render at once, without suspending. */
@@ -99,90 +89,12 @@ export function EditorFlowScreen(props: RootScreenProps<'EditorFlow'>) {
   const parts = useSyncExternalStore(subscribeLateParts, () => lateParts, () => undefined);
   const [standIn] = useState(() => lateParts === undefined);
   if (!standIn && parts) return createElement(parts.EditorFlow, props);
-  return <EditorFlowWithShell {...props} parts={parts} />;
+  // Required only now: the stand-in's modules need not run before the first screen.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { EditorFlowWithShell } = require('./EditorFlowStandIn') as typeof import('./EditorFlowStandIn');
+  return <EditorFlowWithShell {...props} parts={parts} loadParts={loadLateParts} />;
 }
 
-/** Longest the page's code and engine wait for the stand-in's own card. */
-const SHELL_CARD_WAIT_MS = 1000;
-/** Longest the stand-in waits over the page for the page's card, once the page is laid out. */
-const PAGE_CARD_WAIT_MS = 1500;
-
-/** A page the offline worker serves has every file at hand: the card can be drawn at once. */
-const servedByWorker = () => typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
-
-function EditorFlowWithShell({ parts, ...props }: RootScreenProps<'EditorFlow'> & { parts: LateParts | undefined }) {
-  const { navigation, route } = props;
-  const { prefes } = useServices();
-  const [state] = useState(() => {
-    const opening = readEditorFlowParams(route.params);
-    return openingCard(prefes, opening, opening.resume ? recallInTab(TAB_CARD_KEY) : undefined);
-  });
-  // Where the card's worker has everything at hand the stand-in draws the card itself; on the
-  // network the page's code comes first, and the card's engine after it.
-  const [drawCard] = useState(() => servedByWorker() && cardWorkerWanted());
-  const [cardShown] = useState(() => {
-    let shown!: () => void;
-    const promise = new Promise<void>((resolve) => (shown = resolve));
-    return { promise, shown };
-  });
-  const [shellDrawn, setShellDrawn] = useState(false);
-  const onCardDrawn = useCallback(() => {
-    setShellDrawn(true);
-    cardShown.shown();
-  }, [cardShown]);
-  useEffect(() => {
-    if (!drawCard) {
-      loadLateParts().catch(reportUncaughtError);
-      return;
-    }
-    // The page's code and engine take the page's thread for a while: after the card, in a quiet moment.
-    const ready = Promise.race([cardShown.promise, new Promise((resolve) => setTimeout(resolve, SHELL_CARD_WAIT_MS))]).then(whenQuiet);
-    holdPageEngine(ready);
-    void ready.then(() => loadLateParts().catch(reportUncaughtError));
-  }, [drawCard, cardShown]);
-
-  const progress = useSyncExternalStore(subscribeEditorPageProgress, editorPageProgress, editorPageProgress);
-  const [gone, setGone] = useState(false);
-  const [waitedLong, setWaitedLong] = useState(false);
-  useEffect(() => {
-    if (progress !== 'laidOut' || !shellDrawn) return;
-    const timer = setTimeout(() => setWaitedLong(true), PAGE_CARD_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [progress, shellDrawn]);
-  const pageCaughtUp = progress === 'drawn' || (progress === 'laidOut' && (!shellDrawn || waitedLong));
-  if (pageCaughtUp && !gone) setGone(true);
-
-  const [pending] = useState(() => new PendingShellTap());
-  const [onTap] = useState(() => (tap: ShellTap) => {
-    if (runShellTap(tap)) return;
-    // Nothing of the card is made yet: back leaves at once.
-    if (tap.kind === 'back' && navigation.canGoBack()) navigation.goBack();
-    else pending.keep(tap);
-  });
-  useEffect(() => {
-    const tap = gone ? pending.take() : undefined;
-    if (tap) runShellTap(tap);
-  }, [gone, pending]);
-
-  return (
-    <View style={styles.flow}>
-      {parts ? createElement(parts.EditorFlow, props) : null}
-      {gone ? null : (
-        <View style={StyleSheet.absoluteFill}>
-          <EditorShell state={state} drawCard={drawCard} onCardDrawn={onCardDrawn} onTap={onTap} covering={!!parts && progress !== 'absent'} />
-        </View>
-      )}
-    </View>
-  );
-}
-
-/** The next idle moment of the page's thread, or a frame's time at most later. */
-function whenQuiet(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 100 });
-    else setTimeout(resolve, 16);
-  });
-}
 
 // Only in diagnostics builds (written out in full so that the bundler drops it from the others).
 export const DiagnosticsScreen: ComponentType<RootScreenProps<'Diagnostics'>> | undefined =
@@ -269,5 +181,4 @@ export async function preloadDeferredParts(): Promise<void> {
 
 const styles = StyleSheet.create({
   heart: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  flow: { flex: 1, backgroundColor: '#F7F7F7' },
 });

@@ -2,7 +2,7 @@ import { firstScreenShown } from '../common/firstScreen';
 import { config } from '../config/config';
 import { devLog, errorText } from '../config/devLog';
 import { precompileSkia } from '../platform/skiaLoading';
-import { warmCardWorker } from './warmCardWorker';
+import { pageEngineMayLoad } from '../platform/pageEngineHold';
 import type { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import { preloadDeferredParts } from './deferredParts';
 
@@ -48,12 +48,12 @@ async function prefetch(prefes: CustomPrefes): Promise<void> {
   await Promise.race([Promise.all([firstScreenShown, firstContentfulPaint()]), fallback]);
   await nextFrame();
   await nextFrame();
-  // Nothing to download where the offline worker serves the page: the card's worker starts its
-  // engine off the page's thread at once and draws the next card unseen, so that a tap on "Create
-  // quote" right at the first card finds it ready. On the network the editor's code comes first,
-  // alone: the editor's page needs it, the card's engine only later, and both would share the line.
-  if (servedByWorker()) warmCardWorker(prefes);
+  // On the network the editor's code comes first, alone: the editor's page needs it, the card's
+  // engine only later, and both would share the line.
   await whenIdle();
+  // While the editor's stand-in draws its card, the editor's code waits: its evaluation holds the
+  // page's thread.
+  await pageEngineMayLoad();
   await preloadDeferredParts();
   const { prefetchEditorCard } = await import('./lateParts');
   await prefetchEditorCard(prefes);
@@ -64,6 +64,13 @@ export function startIdlePrefetch(prefes: CustomPrefes): void {
   started = true;
   // Costs no download on a page the offline worker controls (and does nothing on others).
   precompileSkia();
+  if (servedByWorker()) {
+    // Nothing to download either: the card's worker starts its engine off the page's thread now and
+    // draws the next card unseen, so that a tap on "Create quote" at the first card finds it ready.
+    // Required only here: a first visit does not run it before its first screen.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./warmCardWorker') as typeof import('./warmCardWorker')).warmCardWorker(prefes);
+  }
   prefetch(prefes).then(
     () => {
       // The browser tests and the benchmark wait for this before they cut the network or tap.

@@ -1,0 +1,105 @@
+import { createElement, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { cardWorkerWanted } from '../card/worker/cardWorkerClient';
+import { useServices } from '../common/services/ServicesProvider';
+import { EditorShell } from '../editor/EditorShell';
+import { PendingShellTap, editorPageProgress, runShellTap, subscribeEditorPageProgress, type ShellTap } from '../editor/editorShellLink';
+import { TAB_CARD_KEY, openingCard } from '../editor/openingCard';
+import { readEditorFlowParams } from '../navigation/editorRouteParams';
+import type { RootScreenProps } from '../navigation/routes';
+import { reportUncaughtError } from '../platform/errorRoute';
+import { holdPageEngine } from '../platform/pageEngineHold';
+import { recallInTab } from '../platform/tabMemory';
+import type { LateParts } from './deferredParts.web';
+
+// The web's editor flow while its code loads (see EditorFlowScreen in deferredParts.web.tsx):
+// required when the editor first opens, so none of this runs before the first screen.
+
+/** Longest the page's code and engine wait for the stand-in's own card. */
+const SHELL_CARD_WAIT_MS = 1000;
+/** Longest the stand-in waits over the page for the page's card, once the page is laid out. */
+const PAGE_CARD_WAIT_MS = 1500;
+
+/** A page the offline worker serves has every file at hand: the card can be drawn at once. */
+const servedByWorker = () => typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
+
+export function EditorFlowWithShell({
+  parts,
+  loadParts,
+  ...props
+}: RootScreenProps<'EditorFlow'> & { parts: LateParts | undefined; loadParts: () => Promise<LateParts> }) {
+  const { navigation, route } = props;
+  const { prefes } = useServices();
+  const [state] = useState(() => {
+    const opening = readEditorFlowParams(route.params);
+    return openingCard(prefes, opening, opening.resume ? recallInTab(TAB_CARD_KEY) : undefined);
+  });
+  // Where the card's worker has everything at hand the stand-in draws the card itself; on the
+  // network the page's code comes first, and the card's engine after it.
+  const [drawCard] = useState(() => servedByWorker() && cardWorkerWanted());
+  const [cardShown] = useState(() => {
+    let shown!: () => void;
+    const promise = new Promise<void>((resolve) => (shown = resolve));
+    return { promise, shown };
+  });
+  const [shellDrawn, setShellDrawn] = useState(false);
+  const onCardDrawn = useCallback(() => {
+    setShellDrawn(true);
+    cardShown.shown();
+  }, [cardShown]);
+  useEffect(() => {
+    if (!drawCard) {
+      loadParts().catch(reportUncaughtError);
+      return;
+    }
+    // The page's code and engine take the page's thread for a while: after the card, in a quiet moment.
+    const ready = Promise.race([cardShown.promise, new Promise((resolve) => setTimeout(resolve, SHELL_CARD_WAIT_MS))]).then(whenQuiet);
+    holdPageEngine(ready);
+    void ready.then(() => loadParts().catch(reportUncaughtError));
+  }, [drawCard, cardShown, loadParts]);
+
+  const progress = useSyncExternalStore(subscribeEditorPageProgress, editorPageProgress, editorPageProgress);
+  const [gone, setGone] = useState(false);
+  const [waitedLong, setWaitedLong] = useState(false);
+  useEffect(() => {
+    if (progress !== 'laidOut' || !shellDrawn) return;
+    const timer = setTimeout(() => setWaitedLong(true), PAGE_CARD_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [progress, shellDrawn]);
+  const pageCaughtUp = progress === 'drawn' || (progress === 'laidOut' && (!shellDrawn || waitedLong));
+  if (pageCaughtUp && !gone) setGone(true);
+
+  const [pending] = useState(() => new PendingShellTap());
+  const [onTap] = useState(() => (tap: ShellTap) => {
+    if (runShellTap(tap)) return;
+    // Nothing of the card is made yet: back leaves at once.
+    if (tap.kind === 'back' && navigation.canGoBack()) navigation.goBack();
+    else pending.keep(tap);
+  });
+  useEffect(() => {
+    const tap = gone ? pending.take() : undefined;
+    if (tap) runShellTap(tap);
+  }, [gone, pending]);
+
+  return (
+    <View style={styles.flow}>
+      {parts ? createElement(parts.EditorFlow, props) : null}
+      {gone ? null : (
+        <View style={StyleSheet.absoluteFill}>
+          <EditorShell state={state} drawCard={drawCard} onCardDrawn={onCardDrawn} onTap={onTap} covering={!!parts && progress !== 'absent'} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The next idle moment of the page's thread, or a frame's time at most later. */
+function whenQuiet(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 100 });
+    else setTimeout(resolve, 16);
+  });
+}
+
+const styles = StyleSheet.create({ flow: { flex: 1, backgroundColor: '#F7F7F7' } });
