@@ -51,6 +51,9 @@ async function prefetch(prefes: CustomPrefes): Promise<void> {
   // On the network the editor's code comes first, alone: the editor's page needs it, the card's
   // engine only later, and both would share the line.
   await whenIdle();
+  // The editor's stand-in, ready before a tap needs it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./EditorFlowStandIn');
   // While the editor's stand-in draws its card, the editor's code waits: its evaluation holds the
   // page's thread.
   await pageEngineMayLoad();

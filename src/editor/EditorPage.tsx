@@ -145,6 +145,7 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
   const [oneExport] = useState(() => new OneExportAtATime());
   const count = useRef(0);
   const firstState = useRef(cubit.state);
+  const [openedSquare] = useState(() => cubit.state.quoteSize !== QuoteSize.story);
   // The card's room as last measured: the exports are made at the card's size.
   const layout = useRef<CardRoom>({ cardSide: 0, usableHeight: 0 });
 
@@ -334,6 +335,7 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
       card={(room) => <EditorCard cubit={cubit} navigation={navigation} cardSide={room.cardSide} usableHeight={room.usableHeight} />}
       options={<EditingOptions cubit={cubit} />}
       onTemplates={onTemplates}
+      square={openedSquare}
     />
   );
 }

@@ -14,6 +14,11 @@ export const CARD_AREA_INSET = 8;
  * instead, so that the card's texts and their tap areas stay apart.
  */
 const MIN_CARD_SIDE = 240;
+/**
+ * More than the app bar, the option bar, the template bar and the insets take: a screen this much
+ * taller than the card's width surely leaves the card its whole width.
+ */
+const ROOM_FOR_BARS = 400;
 
 /**
  * The space beside the card: 20 on a phone, less on a zoomed one (8 at about 190 wide), where a
@@ -37,6 +42,7 @@ export function EditorPageFrame({
   options,
   onTemplates,
   onRoom,
+  square,
 }: {
   appBar: ReactNode;
   card: (room: CardRoom) => ReactNode;
@@ -44,11 +50,17 @@ export function EditorPageFrame({
   onTemplates: () => void;
   /** Told the card's room each time its area is measured. */
   onRoom?: (room: CardRoom) => void;
+  /** The card opens square (not a story, which takes the area's height). */
+  square: boolean;
 }) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const widest = width - 2 * cardMargin(width);
   const smallest = Math.min(widest, MIN_CARD_SIDE);
-  const [areaHeight, setAreaHeight] = useState(0);
+  const [measured, setAreaHeight] = useState(0);
+  // Until its area is measured, a square card on a tall screen (a phone upright) takes the width
+  // it will have: it then shows with the page's first frame rather than a frame later.
+  const [guess] = useState(() => (square && height - widest >= ROOM_FOR_BARS ? widest + CARD_AREA_INSET * 2 : 0));
+  const areaHeight = measured || guess;
   const usableHeight = Math.max(0, areaHeight - CARD_AREA_INSET * 2);
   const room = { cardSide: Math.min(widest, Math.max(smallest, usableHeight)), usableHeight };
   return (

@@ -107,6 +107,7 @@ export const EditorShell = memo(function EditorShell({ state, drawCard, onCardDr
           </OptionBarView>
         }
         onTemplates={() => onTap({ kind: 'templates' })}
+        square={!story}
       />
     </View>
   );

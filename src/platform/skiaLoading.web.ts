@@ -85,7 +85,9 @@ let compiled: Promise<WebAssembly.Module | undefined> | undefined;
  */
 export function precompileSkia(): void {
   if (compiled || !fileAtHand() || typeof WebAssembly.compileStreaming !== 'function') return;
-  compiled = WebAssembly.compileStreaming(fetch(WASM_PATH, { credentials: 'same-origin' })).catch((error: unknown) => {
+  // The page's document may have started it already (public/index.html); it resolves to nothing when it failed.
+  const early = (globalThis as { __pensoraEngineModule?: Promise<WebAssembly.Module | undefined> }).__pensoraEngineModule;
+  compiled = (early ?? WebAssembly.compileStreaming(fetch(WASM_PATH, { credentials: 'same-origin' }))).catch((error: unknown) => {
     devLog(`The drawing engine could not be compiled ahead: ${errorText(error)}`);
     return undefined;
   });
