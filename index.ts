@@ -1,3 +1,5 @@
+// First: it asks for the first screen's fonts while the rest of the code runs.
+import './src/app/firstScreenPreload';
 import { registerRootComponent } from 'expo';
 
 import { RootHost } from './src/app/RootHost';
