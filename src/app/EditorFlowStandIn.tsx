@@ -38,10 +38,15 @@ export function EditorFlowWithShell({
   // Where the card's worker has everything at hand the stand-in draws the card itself; on the
   // network the page's code comes first, and the card's engine after it.
   const [drawCard] = useState(() => servedByWorker() && cardWorkerWanted());
+  // The page's code and engine take the page's thread for a while: they wait for the stand-in's
+  // card (or a second at most), then for a quiet moment. Held from the first render, before the
+  // card's own effects ask for the engine.
   const [cardShown] = useState(() => {
     let shown!: () => void;
-    const promise = new Promise<void>((resolve) => (shown = resolve));
-    return { promise, shown };
+    const drawn = new Promise<void>((resolve) => (shown = resolve));
+    const ready = drawCard ? Promise.race([drawn, new Promise((resolve) => setTimeout(resolve, SHELL_CARD_WAIT_MS))]).then(whenQuiet) : Promise.resolve();
+    if (drawCard) holdPageEngine(ready);
+    return { ready, shown };
   });
   const [shellDrawn, setShellDrawn] = useState(false);
   const onCardDrawn = useCallback(() => {
@@ -49,15 +54,8 @@ export function EditorFlowWithShell({
     cardShown.shown();
   }, [cardShown]);
   useEffect(() => {
-    if (!drawCard) {
-      loadParts().catch(reportUncaughtError);
-      return;
-    }
-    // The page's code and engine take the page's thread for a while: after the card, in a quiet moment.
-    const ready = Promise.race([cardShown.promise, new Promise((resolve) => setTimeout(resolve, SHELL_CARD_WAIT_MS))]).then(whenQuiet);
-    holdPageEngine(ready);
-    void ready.then(() => loadParts().catch(reportUncaughtError));
-  }, [drawCard, cardShown, loadParts]);
+    void cardShown.ready.then(() => loadParts().catch(reportUncaughtError));
+  }, [cardShown, loadParts]);
 
   const progress = useSyncExternalStore(subscribeEditorPageProgress, editorPageProgress, editorPageProgress);
   const [gone, setGone] = useState(false);

@@ -87,7 +87,12 @@ export const LogInScreen = lazyScreen<RootScreenProps<'LogIn'>>((m) => m.LogInPa
  */
 export function EditorFlowScreen(props: RootScreenProps<'EditorFlow'>) {
   const parts = useSyncExternalStore(subscribeLateParts, () => lateParts, () => undefined);
-  const [standIn] = useState(() => lateParts === undefined);
+  const [standIn] = useState(() => {
+    // On the network the editor's code is asked for at once; where the offline worker serves the
+    // page the stand-in asks for it once its own card is drawn.
+    if (lateParts === undefined && !navigator.serviceWorker?.controller) loadLateParts().catch(reportUncaughtError);
+    return lateParts === undefined;
+  });
   if (!standIn && parts) return createElement(parts.EditorFlow, props);
   // Required only now: the stand-in's modules need not run before the first screen.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
