@@ -65,7 +65,15 @@ export function EditorFlowWithShell({
     const timer = setTimeout(() => setWaitedLong(true), PAGE_CARD_WAIT_MS);
     return () => clearTimeout(timer);
   }, [progress, shellDrawn]);
-  const pageCaughtUp = progress === 'drawn' || (progress === 'laidOut' && (!shellDrawn || waitedLong));
+  // A page that never says how far it is (it failed, or another of the flow's pages covers it)
+  // is not waited for long once its code is there.
+  const [pageSilent, setPageSilent] = useState(false);
+  useEffect(() => {
+    if (!parts || progress !== 'absent') return;
+    const timer = setTimeout(() => setPageSilent(true), PAGE_CARD_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [parts, progress]);
+  const pageCaughtUp = pageSilent || progress === 'drawn' || (progress === 'laidOut' && (!shellDrawn || waitedLong));
   if (pageCaughtUp && !gone) setGone(true);
 
   const [pending] = useState(() => new PendingShellTap());

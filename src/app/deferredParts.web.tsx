@@ -81,6 +81,14 @@ export const SettingsScreen = lazyScreen<RootScreenProps<'Settings'>>((m) => m.S
 export const LogInScreen = lazyScreen<RootScreenProps<'LogIn'>>((m) => m.LogInPage, '#FFFFFF');
 
 /**
+ * Whether the flow opens on its editor page: a reload or a link may open it on one of the pages
+ * over it (its address then goes on below /editor), which the stand-in does not show.
+ */
+function opensOnEditorPage(): boolean {
+  return typeof location === 'undefined' || !/^\/editor\/[^/]/.test(location.pathname);
+}
+
+/**
  * The editor flow. Until its code is there, the editor page's stand-in shows (the same app bar,
  * card's place and bars) and keeps the taps made on it for the page. It stays over the page until
  * the page shows as much: the loading sweep, or the card where the stand-in drew it.
@@ -88,12 +96,14 @@ export const LogInScreen = lazyScreen<RootScreenProps<'LogIn'>>((m) => m.LogInPa
 export function EditorFlowScreen(props: RootScreenProps<'EditorFlow'>) {
   const parts = useSyncExternalStore(subscribeLateParts, () => lateParts, () => undefined);
   const [standIn] = useState(() => {
+    if (lateParts !== undefined) return false;
     // On the network the editor's code is asked for at once; where the offline worker serves the
     // page the stand-in asks for it once its own card is drawn.
-    if (lateParts === undefined && !navigator.serviceWorker?.controller) loadLateParts().catch(reportUncaughtError);
-    return lateParts === undefined;
+    const onEditorPage = opensOnEditorPage();
+    if (!onEditorPage || !navigator.serviceWorker?.controller) loadLateParts().catch(reportUncaughtError);
+    return onEditorPage;
   });
-  if (!standIn && parts) return createElement(parts.EditorFlow, props);
+  if (!standIn) return parts ? createElement(parts.EditorFlow, props) : <View style={styles.editorLoading} />;
   // Required only now: the stand-in's modules need not run before the first screen.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { EditorFlowWithShell } = require('./EditorFlowStandIn') as typeof import('./EditorFlowStandIn');
@@ -186,4 +196,5 @@ export async function preloadDeferredParts(): Promise<void> {
 
 const styles = StyleSheet.create({
   heart: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  editorLoading: { flex: 1, backgroundColor: '#F7F7F7' },
 });

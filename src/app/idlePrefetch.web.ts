@@ -1,7 +1,7 @@
 import { firstScreenShown } from '../common/firstScreen';
 import { config } from '../config/config';
 import { devLog, errorText } from '../config/devLog';
-import { precompileSkia } from '../platform/skiaLoading';
+import { precompileSkia, whenSkiaReady } from '../platform/skiaLoading';
 import { pageEngineMayLoad } from '../platform/pageEngineHold';
 import type { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import { preloadDeferredParts } from './deferredParts';
@@ -54,8 +54,10 @@ async function prefetch(prefes: CustomPrefes): Promise<void> {
   // The editor's stand-in, ready before a tap needs it.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./EditorFlowStandIn');
-  // While the editor's stand-in draws its card, the editor's code waits: its evaluation holds the
-  // page's thread.
+  // Nothing to download where the offline worker serves the page: the page's own engine (for the
+  // exports) starts beside the editor's code, not after it. While the editor's stand-in draws its
+  // card both wait: their evaluation holds the page's thread.
+  if (servedByWorker()) whenSkiaReady().catch(() => undefined);
   await pageEngineMayLoad();
   await preloadDeferredParts();
   const { prefetchEditorCard } = await import('./lateParts');
