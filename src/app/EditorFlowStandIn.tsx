@@ -1,6 +1,7 @@
 import { createElement, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BackgroundImageType } from '../card/model/editorEnums';
 import { cardWorkerWanted } from '../card/worker/cardWorkerClient';
 import { useServices } from '../common/services/ServicesProvider';
 import { EditorShell } from '../editor/EditorShell';
@@ -36,8 +37,9 @@ export function EditorFlowWithShell({
     return openingCard(prefes, opening, opening.resume ? recallInTab(TAB_CARD_KEY) : undefined);
   });
   // Where the card's worker has everything at hand the stand-in draws the card itself; on the
-  // network the page's code comes first, and the card's engine after it.
-  const [drawCard] = useState(() => servedByWorker() && cardWorkerWanted());
+  // network the page's code comes first, and the card's engine after it. A card with a photo needs
+  // the page's engine to read it: the page draws that one.
+  const [drawCard] = useState(() => servedByWorker() && cardWorkerWanted() && state.backgroundImageType === BackgroundImageType.none);
   // The page's code and engine take the page's thread for a while: they wait for the stand-in's
   // card (or a second at most), then for a quiet moment. Held from the first render, before the
   // card's own effects ask for the engine.
