@@ -1,13 +1,4 @@
-import {
-  Suspense,
-  createElement,
-  lazy,
-  useState,
-  useSyncExternalStore,
-  type ComponentProps,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Suspense, createElement, lazy, useState, useSyncExternalStore, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IconGlyph } from '../common/IconGlyph';
@@ -109,7 +100,6 @@ export function EditorFlowScreen(props: RootScreenProps<'EditorFlow'>) {
   const { EditorFlowWithShell } = require('./EditorFlowStandIn') as typeof import('./EditorFlowStandIn');
   return <EditorFlowWithShell {...props} parts={parts} loadParts={loadLateParts} />;
 }
-
 
 // Only in diagnostics builds (written out in full so that the bundler drops it from the others).
 export const DiagnosticsScreen: ComponentType<RootScreenProps<'Diagnostics'>> | undefined =
