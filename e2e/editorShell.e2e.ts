@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type AppPage } from './harness/fixtures';
+import { tabTo } from './harness/focus';
 import { centredQuote, quotesOf } from './harness/quotes';
 
 // The editor's code is a chunk of its own: until it arrives a stand-in of the page shows. The
@@ -114,5 +115,21 @@ test('back on the stand-in goes home at once, and the editor opens again later',
   await expect(page.getByRole('heading', { name: 'EDIT QUOTE' })).toBeVisible();
   await page.getByTestId('editor-card').getByRole('button', { name: 'Edit quote' }).click();
   await expect(page.getByLabel('Quote text')).toBeFocused({ timeout: 20_000 });
+  expect(app.pageErrors).toEqual([]);
+});
+
+test('keyboard only: Enter on the stand-in\'s quote opens the quote page once the editor is there, and closing it gives focus back to the quote', async ({ app, page }) => {
+  const code = await holdEditorCode(page);
+  await openAtFirstCard(app);
+  await tabTo(page, 'Create quote');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'EDIT QUOTE' })).toBeFocused();
+  await tabTo(page, 'Edit quote');
+  await page.keyboard.press('Enter');
+  code.release();
+  await expect(page.getByLabel('Quote text')).toBeFocused({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByLabel('Quote text')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Edit quote' })).toBeFocused();
   expect(app.pageErrors).toEqual([]);
 });

@@ -5,7 +5,7 @@ import { BackgroundImageType } from '../card/model/editorEnums';
 import { cardWorkerWanted } from '../card/worker/cardWorkerClient';
 import { useServices } from '../common/services/ServicesProvider';
 import { EditorShell } from '../editor/EditorShell';
-import { PendingShellTap, editorPageProgress, runShellTap, subscribeEditorPageProgress, type ShellTap } from '../editor/editorShellLink';
+import { PendingShellTap, ShellFocus, editorPageProgress, runShellTap, subscribeEditorPageProgress, type ShellTap } from '../editor/editorShellLink';
 import { TAB_CARD_KEY, openingCard } from '../editor/openingCard';
 import { readEditorFlowParams } from '../navigation/editorRouteParams';
 import type { RootScreenProps } from '../navigation/routes';
@@ -85,16 +85,22 @@ export function EditorFlowWithShell({
     if (tap.kind === 'back' && navigation.canGoBack()) navigation.goBack();
     else pending.keep(tap);
   });
+  const [focus] = useState(() => new ShellFocus());
+  const watchFocus = useCallback((box: View | null) => focus.attach(box), [focus]);
   useEffect(() => {
-    const tap = gone ? pending.take() : undefined;
-    if (tap) runShellTap(tap);
-  }, [gone, pending]);
+    if (!gone) return;
+    // The focus first: the page a tap opens gives it back to that control when it closes.
+    void focus.handOver().then(() => {
+      const tap = pending.take();
+      if (tap) runShellTap(tap);
+    });
+  }, [gone, pending, focus]);
 
   return (
     <View style={styles.flow}>
       {parts ? createElement(parts.EditorFlow, props) : null}
       {gone ? null : (
-        <View style={StyleSheet.absoluteFill}>
+        <View style={StyleSheet.absoluteFill} ref={watchFocus}>
           <EditorShell state={state} drawCard={drawCard} onCardDrawn={onCardDrawn} onTap={onTap} covering={!!parts && progress !== 'absent'} />
         </View>
       )}

@@ -77,3 +77,47 @@ export class PendingShellTap {
     return tap;
   }
 }
+
+/**
+ * The control focused last on the stand-in, by its name: the page's own control of that name takes
+ * the focus when the page takes over (the page's opening would otherwise put it on its title).
+ */
+export class ShellFocus {
+  private label: string | undefined;
+  private box: HTMLElement | null = null;
+
+  private readonly onFocusIn = (event: FocusEvent) => {
+    const target = event.target instanceof HTMLElement ? event.target : null;
+    this.label = target?.getAttribute('aria-label') ?? undefined;
+  };
+
+  /** The stand-in's box (a ref callback). */
+  readonly attach = (box: unknown) => {
+    this.box?.removeEventListener('focusin', this.onFocusIn);
+    this.box = typeof HTMLElement !== 'undefined' && box instanceof HTMLElement ? box : null;
+    this.box?.addEventListener('focusin', this.onFocusIn);
+  };
+
+  /**
+   * Focuses the page's control named as the one focused last on the stand-in, if there was one,
+   * once the page shows it (its card's tap areas come a frame after the card); resolves when done.
+   */
+  async handOver(): Promise<void> {
+    const label = this.label;
+    this.label = undefined;
+    if (!label || typeof document === 'undefined') return;
+    const started = performance.now();
+    for (;;) {
+      const match = [...document.querySelectorAll<HTMLElement>(`[aria-label="${CSS.escape(label)}"]`)].find((element) => !element.closest('[inert]'));
+      if (match) {
+        match.focus();
+        return;
+      }
+      if (performance.now() - started > HAND_OVER_MS) return;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  }
+}
+
+/** How long the page's control is looked for. */
+const HAND_OVER_MS = 1000;
