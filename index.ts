@@ -1,4 +1,8 @@
+// First: it asks for the first screen's fonts while the rest of the code runs.
+import './src/app/firstScreenPreload';
 import { registerRootComponent } from 'expo';
+// Then, where the offline worker serves the page, the card's worker.
+import './src/app/earlyCardWorker';
 
 import { RootHost } from './src/app/RootHost';
 import { main } from './src/main_production';

@@ -26,6 +26,9 @@ const config: KnipConfig = {
     'src/diagnostics/DiagnosticsPage.tsx': ['exports'],
     'src/card/cardBench.ts': ['exports'],
     'src/card/cardPixelProbe.ts': ['exports'],
+    // Required when first needed, so that they do not run before the first screen.
+    'src/app/EditorFlowStandIn.tsx': ['exports'],
+    'src/app/warmCardWorker.ts': ['exports'],
     // The photo layer's whole surface, for the screen's drawing (on the page or in its worker).
     'src/card/photoLayer.ts': ['exports'],
     // The state facility's front door: everything it offers, whether or not a caller goes through it.

@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, 
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { openEditorOnFirstQuote } from './harness/editorCard';
+import { darkCardPixels, openEditorOnFirstQuote } from './harness/editorCard';
 import { PRODUCTION_DIST, expect, test, type AppPage } from './harness/fixtures';
 import { centredQuote, quotesOf } from './harness/quotes';
 import { serveDirectory } from './harness/staticServer';
@@ -193,6 +193,51 @@ it('on a page the worker serves, the engine is asked for beside the editor\'s co
   const editor = (await entry(/\/lateParts-[0-9a-f]+\.js$/))!;
   // Nothing competes for a network here: the engine's loader need not wait for the editor's code.
   expect(engine.start).toBeLessThan(editor.end);
+  expect(app.pageErrors).toEqual([]);
+});
+
+it("on a page the worker serves, a tap at the first card has the card drawn before the editor's code runs, and the editor takes over in place", async ({ app, page }) => {
+  await app.open('/');
+  await workerActivated(page);
+  // In the page itself: the tap as soon as the first card stands in the middle, and whether the
+  // editor's page was there when its card first showed a drawing.
+  await page.addInitScript(() => {
+    const marks: { tapped?: boolean; drawnBeforeEditor?: boolean } = {};
+    Object.defineProperty(window, '__shellMarks', { value: marks });
+    const frame = () => {
+      if (!marks.tapped) {
+        const centred = [...document.querySelectorAll('[data-testid="quote-carousel"] [role="button"]')].some((card) => {
+          const box = card.getBoundingClientRect();
+          return box.width > 0 && Math.abs(box.left + box.width / 2 - window.innerWidth / 2) < 2;
+        });
+        const button = document.querySelector<HTMLElement>('[aria-label="Create quote"]');
+        if (centred && button) {
+          button.click();
+          marks.tapped = true;
+        }
+      } else if (marks.drawnBeforeEditor === undefined && document.querySelector('[data-testid="editor-card"] canvas')) {
+        marks.drawnBeforeEditor = !('__pensoraEditor' in globalThis);
+      }
+      if (marks.drawnBeforeEditor === undefined) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await page.reload();
+  expect(await isControlled(page)).toBe(true);
+  const marks = () => page.evaluate(() => (window as unknown as { __shellMarks: { drawnBeforeEditor?: boolean } }).__shellMarks.drawnBeforeEditor);
+  await expect.poll(marks, { timeout: 20_000 }).not.toBeUndefined();
+  expect(await marks()).toBe(true);
+  await expect.poll(() => darkCardPixels(page)).toBeGreaterThan(200);
+  const drawnBox = await page.getByTestId('editor-card').boundingBox();
+  await app.screenshot('offline-editor-shell-drawn');
+
+  // The editor's page comes under the stand-in, which goes once the page's own card is drawn.
+  await expect.poll(() => page.evaluate(() => '__pensoraEditor' in globalThis), { timeout: 20_000 }).toBe(true);
+  await expect(page.getByText('EDIT QUOTE', { exact: true })).toHaveCount(1);
+  await expect.poll(() => darkCardPixels(page)).toBeGreaterThan(200);
+  expect(await page.getByTestId('editor-card').boundingBox()).toEqual(drawnBox);
+  await page.getByTestId('editor-card').getByRole('button', { name: 'Edit quote' }).click();
+  await expect(page.getByLabel('Quote text')).toBeFocused();
   expect(app.pageErrors).toEqual([]);
 });
 

@@ -12,7 +12,7 @@ import { currentToasts, subscribeToasts } from '../common/toast/toastStore';
 // and the overlays hold the animation and gesture libraries (about 900 KB of script): they are one
 // chunk, fetched when first needed or, earlier, by the idle prefetch after the first paint.
 
-type LateParts = typeof import('./lateParts');
+export type LateParts = typeof import('./lateParts');
 
 let late: Promise<LateParts> | undefined;
 /** Set once the chunk has loaded: from then on its parts render at once, without suspending. */
@@ -70,7 +70,37 @@ function lazyScreen<P extends object>(pick: (parts: LateParts) => ComponentType<
 export { CategoryPage as CategoryScreen } from '../category/CategoryPage';
 export const SettingsScreen = lazyScreen<RootScreenProps<'Settings'>>((m) => m.SettingPage, '#FFFFFF');
 export const LogInScreen = lazyScreen<RootScreenProps<'LogIn'>>((m) => m.LogInPage, '#FFFFFF');
-export const EditorFlowScreen = lazyScreen<RootScreenProps<'EditorFlow'>>((m) => m.EditorFlow, '#F7F7F7');
+
+/**
+ * Whether the flow opens on its editor page: a reload or a link may open it on one of the pages
+ * over it (its address then goes on below /editor), which the stand-in does not show.
+ */
+function opensOnEditorPage(): boolean {
+  return typeof location === 'undefined' || !/^\/editor\/[^/]/.test(location.pathname);
+}
+
+/**
+ * The editor flow. Until its code is there, the editor page's stand-in shows (the same app bar,
+ * card's place and bars) and keeps the taps made on it for the page. It stays over the page until
+ * the page shows as much: the loading sweep, or the card where the stand-in drew it.
+ */
+export function EditorFlowScreen(props: RootScreenProps<'EditorFlow'>) {
+  const parts = useSyncExternalStore(subscribeLateParts, () => lateParts, () => undefined);
+  const [standIn] = useState(() => {
+    if (lateParts !== undefined) return false;
+    // On the network the editor's code is asked for at once; where the offline worker serves the
+    // page the stand-in asks for it once its own card is drawn.
+    const onEditorPage = opensOnEditorPage();
+    if (!onEditorPage || !navigator.serviceWorker?.controller) loadLateParts().catch(reportUncaughtError);
+    return onEditorPage;
+  });
+  if (!standIn) return parts ? createElement(parts.EditorFlow, props) : <View style={styles.editorLoading} />;
+  // Required only now: the stand-in's modules need not run before the first screen.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { EditorFlowWithShell } = require('./EditorFlowStandIn') as typeof import('./EditorFlowStandIn');
+  return <EditorFlowWithShell {...props} parts={parts} loadParts={loadLateParts} />;
+}
+
 // Only in diagnostics builds (written out in full so that the bundler drops it from the others).
 export const DiagnosticsScreen: ComponentType<RootScreenProps<'Diagnostics'>> | undefined =
   process.env.EXPO_PUBLIC_DIAGNOSTICS === '1'
@@ -156,4 +186,5 @@ export async function preloadDeferredParts(): Promise<void> {
 
 const styles = StyleSheet.create({
   heart: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  editorLoading: { flex: 1, backgroundColor: '#F7F7F7' },
 });

@@ -2,6 +2,7 @@ import { firstScreenShown } from '../common/firstScreen';
 import { config } from '../config/config';
 import { devLog, errorText } from '../config/devLog';
 import { precompileSkia, whenSkiaReady } from '../platform/skiaLoading';
+import { pageEngineMayLoad } from '../platform/pageEngineHold';
 import type { CustomPrefes } from '../shared_prefes/CustomPrefes';
 import { preloadDeferredParts } from './deferredParts';
 
@@ -47,15 +48,17 @@ async function prefetch(prefes: CustomPrefes): Promise<void> {
   await Promise.race([Promise.all([firstScreenShown, firstContentfulPaint()]), fallback]);
   await nextFrame();
   await nextFrame();
-  if (servedByWorker()) {
-    // Nothing to download: the engine's half starts beside the editor's code, without waiting for
-    // an idle spell (a tap on "Create quote" right at the first card would otherwise fetch it all).
-    whenSkiaReady().catch(() => undefined);
-  } else {
-    // On the network the editor's code comes first, alone: the editor's page needs it, the card's
-    // engine only later, and both would share the line.
-    await whenIdle();
-  }
+  // On the network the editor's code comes first, alone: the editor's page needs it, the card's
+  // engine only later, and both would share the line.
+  await whenIdle();
+  // The editor's stand-in, ready before a tap needs it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./EditorFlowStandIn');
+  // Nothing to download where the offline worker serves the page: the page's own engine (for the
+  // exports) starts beside the editor's code, not after it. While the editor's stand-in draws its
+  // card both wait: their evaluation holds the page's thread.
+  if (servedByWorker()) whenSkiaReady().catch(() => undefined);
+  await pageEngineMayLoad();
   await preloadDeferredParts();
   const { prefetchEditorCard } = await import('./lateParts');
   await prefetchEditorCard(prefes);
@@ -66,6 +69,13 @@ export function startIdlePrefetch(prefes: CustomPrefes): void {
   started = true;
   // Costs no download on a page the offline worker controls (and does nothing on others).
   precompileSkia();
+  if (servedByWorker()) {
+    // Nothing to download either: the card's worker starts its engine off the page's thread now and
+    // draws the next card unseen, so that a tap on "Create quote" at the first card finds it ready.
+    // Required only here: a first visit does not run it before its first screen.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./warmCardWorker') as typeof import('./warmCardWorker')).warmCardWorker(prefes);
+  }
   prefetch(prefes).then(
     () => {
       // The browser tests and the benchmark wait for this before they cut the network or tap.

@@ -46,6 +46,8 @@ export interface EditorQuoteViewProps {
   compact?: boolean;
   /** Put on the card's box (Skia's web canvas drops its own). */
   testID?: string;
+  /** Told once the card first shows a drawing. */
+  onDrawn?: () => void;
 }
 
 let engine: CardEngine | undefined;
@@ -291,7 +293,7 @@ function boxStyle(quoteSize: QuoteSize, width: number, height: number) {
  * area over each of its three texts. While a text types, taps on it open nothing.
  */
 export function EditorQuoteView(props: EditorQuoteViewProps) {
-  const { state, width, height, compact = false, cubit, onQuoteTap, onAuthorTap, onCreditTap, testID } = props;
+  const { state, width, height, compact = false, cubit, onQuoteTap, onAuthorTap, onCreditTap, testID, onDrawn: onFirstDrawn } = props;
   const [customShadow] = useState(() => new CustomShadow());
   const [backdrops] = useState(() => new BackdropCache());
   const [paragraphs] = useState(() => new ParagraphsHolder());
@@ -307,7 +309,8 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
 
   // In the worker the card is laid out and drawn there; the page sends what it is drawn from.
   const request = useMemo((): CardDrawRequest | undefined => {
-    if (!inWorker || !loaded || !box || box.width <= 0 || box.height <= 0) return undefined;
+    // The worker needs none of the page's engine, unless the page has a photo to read.
+    if (!inWorker || (!loaded && picture) || !box || box.width <= 0 || box.height <= 0) return undefined;
     return {
       state: { ...state },
       width: box.width,
@@ -386,6 +389,10 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
   // engine): from the card's upper part and its foot. The same tap areas then move to the texts,
   // so a press or the focus on one is kept.
   const drawnLayout = shown ?? workerShown;
+  const everDrawn = !!drawnLayout;
+  useEffect(() => {
+    if (everDrawn) onFirstDrawn?.();
+  }, [everDrawn, onFirstDrawn]);
   const areas = drawnLayout ?? (box && onQuoteTap ? loadingAreas(box, state.authorText !== '' && !!onAuthorTap) : undefined);
   return (
     <View style={outerStyle} onLayout={onLayout} testID={testID}>
@@ -416,12 +423,12 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
 }
 
 /** What a screen reader says for the card; rendered again only when its texts change. */
-const CardLabel = memo(function CardLabel({ label }: { label: string }) {
+export const CardLabel = memo(function CardLabel({ label }: { label: string }) {
   return <View style={StyleSheet.absoluteFill} accessible role="img" accessibilityLabel={label} />;
 });
 
 /** The card's place until it is first drawn: the loading sweep with the engine's download below it (the gallery's small cards show the sweep alone). */
-function CardLoading({ progress }: { progress: boolean }) {
+export function CardLoading({ progress }: { progress: boolean }) {
   const fraction = useSyncExternalStore(subscribeSkiaProgress, skiaProgress);
   const percent = Math.round(fraction * 100);
   return (
@@ -447,7 +454,7 @@ function CardLoading({ progress }: { progress: boolean }) {
 }
 
 /** The tap areas of a card not drawn yet: the quote over its upper 70 %, the author over the rest. */
-function loadingAreas(box: { width: number; height: number }, author: boolean): { quote: Rect; author: Rect | undefined; credit: undefined } {
+export function loadingAreas(box: { width: number; height: number }, author: boolean): { quote: Rect; author: Rect | undefined; credit: undefined } {
   const split = Math.round(box.height * 0.7);
   return {
     quote: { x: 0, y: 0, width: box.width, height: author ? split : box.height, animating: false },
@@ -496,7 +503,7 @@ interface TextTapAreaProps {
 const sameRect = (a: Rect, b: Rect) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height && a.animating === b.animating;
 
 /** A text's area renders again only when its place or its action changes, not for each new scene. */
-const TextTapArea = memo(function TextTapArea({ rect, label, onPress, tag, flying = true }: TextTapAreaProps) {
+export const TextTapArea = memo(function TextTapArea({ rect, label, onPress, tag, flying = true }: TextTapAreaProps) {
   // A typing text takes the tap and does nothing with it.
   const action = rect.animating ? undefined : onPress;
   const area = useRef<View>(null);

@@ -18,11 +18,24 @@ export function CustomImagePlaceholder() {
   const [sweep] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
-    );
-    loop.start();
-    return () => loop.stop();
+    // Every sweep keeps the clock's phase: one that takes another's place (the editor's page over
+    // its stand-in) goes on from where the other was.
+    const useNativeDriver = Platform.OS !== 'web';
+    const phase = (performance.now() % SWEEP_MS) / SWEEP_MS;
+    sweep.setValue(phase);
+    const loop = Animated.loop(Animated.timing(sweep, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver }));
+    const rest = Animated.timing(sweep, { toValue: 1, duration: (1 - phase) * SWEEP_MS, easing: Easing.linear, useNativeDriver });
+    let stopped = false;
+    rest.start(({ finished }) => {
+      if (!finished || stopped) return;
+      sweep.setValue(0);
+      loop.start();
+    });
+    return () => {
+      stopped = true;
+      rest.stop();
+      loop.stop();
+    };
   }, [sweep]);
 
   const band = { transform: [{ translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] }) }] };

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BackButton } from '../common/BackButton';
 import { BottomOptionItem } from '../common/BottomOptionItem';
@@ -20,7 +20,8 @@ import type { EditorCubit } from './cubits/EditorCubit';
 import { useEditorCubit, useEditorState } from './cubits/EditorCubitProvider';
 import type { EditorScreenProps } from '../navigation/editorRoutes';
 import { EditingOptions } from './options/EditingOptions';
-import { EditorTemplateView } from './EditorTemplateView';
+import { noteEditorPage, takeShellTaps, type ShellTap } from './editorShellLink';
+import { EditorPageFrame, cardHolderSize, frameStyles, type CardRoom } from './EditorPageFrame';
 import { ProgressRing } from '../common/ProgressRing';
 import { exportFrame, exportState, screenCard } from '../card/exportSizes';
 import { animationFrame, type AnimationBox } from '../card/frameBox';
@@ -44,22 +45,6 @@ import { useDraftBeforeLeaving, useDraftWhenHidden } from './useDraftBeforeLeavi
 
 // One source of file-name stamps for the whole run, so no two exports share a name.
 const timeStamps = new TimeStamps();
-const CARD_AREA_INSET = 8;
-/**
- * The card is as wide as the screen allows and shrinks to the height left below the app bar, but
- * not below this side (or the screen's width): on a short or zoomed screen the page scrolls
- * instead, so that the card's texts and their tap areas stay apart.
- */
-const MIN_CARD_SIDE = 240;
-
-/**
- * The space beside the card: 20 on a phone, less on a zoomed one (8 at about 190 wide), where a
- * card of the width less 40 makes its author's and credit's lines (and their tap areas) too small
- * and too close together.
- */
-function cardMargin(width: number): number {
-  return Math.round(Math.min(20, Math.max(CARD_AREA_INSET, CARD_AREA_INSET + (width - 192) / 4)));
-}
 /** An export still going after this long shows how far it has got. */
 const SLOW_EXPORT_MS = 500;
 
@@ -83,6 +68,8 @@ async function renderGif(state: EditorState, box: AnimationBox, report: (fractio
 }
 
 type EditorNavigation = EditorScreenProps<'EditorPage'>['navigation'];
+
+const noteCardDrawn = () => noteEditorPage('drawn');
 
 /**
  * The card in its holder, the one part of the page that follows every state: a slider sends a
@@ -113,12 +100,18 @@ const EditorCard = memo(function EditorCard({
   const gifPlaying = state.gifPlaying;
   // One style object while the holder stays the same size (the web's style resolver caches by object).
   const holderStyle = useMemo(
-    () => [styles.cardHolder, gifPlaying ? styles.recorderBox : null, { width: cardSide, height: story && !gifPlaying ? usableHeight : cardSide }],
+    () => [frameStyles.cardHolder, gifPlaying ? styles.recorderBox : null, cardHolderSize({ cardSide, usableHeight }, story && !gifPlaying)],
     [gifPlaying, story, cardSide, usableHeight],
   );
+  // The stand-in shown while the page loaded stays over it until its card shows as much.
+  useEffect(() => {
+    noteEditorPage('laidOut');
+    return () => noteEditorPage('absent');
+  }, []);
   return (
     <View style={holderStyle}>
       <EditorQuoteView
+        onDrawn={noteCardDrawn}
         state={state}
         width={cardSide}
         height={cardSide}
@@ -143,25 +136,18 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
   const draftSaved = useCubitSelection(cubit, (now) => now.draftSaved);
   // The state itself only while a run plays (a new design then is a new GIF), else nothing changes.
   const running = useCubitSelection(cubit, (now) => (now.animateQuoteText && now.gifPlaying ? now : undefined));
-  const { width } = useWindowDimensions();
-  const widest = width - 2 * cardMargin(width);
-  const smallest = Math.min(widest, MIN_CARD_SIDE);
   const [busy, setBusy] = useState(false);
   const [slow, setSlow] = useState(false);
   const [gifProgress, setGifProgress] = useState<number | undefined>();
-  const [areaHeight, setAreaHeight] = useState(0);
   const [gif] = useState(() => new GifExportController<AnimationBox>(renderGif, restingState, devLog));
   const video = useVideoExport();
   // A tap while a file is being made starts nothing.
   const [oneExport] = useState(() => new OneExportAtATime());
   const count = useRef(0);
   const firstState = useRef(cubit.state);
-  const usableHeight = Math.max(0, areaHeight - CARD_AREA_INSET * 2);
-  const cardSide = Math.min(widest, Math.max(smallest, usableHeight));
-  const layout = useRef({ cardSide, usableHeight });
-  useEffect(() => {
-    layout.current = { cardSide, usableHeight };
-  }, [cardSide, usableHeight]);
+  const [openedSquare] = useState(() => cubit.state.quoteSize !== QuoteSize.story);
+  // The card's room as last measured: the exports are made at the card's size.
+  const layout = useRef<CardRoom>({ cardSide: 0, usableHeight: 0 });
 
   useEffect(() => () => gif.dispose(), [gif]);
 
@@ -300,76 +286,61 @@ export function EditorPage({ navigation }: EditorScreenProps<'EditorPage'>) {
     });
   };
 
+  const onTemplates = () => {
+    analytics.trackEditorPageEvents('template_action', { addidtionalData: {} });
+    navigation.navigate('Templates');
+  };
+  const back = () => navigation.getParent()?.goBack();
+
+  // A tap on the stand-in shown while this page loaded is carried out here.
+  const shellTap = useEffectEvent((tap: ShellTap) => {
+    if (tap.kind === 'back') back();
+    else if (tap.kind === 'quote') navigation.navigate('EditText');
+    else if (tap.kind === 'author') navigation.navigate('EditAuthor', { authorText: cubit.state.authorText });
+    else if (tap.kind === 'credit') navigation.navigate('EditCredit');
+    else if (tap.kind === 'share') showShareOptions();
+    else if (tap.kind === 'templates') onTemplates();
+  });
+  useEffect(() => takeShellTaps((tap) => shellTap(tap)), []);
+
   return (
-    <View style={styles.page}>
-      <PageAppBar
-        title="Edit Quote"
-        background="#FFFFFF"
-        foreground="#000000"
-        leading={<BackButton onPress={() => navigation.getParent()?.goBack()} />}
-        trailing={
-          busy && slow && gifProgress !== undefined ? (
-            <View style={styles.busy}>
-              <ProgressRing progress={gifProgress} size={20} strokeWidth={2} color="#000000" accessibilityLabel="Preparing the card" />
-            </View>
-          ) : busy ? (
-            <View style={styles.busy} role="progressbar" accessibilityLabel="Preparing the card">
-              <ActivityIndicator color="#000000" size={20} />
-            </View>
-          ) : (
-            <>
-              <UndoRedoButtons active={isFocused} />
-              <IconButton label="Save or share" onPress={showShareOptions}>
-                <IconGlyph codePoint={CustomIcons.done} size={26} color="#000000" />
-              </IconButton>
-            </>
-          )
-        }
-      />
-      {/* On a short or zoomed screen what does not fit below the app bar scrolls. */}
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        <View style={[styles.cardArea, { minHeight: smallest + CARD_AREA_INSET * 2 }]} onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}>
-          {areaHeight > 0 ? <EditorCard cubit={cubit} navigation={navigation} cardSide={cardSide} usableHeight={usableHeight} /> : null}
-        </View>
-        <EditingOptions cubit={cubit} />
-        <View style={styles.templateBar}>
-          <EditorTemplateView title="Editor" />
-          {/* The gaps beside the divider give way first when the labels need the room. */}
-          <View style={styles.beforeDivider} />
-          <View style={styles.divider} />
-          <View style={styles.afterDivider} />
-          <EditorTemplateView
-            title="Templates"
-            onTap={() => {
-              analytics.trackEditorPageEvents('template_action', { addidtionalData: {} });
-              navigation.navigate('Templates');
-            }}
-          />
-        </View>
-      </ScrollView>
-    </View>
+    <EditorPageFrame
+      appBar={
+        <PageAppBar
+          title="Edit Quote"
+          background="#FFFFFF"
+          foreground="#000000"
+          leading={<BackButton onPress={back} />}
+          trailing={
+            busy && slow && gifProgress !== undefined ? (
+              <View style={styles.busy}>
+                <ProgressRing progress={gifProgress} size={20} strokeWidth={2} color="#000000" accessibilityLabel="Preparing the card" />
+              </View>
+            ) : busy ? (
+              <View style={styles.busy} role="progressbar" accessibilityLabel="Preparing the card">
+                <ActivityIndicator color="#000000" size={20} />
+              </View>
+            ) : (
+              <>
+                <UndoRedoButtons active={isFocused} />
+                <IconButton label="Save or share" onPress={showShareOptions}>
+                  <IconGlyph codePoint={CustomIcons.done} size={26} color="#000000" />
+                </IconButton>
+              </>
+            )
+          }
+        />
+      }
+      onRoom={(room) => (layout.current = room)}
+      card={(room) => <EditorCard cubit={cubit} navigation={navigation} cardSide={room.cardSide} usableHeight={room.usableHeight} />}
+      options={<EditingOptions cubit={cubit} />}
+      onTemplates={onTemplates}
+      square={openedSquare}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F7F7' },
-  // Without the web scroller's own layer the card's shadow is drawn as it was before the page scrolled.
-  body: { flex: 1, transform: 'none' },
-  bodyContent: { flexGrow: 1 },
   busy: { width: 20, height: 20, marginRight: 12, alignItems: 'center', justifyContent: 'center' },
-  cardArea: { flex: 1, margin: CARD_AREA_INSET, alignItems: 'center', justifyContent: 'center' },
-  cardHolder: { alignItems: 'center', justifyContent: 'center' },
   recorderBox: { backgroundColor: '#FFFFFF' },
-  templateBar: {
-    height: 65,
-    paddingTop: 10,
-    paddingBottom: 30,
-    backgroundColor: '#000000',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  divider: { width: 1, height: 20, backgroundColor: 'rgba(255, 255, 255, 0.5)' },
-  beforeDivider: { width: 70, flexShrink: 1 },
-  afterDivider: { width: 54, flexShrink: 1 },
 });

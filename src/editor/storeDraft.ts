@@ -7,8 +7,9 @@ import { damagedKeyOf } from '../shared_prefes/preferenceStore';
 import { PrefKeys } from '../shared_prefes/prefKeys';
 import type { DraftOutcome, EditorCubit } from './cubits/EditorCubit';
 
-/** Where this tab keeps its own card while the editor is open, for a reload of the tab. */
-export const TAB_CARD_KEY = 'editorCard';
+import { TAB_CARD_KEY } from './openingCard';
+
+export { TAB_CARD_KEY } from './openingCard';
 
 /** The kept photos that the stored draft and a damaged draft set aside name, as the platform holds them now. */
 async function photosStoredDraftsName(prefes: CustomPrefes): Promise<string[]> {

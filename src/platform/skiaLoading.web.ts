@@ -2,6 +2,7 @@ import type { CanvasKit } from 'canvaskit-wasm';
 
 import { devLog, errorText } from '../config/devLog';
 import { createStore } from '../state/createStore';
+import { pageEngineMayLoad } from './pageEngineHold';
 
 // CanvasKit is about 7 MB of WebAssembly, served from the site root (the export copies canvaskit-wasm's
 // lean build there, without the Skottie player the card never uses; its JavaScript half is imported
@@ -84,7 +85,9 @@ let compiled: Promise<WebAssembly.Module | undefined> | undefined;
  */
 export function precompileSkia(): void {
   if (compiled || !fileAtHand() || typeof WebAssembly.compileStreaming !== 'function') return;
-  compiled = WebAssembly.compileStreaming(fetch(WASM_PATH, { credentials: 'same-origin' })).catch((error: unknown) => {
+  // The page's document may have started it already (public/index.html); it resolves to nothing when it failed.
+  const early = (globalThis as { __pensoraEngineModule?: Promise<WebAssembly.Module | undefined> }).__pensoraEngineModule;
+  compiled = (early ?? WebAssembly.compileStreaming(fetch(WASM_PATH, { credentials: 'same-origin' }))).catch((error: unknown) => {
     devLog(`The drawing engine could not be compiled ahead: ${errorText(error)}`);
     return undefined;
   });
@@ -113,7 +116,8 @@ async function initWith(init: (typeof import('canvaskit-wasm'))['default'], modu
 /** Resolves once `Skia` can be used; a failed load is logged and tried again on the next call. */
 export function whenSkiaReady(): Promise<void> {
   installStandIn();
-  loading ??= Promise.all([import('canvaskit-wasm'), fileAtHand() ? undefined : downloadWasm(), compiled])
+  loading ??= pageEngineMayLoad()
+    .then(() => Promise.all([import('canvaskit-wasm'), fileAtHand() ? undefined : downloadWasm(), compiled]))
     .then(async ([{ default: init }, wasm, module]) => {
       if (module) {
         engine = await initWith(init, module);

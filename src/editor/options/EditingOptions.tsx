@@ -1,22 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { showToast } from '../../common/toast/toastStore';
-import { CustomIcons, TOOLKIT_ICONS_FONT, ToolkitIcons } from '../../common/icons';
 import { useServices } from '../../common/services/ServicesProvider';
 import { reportUncaughtError } from '../../platform/errorRoute';
 import type { SheetHandle } from '../../common/optionSheet';
 import type { EditorCubit } from '../cubits/EditorCubit';
 import { historyOf } from '../cubits/editorHistoryOf';
 import { BackgroundImageType, ColorPickerType, QuoteSize } from '../../card/model/editorEnums';
-import type { EditorState } from '../../card/model/EditorState';
 import type { EditorStackParamList } from '../../navigation/editorRoutes';
 import { useCubitSelection } from '../views/useCubitSelection';
 import { ColorPickerDialog, type ColorDialogRequest } from './ColorPickerDialog';
 import { cropImage } from './cropImage';
 import { EditorMenu } from './EditorMenu';
+import { takeShellOptionTaps } from '../editorShellLink';
+import { MENU_ROOM, OptionBarView, editorOptions, type EditorOptionKey } from './OptionBarView';
 import { createImagePicker } from './imagePicker';
 import type { ImageSource } from './imagePicker.types';
 import { showEditorSizeViewOption, showFontOptions, showImagePickerOptions, showSliderSheet } from './optionSheets';
@@ -24,50 +24,7 @@ import { pickImage } from './pickImage';
 import { PictureCropHost } from './PictureCropStep';
 import { showWatermarkRemovingOption } from './watermarkSheet';
 
-/** The width one option button needs in a row of five. */
-const MENU_ROOM = 64;
-
 export const OPACITY_WITHOUT_IMAGE_MESSAGE = 'Add image to change opacity';
-
-/** The ten options of the bar, in order. */
-export type EditorOptionKey =
-  | 'color'
-  | 'textColor'
-  | 'fontSize'
-  | 'height'
-  | 'fonts'
-  | 'image'
-  | 'opacity'
-  | 'cardSize'
-  | 'gif'
-  | 'watermark';
-
-interface OptionLook {
-  key: EditorOptionKey;
-  label: string;
-  glyph: number;
-  glyphFontFamily?: string;
-  /** The name for screen readers where two buttons share a label. */
-  accessibilityLabel?: string;
-}
-
-/** How each option looks for a given card: the Gif glyph pauses while the animation plays. */
-export function editorOptions(state: Pick<EditorState, 'gifPlaying'>): OptionLook[] {
-  return [
-    { key: 'color', label: 'Color', glyph: CustomIcons.backgroundColor },
-    { key: 'textColor', label: 'Text Color', glyph: CustomIcons.textColor },
-    { key: 'fontSize', label: 'Size', glyph: CustomIcons.textSize, accessibilityLabel: 'Font size' },
-    { key: 'height', label: 'Height', glyph: CustomIcons.lineHeight },
-    { key: 'fonts', label: 'Fonts', glyph: CustomIcons.fonts },
-    { key: 'image', label: 'Image', glyph: CustomIcons.image },
-    { key: 'opacity', label: 'Opacity', glyph: CustomIcons.opacity },
-    { key: 'cardSize', label: 'Size', glyph: CustomIcons.cardShape, accessibilityLabel: 'Card size' },
-    state.gifPlaying
-      ? { key: 'gif', label: 'Gif', glyph: ToolkitIcons.pauseCircleOutline, glyphFontFamily: TOOLKIT_ICONS_FONT }
-      : { key: 'gif', label: 'Gif', glyph: CustomIcons.gif },
-    { key: 'watermark', label: 'Watermark', glyph: CustomIcons.quill },
-  ];
-}
 
 /**
  * The option bar under the card: one scrolling strip for a story card, two rows of five for a
@@ -171,6 +128,9 @@ export function EditingOptions({ cubit }: { cubit: EditorCubit }) {
     }
   };
 
+  // A tap on an option of the stand-in shown while the page loaded is carried out here.
+  const shellTap = useEffectEvent((key: EditorOptionKey) => onTap(key));
+  useEffect(() => takeShellOptionTaps((key) => shellTap(key)), []);
   const menus = editorOptions({ gifPlaying }).map((option) => (
     <EditorMenu
       key={option.key}
@@ -185,40 +145,11 @@ export function EditingOptions({ cubit }: { cubit: EditorCubit }) {
 
   return (
     <>
-      {story ? (
-        <View style={styles.story} testID="option-bar" role="toolbar" accessibilityLabel="Editing options">
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.storyRow}>
-            {menus}
-          </ScrollView>
-        </View>
-      ) : (
-        <View style={styles.square} testID="option-bar" role="toolbar" accessibilityLabel="Editing options">
-          {[menus.slice(0, 5), menus.slice(5)].map((row, index) => (
-            <View key={index} style={index > 0 ? styles.secondRow : undefined}>
-              {rowsScroll ? (
-                <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scrollingRow} testID="option-row">
-                  {row}
-                </ScrollView>
-              ) : (
-                <View style={styles.squareRow} testID="option-row">
-                  {row}
-                </View>
-              )}
-            </View>
-          ))}
-        </View>
-      )}
+      <OptionBarView story={story} rowsScroll={rowsScroll}>
+        {menus}
+      </OptionBarView>
       {colorDialog ? <ColorPickerDialog request={colorDialog} cubit={cubit} onClose={closeColorDialog} /> : null}
       <PictureCropHost />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  story: { height: 90, paddingTop: 8, backgroundColor: '#FFFFFF' },
-  storyRow: { paddingHorizontal: 12, gap: 8, alignItems: 'flex-start' },
-  square: { backgroundColor: '#FFFFFF', paddingTop: 12, paddingBottom: 12 },
-  squareRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start' },
-  secondRow: { marginTop: 20 },
-  scrollingRow: { paddingHorizontal: 12, gap: 16, alignItems: 'flex-start' },
-});

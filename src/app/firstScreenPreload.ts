@@ -1,0 +1,2 @@
+// The phones carry the fonts in the app: nothing to preload.
+export {};
