@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
 
 import type { SkImage, SkPicture } from '@shopify/react-native-skia';
@@ -17,7 +17,7 @@ import type { CardBackground, ParagraphCache, PlacedText } from './cardLayout';
 import { importCardEngine, type CardEngine } from './cardEngineLoader';
 import { FILL_PARENT, SHADOW_MARGIN, STORY_WIDTH_CUT, cardDescription, cardFaces } from './cardStyle';
 import { SharedElement } from '../common/sharedElement/SharedElement';
-import { cardWorkerWanted, sendWorkerPicture, subscribeCardWorker, type CardDrawRequest, type WireBackground, type WireRect } from './worker/cardWorkerClient';
+import { cardWorkerWanted, sendWorkerPicture, subscribeCardWorker, type CardDrawRequest, type WireBackground } from './worker/cardWorkerClient';
 import { WorkerCardCanvas, type WorkerLayout } from './worker/WorkerCardCanvas';
 import { useCardTyping } from './useCardTyping';
 import { picturePrepared, usePicturePreparation } from './picturePreparation';
@@ -261,17 +261,60 @@ function wireBackground(background: CardBackground | undefined, key: string | un
   return key ? { kind: 'picture', key, opacity: background.opacity } : { kind: 'blank' };
 }
 
-const sameWireRect = (a: WireRect | undefined, b: WireRect | undefined) =>
-  a === b || (!!a && !!b && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height && a.animating === b.animating);
+type AreaName = 'quote' | 'author' | 'credit';
 
-/** Two frames of the worker with the same layout: the view need not render again. */
-const sameDrawn = (a: WorkerLayout, b: WorkerLayout) =>
+/**
+ * What of a worker's frame the card's view renders from: its size, its photo, which texts it has
+ * and whether they type. Where the texts stand goes to their tap areas without a render (see
+ * `TapBoxes`), so a slider's frames cost the page no render of the view when they come back.
+ */
+const sameShape = (a: WorkerLayout, b: WorkerLayout) =>
   a.width === b.width &&
   a.height === b.height &&
   a.pictureKey === b.pictureKey &&
-  sameWireRect(a.quote, b.quote) &&
-  sameWireRect(a.author, b.author) &&
-  sameWireRect(a.credit, b.credit);
+  a.quote.animating === b.quote.animating &&
+  a.author?.animating === b.author?.animating &&
+  a.credit?.animating === b.credit?.animating;
+
+/** The boxes of the texts in the worker's latest frame; each text's tap area moves itself to its box. */
+export class TapBoxes {
+  private readonly boxes: Partial<Record<AreaName, Rect>> = {};
+  private readonly listeners = new Map<AreaName, (rect: Rect) => void>();
+  private shape: WorkerLayout | undefined;
+
+  get(name: AreaName): Rect | undefined {
+    return this.boxes[name];
+  }
+
+  /** Takes a frame's boxes (each area whose box changed hears of it); true when the view is to render it. */
+  take(layout: WorkerLayout): boolean {
+    this.put('quote', layout.quote);
+    this.put('author', layout.author);
+    this.put('credit', layout.credit);
+    if (this.shape && sameShape(this.shape, layout)) return false;
+    this.shape = layout;
+    return true;
+  }
+
+  /** The area's mover while it is shown; returns its removal. */
+  listen(name: AreaName, listener: (rect: Rect) => void): () => void {
+    this.listeners.set(name, listener);
+    return () => {
+      if (this.listeners.get(name) === listener) this.listeners.delete(name);
+    };
+  }
+
+  private put(name: AreaName, rect: Rect | undefined): void {
+    const last = this.boxes[name];
+    if (!rect) {
+      delete this.boxes[name];
+      return;
+    }
+    if (last && sameRect(last, rect)) return;
+    this.boxes[name] = rect;
+    this.listeners.get(name)?.(rect);
+  }
+}
 
 /** Whether this card is drawn by the worker: where the browser allows it and until the worker fails. */
 function useCardWorker(): boolean {
@@ -324,7 +367,9 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
     if (inWorker && picture) sendWorkerPicture(picture.kind, picture.path, picture.key);
   }, [inWorker, picture]);
   const [drawn, setDrawn] = useState<WorkerLayout | undefined>();
-  const onDrawn = useMemo(() => (next: WorkerLayout) => setDrawn((last) => (last && sameDrawn(last, next) ? last : next)), []);
+  const [tapBoxes] = useState(() => new TapBoxes());
+  // A frame that only moves the texts renders nothing: their areas have moved already.
+  const onDrawn = useMemo(() => (next: WorkerLayout) => tapBoxes.take(next) && setDrawn(next), [tapBoxes]);
   const workerShown = inWorker ? drawn : undefined;
 
   const scene = useMemo((): Scene | undefined => {
@@ -386,7 +431,14 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
   // engine): from the card's upper part and its foot. The same tap areas then move to the texts,
   // so a press or the focus on one is kept.
   const drawnLayout = shown ?? workerShown;
-  const areas = drawnLayout ?? (box && onQuoteTap ? loadingAreas(box, state.authorText !== '' && !!onAuthorTap) : undefined);
+  // The worker's frames move the areas themselves; a render puts them where the latest frame has them.
+  const boxes = shown ? undefined : workerShown ? tapBoxes : undefined;
+  const workerAreas = workerShown && {
+    quote: tapBoxes.get('quote') ?? workerShown.quote,
+    author: workerShown.author && (tapBoxes.get('author') ?? workerShown.author),
+    credit: workerShown.credit && (tapBoxes.get('credit') ?? workerShown.credit),
+  };
+  const areas = (shown ?? workerAreas) || (box && onQuoteTap ? loadingAreas(box, state.authorText !== '' && !!onAuthorTap) : undefined);
   return (
     <View style={outerStyle} onLayout={onLayout} testID={testID}>
       {request ? <WorkerCardCanvas request={request} onDrawn={onDrawn} /> : null}
@@ -395,12 +447,12 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
       {drawnLayout ? null : <CardLoading progress={!compact} />}
       {areas ? (
         <>
-          <TextTapArea rect={areas.quote} label="Edit quote" onPress={onQuoteTap} tag={flights ? CARD_TEXT_TAGS.quote : undefined} flying={!!drawnLayout} />
+          <TextTapArea rect={areas.quote} name="quote" boxes={boxes} label="Edit quote" onPress={onQuoteTap} tag={flights ? CARD_TEXT_TAGS.quote : undefined} flying={!!drawnLayout} />
           {areas.author ? (
-            <TextTapArea rect={areas.author} label="Edit author" onPress={onAuthorTap} tag={flights ? CARD_TEXT_TAGS.author : undefined} flying={!!drawnLayout} />
+            <TextTapArea rect={areas.author} name="author" boxes={boxes} label="Edit author" onPress={onAuthorTap} tag={flights ? CARD_TEXT_TAGS.author : undefined} flying={!!drawnLayout} />
           ) : null}
           {areas.credit ? (
-            <TextTapArea rect={areas.credit} label="Edit credit" onPress={onCreditTap} tag={flights ? CARD_TEXT_TAGS.credit : undefined} flying={!!drawnLayout} />
+            <TextTapArea rect={areas.credit} name="credit" boxes={boxes} label="Edit credit" onPress={onCreditTap} tag={flights ? CARD_TEXT_TAGS.credit : undefined} flying={!!drawnLayout} />
           ) : null}
         </>
       ) : null}
@@ -486,6 +538,9 @@ function snapshotOf(area: HTMLElement | null, rect: Rect): HTMLCanvasElement | u
 
 interface TextTapAreaProps {
   rect: Rect;
+  /** Which text it is; with `boxes`, the area moves itself to the worker's latest box of that text. */
+  name: AreaName;
+  boxes?: TapBoxes;
   label: string;
   onPress: (() => void) | undefined;
   tag?: string;
@@ -495,35 +550,68 @@ interface TextTapAreaProps {
 
 const sameRect = (a: Rect, b: Rect) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height && a.animating === b.animating;
 
-/** A text's area renders again only when its place or its action changes, not for each new scene. */
-const TextTapArea = memo(function TextTapArea({ rect, label, onPress, tag, flying = true }: TextTapAreaProps) {
-  // A typing text takes the tap and does nothing with it.
-  const action = rect.animating ? undefined : onPress;
-  const area = useRef<View>(null);
-  const box = { left: rect.x, top: rect.y, width: rect.width, height: rect.height };
-  const pressable = (
-    <Pressable
-      ref={area}
-      role="button"
-      accessibilityLabel={label}
-      aria-disabled={rect.animating || !onPress}
-      onPress={() => action?.()}
-      android_ripple={Platform.OS === 'android' ? { color: PRESSED } : undefined}
-      style={({ pressed }) => [tag ? StyleSheet.absoluteFill : [styles.tap, box], pressed && action && Platform.OS !== 'android' ? { backgroundColor: PRESSED } : null]}
-    />
-  );
-  if (!tag) return pressable;
-  return (
-    <SharedElement
-      tag={tag}
-      enabled={flying}
-      style={[styles.tap, box]}
-      snapshot={Platform.OS === 'web' ? () => snapshotOf((area.current as unknown as HTMLElement | null)?.parentElement ?? null, rect) : undefined}
-    >
-      {pressable}
-    </SharedElement>
-  );
-}, (a, b) => a.label === b.label && a.onPress === b.onPress && a.tag === b.tag && a.flying === b.flying && sameRect(a.rect, b.rect));
+/** Puts an area's element at a text's box, as a render would. */
+function placeArea(element: HTMLElement, rect: Rect): void {
+  element.style.setProperty('left', `${rect.x}px`);
+  element.style.setProperty('top', `${rect.y}px`);
+  element.style.setProperty('width', `${rect.width}px`);
+  element.style.setProperty('height', `${rect.height}px`);
+}
+
+/**
+ * A text's area renders again only when its place or its action changes, not for each new scene;
+ * one that follows the worker's boxes renders for its action alone and moves itself.
+ */
+const TextTapArea = memo(
+  function TextTapArea({ rect, name, boxes, label, onPress, tag, flying = true }: TextTapAreaProps) {
+    // A typing text takes the tap and does nothing with it.
+    const action = rect.animating ? undefined : onPress;
+    const area = useRef<View>(null);
+    const box = { left: rect.x, top: rect.y, width: rect.width, height: rect.height };
+    useLayoutEffect(() => {
+      if (!boxes || Platform.OS !== 'web') return;
+      return boxes.listen(name, (next) => {
+        const pressable = area.current as unknown as HTMLElement | null;
+        // The element placed is the flight's wrapper where there is one.
+        const placed = tag ? pressable?.parentElement : pressable;
+        if (placed) placeArea(placed, next);
+      });
+    }, [boxes, name, tag]);
+    const pressable = (
+      <Pressable
+        ref={area}
+        role="button"
+        accessibilityLabel={label}
+        aria-disabled={rect.animating || !onPress}
+        onPress={() => action?.()}
+        android_ripple={Platform.OS === 'android' ? { color: PRESSED } : undefined}
+        style={({ pressed }) => [tag ? StyleSheet.absoluteFill : [styles.tap, box], pressed && action && Platform.OS !== 'android' ? { backgroundColor: PRESSED } : null]}
+      />
+    );
+    if (!tag) return pressable;
+    return (
+      <SharedElement
+        tag={tag}
+        enabled={flying}
+        style={[styles.tap, box]}
+        snapshot={
+          Platform.OS === 'web' ? () => snapshotOf((area.current as unknown as HTMLElement | null)?.parentElement ?? null, boxes?.get(name) ?? rect) : undefined
+        }
+      >
+        {pressable}
+      </SharedElement>
+    );
+  },
+  (a, b) =>
+    a.label === b.label &&
+    a.onPress === b.onPress &&
+    a.tag === b.tag &&
+    a.flying === b.flying &&
+    a.name === b.name &&
+    a.boxes === b.boxes &&
+    // An area that moves itself renders again only when its text starts or stops typing.
+    (b.boxes ? a.rect.animating === b.rect.animating : sameRect(a.rect, b.rect)),
+);
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF' },
