@@ -19,6 +19,7 @@ import { FILL_PARENT, SHADOW_MARGIN, STORY_WIDTH_CUT, cardDescription, cardFaces
 import { SharedElement } from '../common/sharedElement/SharedElement';
 import { cardWorkerWanted, sendWorkerPicture, subscribeCardWorker, type CardDrawRequest, type WireBackground } from './worker/cardWorkerClient';
 import { WorkerCardCanvas, type WorkerLayout } from './worker/WorkerCardCanvas';
+import { TapBoxes, sameRect, type AreaName } from './tapBoxes';
 import { useCardTyping } from './useCardTyping';
 import { picturePrepared, usePicturePreparation } from './picturePreparation';
 
@@ -261,61 +262,6 @@ function wireBackground(background: CardBackground | undefined, key: string | un
   return key ? { kind: 'picture', key, opacity: background.opacity } : { kind: 'blank' };
 }
 
-type AreaName = 'quote' | 'author' | 'credit';
-
-/**
- * What of a worker's frame the card's view renders from: its size, its photo, which texts it has
- * and whether they type. Where the texts stand goes to their tap areas without a render (see
- * `TapBoxes`), so a slider's frames cost the page no render of the view when they come back.
- */
-const sameShape = (a: WorkerLayout, b: WorkerLayout) =>
-  a.width === b.width &&
-  a.height === b.height &&
-  a.pictureKey === b.pictureKey &&
-  a.quote.animating === b.quote.animating &&
-  a.author?.animating === b.author?.animating &&
-  a.credit?.animating === b.credit?.animating;
-
-/** The boxes of the texts in the worker's latest frame; each text's tap area moves itself to its box. */
-export class TapBoxes {
-  private readonly boxes: Partial<Record<AreaName, Rect>> = {};
-  private readonly listeners = new Map<AreaName, (rect: Rect) => void>();
-  private shape: WorkerLayout | undefined;
-
-  get(name: AreaName): Rect | undefined {
-    return this.boxes[name];
-  }
-
-  /** Takes a frame's boxes (each area whose box changed hears of it); true when the view is to render it. */
-  take(layout: WorkerLayout): boolean {
-    this.put('quote', layout.quote);
-    this.put('author', layout.author);
-    this.put('credit', layout.credit);
-    if (this.shape && sameShape(this.shape, layout)) return false;
-    this.shape = layout;
-    return true;
-  }
-
-  /** The area's mover while it is shown; returns its removal. */
-  listen(name: AreaName, listener: (rect: Rect) => void): () => void {
-    this.listeners.set(name, listener);
-    return () => {
-      if (this.listeners.get(name) === listener) this.listeners.delete(name);
-    };
-  }
-
-  private put(name: AreaName, rect: Rect | undefined): void {
-    const last = this.boxes[name];
-    if (!rect) {
-      delete this.boxes[name];
-      return;
-    }
-    if (last && sameRect(last, rect)) return;
-    this.boxes[name] = rect;
-    this.listeners.get(name)?.(rect);
-  }
-}
-
 /** Whether this card is drawn by the worker: where the browser allows it and until the worker fails. */
 function useCardWorker(): boolean {
   return useSyncExternalStore(subscribeCardWorker, cardWorkerWanted, () => false);
@@ -547,8 +493,6 @@ interface TextTapAreaProps {
   /** False while the card is not drawn: there is nothing to fly yet. */
   flying?: boolean;
 }
-
-const sameRect = (a: Rect, b: Rect) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height && a.animating === b.animating;
 
 /** Puts an area's element at a text's box, as a render would. */
 function placeArea(element: HTMLElement, rect: Rect): void {

@@ -95,8 +95,12 @@ export class SheetDragTracker {
   /** The pointer lifted: what the sheet is to do, or undefined when the drag was not its own. */
   up(pointer: number, y: number, time: number, panelHeight: number): SheetDragEnd | undefined {
     if (pointer !== this.pointer) return undefined;
-    const dragged = this.move(pointer, y, time);
-    const velocity = this.velocityY();
+    const last = this.samples[this.samples.length - 1];
+    // A lift where the last move was adds no move (a finger lifts where it stood); only its time
+    // tells whether the finger had stopped.
+    const dragged = last && last.y === y ? (this.active ? Math.max(0, y - this.startY) : undefined) : this.move(pointer, y, time);
+    const stopped = !last || time - this.samples[this.samples.length - 1].t > STILL_MS;
+    const velocity = stopped ? 0 : this.velocityY();
     this.reset();
     if (dragged === undefined) return undefined;
     return dragCloses(dragged, velocity, panelHeight) ? 'close' : 'back';
