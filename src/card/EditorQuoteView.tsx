@@ -1,5 +1,5 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type DimensionValue, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { SkImage, SkPicture } from '@shopify/react-native-skia';
 
@@ -18,7 +18,7 @@ import { importCardEngine, type CardEngine } from './cardEngineLoader';
 import { FILL_PARENT, SHADOW_MARGIN, STORY_WIDTH_CUT, cardDescription, cardFaces } from './cardStyle';
 import { SharedElement } from '../common/sharedElement/SharedElement';
 import { cardWorkerWanted, sendWorkerPicture, subscribeCardWorker, type CardDrawRequest, type WireBackground } from './worker/cardWorkerClient';
-import { WorkerCardCanvas, type WorkerLayout } from './worker/WorkerCardCanvas';
+import { RequestFeed, WorkerCardCanvas, type WorkerLayout } from './worker/WorkerCardCanvas';
 import { TapBoxes, sameRect, type AreaName } from './tapBoxes';
 import { useCardTyping } from './useCardTyping';
 import { picturePrepared, usePicturePreparation } from './picturePreparation';
@@ -312,6 +312,11 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
   useEffect(() => {
     if (inWorker && picture) sendWorkerPicture(picture.kind, picture.path, picture.key);
   }, [inWorker, picture]);
+  // The canvas takes each request from the feed; the view around it renders for none of them.
+  const [feed] = useState(() => new RequestFeed());
+  useEffect(() => {
+    if (request) feed.put(request);
+  }, [feed, request]);
   const [drawn, setDrawn] = useState<WorkerLayout | undefined>();
   const [tapBoxes] = useState(() => new TapBoxes());
   // A frame that only moves the texts renders nothing: their areas have moved already.
@@ -356,10 +361,10 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
   useDisposeWhenReplaced(shown?.backdrop);
   useDisposeWhenReplaced(shown?.texts);
 
-  const onLayout = (event: LayoutChangeEvent) => {
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width: w, height: h } = event.nativeEvent.layout;
-    if (!box || box.width !== w || box.height !== h) setBox({ width: w, height: h });
-  };
+    setBox((last) => (last && last.width === w && last.height === h ? last : { width: w, height: h }));
+  }, []);
 
   // The same style object while the box stays the same: the web's style resolver caches by object,
   // and a slider sends a new state every frame.
@@ -377,28 +382,96 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
   // engine): from the card's upper part and its foot. The same tap areas then move to the texts,
   // so a press or the focus on one is kept.
   const drawnLayout = shown ?? workerShown;
-  // The worker's frames move the areas themselves; a render puts them where the latest frame has them.
+  // The worker's frames move the areas themselves (a render puts them where the latest frame has them).
   const boxes = shown ? undefined : workerShown ? tapBoxes : undefined;
-  const workerAreas = workerShown && {
-    quote: tapBoxes.get('quote') ?? workerShown.quote,
-    author: workerShown.author && (tapBoxes.get('author') ?? workerShown.author),
-    credit: workerShown.credit && (tapBoxes.get('credit') ?? workerShown.credit),
-  };
-  const areas = (shown ?? workerAreas) || (box && onQuoteTap ? loadingAreas(box, state.authorText !== '' && !!onAuthorTap) : undefined);
+  const withAuthor = state.authorText !== '' && !!onAuthorTap;
+  const areas = useMemo(
+    () => shown ?? workerShown ?? (box && onQuoteTap ? loadingAreas(box, withAuthor) : undefined),
+    [shown, workerShown, box, onQuoteTap, withAuthor],
+  );
+  const label = cardDescription(state);
+  // The same element while nothing it shows changes: a worker's card renders none of this for a slider's state.
+  const drawnOnPage = useMemo(
+    () => (CardCanvas && shown ? <CardCanvas backdrop={shown.backdrop} texts={shown.texts} width={shown.width} height={shown.height} /> : null),
+    [CardCanvas, shown],
+  );
+  const drawing = !!request;
+  const workerElement = useMemo(
+    () => (drawing && box ? <WorkerCardCanvas feed={feed} width={box.width} height={box.height} onDrawn={onDrawn} /> : null),
+    [drawing, box, feed, onDrawn],
+  );
   return (
-    <View style={outerStyle} onLayout={onLayout} testID={testID}>
-      {request ? <WorkerCardCanvas request={request} onDrawn={onDrawn} /> : null}
-      {CardCanvas && shown ? <CardCanvas backdrop={shown.backdrop} texts={shown.texts} width={shown.width} height={shown.height} /> : null}
-      <CardLabel label={cardDescription(state)} />
-      {drawnLayout ? null : <CardLoading progress={!compact} />}
+    <CardBox
+      style={outerStyle}
+      onLayout={onLayout}
+      testID={testID}
+      worker={workerElement}
+      drawnOnPage={drawnOnPage}
+      label={label}
+      loading={drawnLayout ? undefined : !compact}
+      areas={areas}
+      boxes={boxes}
+      taps={onQuoteTap}
+      authorTap={onAuthorTap}
+      creditTap={onCreditTap}
+      flights={flights}
+      flying={!!drawnLayout}
+      preparing={preparing}
+    />
+  );
+}
+
+interface CardBoxProps {
+  style: StyleProp<ViewStyle>;
+  onLayout: (event: LayoutChangeEvent) => void;
+  testID: string | undefined;
+  worker: ReactNode;
+  drawnOnPage: ReactNode;
+  label: string;
+  /** Undefined once drawn; else whether the loading sweep shows the download's progress. */
+  loading: boolean | undefined;
+  areas: { quote: Rect; author: Rect | undefined; credit: Rect | undefined } | undefined;
+  boxes: TapBoxes | undefined;
+  taps: (() => void) | undefined;
+  authorTap: (() => void) | undefined;
+  creditTap: (() => void) | undefined;
+  flights: boolean;
+  flying: boolean;
+  preparing: boolean;
+}
+
+/** The card's box and what lies in it; renders only when one of these changes, not for each state. */
+const CardBox = memo(function CardBox({
+  style,
+  onLayout,
+  testID,
+  worker,
+  drawnOnPage,
+  label,
+  loading,
+  areas,
+  boxes,
+  taps,
+  authorTap,
+  creditTap,
+  flights,
+  flying,
+  preparing,
+}: CardBoxProps) {
+  return (
+    <View style={style} onLayout={onLayout} testID={testID}>
+      {worker}
+      {drawnOnPage}
+      <CardLabel label={label} />
+      {loading === undefined ? null : <CardLoading progress={loading} />}
       {areas ? (
         <>
-          <TextTapArea rect={areas.quote} name="quote" boxes={boxes} label="Edit quote" onPress={onQuoteTap} tag={flights ? CARD_TEXT_TAGS.quote : undefined} flying={!!drawnLayout} />
+          <TextTapArea rect={areas.quote} name="quote" boxes={boxes} label="Edit quote" onPress={taps} tag={flights ? CARD_TEXT_TAGS.quote : undefined} flying={flying} />
           {areas.author ? (
-            <TextTapArea rect={areas.author} name="author" boxes={boxes} label="Edit author" onPress={onAuthorTap} tag={flights ? CARD_TEXT_TAGS.author : undefined} flying={!!drawnLayout} />
+            <TextTapArea rect={areas.author} name="author" boxes={boxes} label="Edit author" onPress={authorTap} tag={flights ? CARD_TEXT_TAGS.author : undefined} flying={flying} />
           ) : null}
           {areas.credit ? (
-            <TextTapArea rect={areas.credit} name="credit" boxes={boxes} label="Edit credit" onPress={onCreditTap} tag={flights ? CARD_TEXT_TAGS.credit : undefined} flying={!!drawnLayout} />
+            <TextTapArea rect={areas.credit} name="credit" boxes={boxes} label="Edit credit" onPress={creditTap} tag={flights ? CARD_TEXT_TAGS.credit : undefined} flying={flying} />
           ) : null}
         </>
       ) : null}
@@ -411,7 +484,7 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
       ) : null}
     </View>
   );
-}
+});
 
 /** What a screen reader says for the card; rendered again only when its texts change. */
 const CardLabel = memo(function CardLabel({ label }: { label: string }) {
@@ -507,7 +580,9 @@ function placeArea(element: HTMLElement, rect: Rect): void {
  * one that follows the worker's boxes renders for its action alone and moves itself.
  */
 const TextTapArea = memo(
-  function TextTapArea({ rect, name, boxes, label, onPress, tag, flying = true }: TextTapAreaProps) {
+  function TextTapArea({ rect: drawnRect, name, boxes, label, onPress, tag, flying = true }: TextTapAreaProps) {
+    // Where the latest frame has the text, when the area follows the worker's frames.
+    const rect = boxes?.get(name) ?? drawnRect;
     // A typing text takes the tap and does nothing with it.
     const action = rect.animating ? undefined : onPress;
     const area = useRef<View>(null);
