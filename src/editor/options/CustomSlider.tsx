@@ -1,7 +1,6 @@
 import { SliderCore } from './SliderCore';
 
 export { sliderKeyValue, sliderValueText } from './sliderValues';
-export type { SliderCoreProps } from './sliderValues';
 
 /**
  * The body of the slider sheets: black active track, white thumb, light grey inactive track, no
