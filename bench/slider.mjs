@@ -84,6 +84,22 @@ function paintTasks(events) {
 }
 
 /**
+ * How long the page's main thread was busy between two trace times (µs), in ms: its outermost
+ * tasks, all of them and those that handled input. A steadier figure than the dropped frames for
+ * telling two builds apart (a diagnostic: no target is read from it).
+ */
+function mainThreadBusy(events, pid, tid, from, to) {
+  const tasks = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.ts >= from && e.ts <= to)
+    .filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
+  const inputs = events.filter(
+    (e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.ts >= from && e.ts <= to && e.name === 'WidgetBaseInputHandler::OnHandleInputEvent',
+  );
+  const sum = (list) => Math.round(list.reduce((total, e) => total + e.dur, 0) / 100) / 10;
+  return { busyMs: sum(tasks), inputMs: sum(inputs) };
+}
+
+/**
  * The compositor's count of the page's frames between two trace times (µs): every frame of the
  * display clock (a `PipelineReporter` sequence of the page's renderer), and those it reported
  * dropped (a frame the page meant to update but did not in time: what Chromium's smoothness
@@ -175,7 +191,8 @@ async function tracedDrag(browser, page, touch, from, to, frames) {
   const end = stampsOf(events, 'bench-touch-end').at(-1);
   if (!start || !end) throw new Error('The page saw no touch start or end: the drag did not reach it');
   const compositor = compositorFrames(events, start.pid, start.ts, end.ts + FRAME_MS * 1000);
-  return { ...notes, handledMs, paintTasks: paintTasks(events), compositor, valueBefore, valueAfter };
+  const main = mainThreadBusy(events, start.pid, start.tid, start.ts, end.ts);
+  return { ...notes, handledMs, paintTasks: paintTasks(events), compositor, main, valueBefore, valueAfter };
 }
 
 const sliderValue = (page) =>
@@ -199,6 +216,8 @@ function frameFigures(run) {
     longTaskMs: run.longTasks.reduce((sum, t) => sum + t.duration, 0),
     longestTaskMs: run.longTasks.reduce((max, t) => Math.max(max, t.duration), 0),
     redraws: run.puts,
+    mainBusyMs: run.main.busyMs,
+    inputMs: run.main.inputMs,
     paintTasks: run.paintTasks,
     handledMs: run.handledMs,
     valueBefore: run.valueBefore,
@@ -341,6 +360,8 @@ function sliderCase(card, rate, direction, runs, frames, figures) {
     redrawsPerDrag: redraws.some((n) => n > 0) ? summary(redraws) : null,
     redrawTaskMs: tasks.length ? { ...summary(tasks), p95: percentile(tasks, 95) } : null,
     dragMs: summary(figures.map((f) => f.handledMs)),
+    mainBusyMs: summary(figures.map((f) => f.mainBusyMs)),
+    inputMs: summary(figures.map((f) => f.inputMs)),
     cpuRatio: summary(figures.map((f) => f.cpu.ratio)),
     load: summary(figures.map((f) => f.load?.one)),
     perRun: figures.map(({ intervals: _i, paintTasks: _p, ...rest }) => rest),
@@ -384,6 +405,7 @@ function printSlider(result) {
     lines.push(
       `    animation frames ${f(c.rafFramesPerDrag.median, 0)} of ${f(c.rafExpectedPerDrag.median, 0)} at 60 Hz, gaps count ${range(c.rafDroppedPerDrag)} dropped; interval median ${f(c.rafFrameInterval.median)} ms, 95th percentile ${f(c.rafFrameInterval.p95)} ms, longest ${f(c.rafFrameInterval.max)} ms`,
     );
+    lines.push(`    main thread      busy ${range(c.mainBusyMs)} ms of the drag, handling input ${range(c.inputMs)} ms`);
     lines.push(`    long tasks       ${range(c.longTasksPerDrag)} per drag, longest ${f(c.longestTaskMs.max)} ms`);
     const taskTarget = c.rate === 1 ? `   target ≤ ${result.target.redrawMs} ms: ${verdict(task ? task.median <= result.target.redrawMs : null)}` : '';
     lines.push(

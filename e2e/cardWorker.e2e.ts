@@ -169,3 +169,72 @@ test('when the worker cannot start, the page draws the card itself and its texts
   await box.getByRole('button', { name: 'Edit quote' }).click();
   await expect(card.getByRole('status').filter({ hasText: 'Quote tapped' })).toBeVisible();
 });
+
+/** A new card in the editor, drawn in the card's worker or by the page. */
+async function openEditorCard(context: BrowserContext, worker: boolean): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript((allowed) => {
+    if (localStorage.getItem('pensora:showAumoraAppPageKey') === null) localStorage.setItem('pensora:showAumoraAppPageKey', 'b:false');
+    (globalThis as { pensoraCardWorker?: boolean }).pensoraCardWorker = allowed;
+  }, worker);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Create quote' }).click();
+  const card = page.getByTestId('editor-card');
+  await expect(card.locator('canvas')).toHaveCount(2, { timeout: 30_000 });
+  await expect.poll(() => inWorker(card)).toEqual([worker, worker]);
+  await expect.poll(async () => darkPixels(page, card), { timeout: 30_000 }).toBeGreaterThan(1000);
+  return page;
+}
+
+/** A finger's drag on the size slider from 14 to 30, one move a frame, and the card's tap areas once it has settled. */
+async function dragSizeAndReadAreas(page: Page) {
+  await page.getByTestId('option-bar').getByRole('button', { name: 'Font size', exact: true }).click();
+  const slider = page.getByRole('dialog', { name: 'Size', exact: true }).getByRole('slider', { name: 'Size' });
+  await expect(slider).toHaveAttribute('aria-valuenow', '14');
+  await page.waitForTimeout(400);
+  const box = (await slider.boundingBox())!;
+  const xOf = (value: number) => box.x + 10 + ((value - 6) / 28) * (box.width - 20);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', value: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: xOf(value), y: box.y + box.height / 2, id: 1, radiusX: 4, radiusY: 4, force: 1 }] });
+  await touch('touchStart', 14);
+  for (let i = 1; i <= 30; i++) {
+    await touch('touchMove', 14 + (16 * i) / 30);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 30);
+  await cdp.detach();
+  await expect(slider).toHaveAttribute('aria-valuetext', '30');
+  const card = page.getByTestId('editor-card');
+  // The sheet hides the page behind it from the accessibility tree: the areas are found by their names.
+  const areas = () => Promise.all(['Edit quote', 'Edit author', 'Edit credit'].map((name) => card.locator(`[aria-label="${name}"]`).boundingBox()));
+  // The last frame has come back when the areas stop moving.
+  let last = JSON.stringify(await areas());
+  for (let still = 0; still < 3; ) {
+    await page.waitForTimeout(150);
+    const now = JSON.stringify(await areas());
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+  return areas();
+}
+
+test("after a size drag the worker's card has its tap areas where the page's own drawing puts them, and the quote opens its page", async ({ app, page, context }) => {
+  void app;
+  void page;
+  const worker = await openEditorCard(context, true);
+  const before = await worker.getByTestId('editor-card').getByRole('button', { name: 'Edit quote' }).boundingBox();
+  const inWorkerAreas = await dragSizeAndReadAreas(worker);
+  const fallback = await openEditorCard(context, false);
+  const onPageAreas = await dragSizeAndReadAreas(fallback);
+  expect(inWorkerAreas.every((area) => area !== null)).toBe(true);
+  // The quote grew with its size, and every area moved with its text.
+  expect(inWorkerAreas[0]!.height).toBeGreaterThan(before!.height + 10);
+  expect(inWorkerAreas).toEqual(onPageAreas);
+  await worker.screenshot({ path: 'test-results/screenshots/card-worker-after-size-drag.png', scale: 'css' });
+
+  await worker.bringToFront();
+  await worker.getByRole('dialog', { name: 'Size', exact: true }).getByRole('button', { name: 'Done' }).click();
+  await worker.getByTestId('editor-card').getByRole('button', { name: 'Edit quote' }).click();
+  await expect(worker.getByRole('textbox', { name: 'Quote text' })).toBeVisible();
+});

@@ -162,6 +162,57 @@ test('a finger drags the size slider to its end as one drag: the browser takes n
   await cdp.detach();
 });
 
+// A finger that lands on the size slider and moves (dx, dy) points in `moves` steps, `waitMs` apart.
+const PULLS = [
+  { name: 'straight down past half the sheet closes it', dx: 0, dy: 300, moves: 20, waitMs: 16, closes: true },
+  { name: 'a slow short pull springs back', dx: 0, dy: 80, moves: 8, waitMs: 100, closes: false },
+  // Faster and faster, lifted at once (a finger that stops before it lifts flings nothing).
+  { name: 'a quick flick of the same length closes it', dx: 0, dy: 80, moves: 4, waitMs: 0, closes: true, flick: [4, 12, 30, 80] },
+  { name: 'down at a slant closes it, the thumb following the finger sideways', dx: 60, dy: 300, moves: 20, waitMs: 16, closes: true },
+  { name: 'sideways alone moves the thumb and never the sheet', dx: 120, dy: 4, moves: 20, waitMs: 16, closes: false },
+];
+
+for (const pull of PULLS) {
+  test(`a finger on the size slider: ${pull.name}`, async ({ app, page }) => {
+    await option(page, 'Font size').click();
+    const dialog = sheet(page, 'Size');
+    const slider = dialog.getByRole('slider', { name: 'Size' });
+    await expect(slider).toHaveAttribute('aria-valuenow', '14');
+    const box = await restingBox(page, slider);
+    const resting = (await dialog.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const start = { x: box.x + box.width / 2 - 60, y: box.y + box.height / 2 };
+    const at = (i: number) => ({ x: start.x + (pull.dx * i) / pull.moves, y: start.y + (pull.flick ? [0, ...pull.flick][i] : (pull.dy * i) / pull.moves) });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', i: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ ...at(i), id: 1, radiusX: 4, radiusY: 4, force: 1 }] });
+    await touch('touchStart', 0);
+    for (let i = 1; i <= pull.moves; i++) {
+      await touch('touchMove', i);
+      if (pull.waitMs) await page.waitForTimeout(pull.waitMs);
+    }
+    if (!pull.flick) {
+      // The sheet follows the finger down, or stays put.
+      await page.waitForTimeout(50);
+      const held = (await dialog.boundingBox())!;
+      if (pull.dy > 8) expect(held.y - resting.y).toBeGreaterThan(pull.dy - 20);
+      else expect(held.y).toBe(resting.y);
+    }
+    await touch('touchEnd', pull.moves);
+    // The slider took the finger's sideways moves all the while: the size is the one under its last place.
+    const last = at(pull.moves).x;
+    const expected = 6 + ((Math.min(box.x + box.width - 10, Math.max(box.x + 10, last)) - box.x - 10) / (box.width - 20)) * 28;
+    await expect.poll(() => Number(field(lastState(app), 'quoteFontSize'))).toBeCloseTo(expected, 1);
+    if (pull.closes) {
+      await expect(dialog).toHaveCount(0);
+    } else {
+      await expect.poll(async () => (await dialog.boundingBox())?.y).toBe(resting.y);
+      await expect(slider).toHaveAttribute('aria-valuetext', String(Math.round(expected * 100) / 100));
+    }
+    expect(app.pageErrors).toEqual([]);
+    await cdp.detach();
+  });
+}
+
 test('line height follows its slider live', async ({ app, page }) => {
   await option(page, 'Height').click();
   const slider = sheet(page, 'Line Height').getByRole('slider', { name: 'Line Height' });

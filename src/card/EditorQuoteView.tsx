@@ -1,5 +1,5 @@
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type DimensionValue, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { SkImage, SkPicture } from '@shopify/react-native-skia';
 
@@ -17,8 +17,9 @@ import type { CardBackground, ParagraphCache, PlacedText } from './cardLayout';
 import { importCardEngine, type CardEngine } from './cardEngineLoader';
 import { FILL_PARENT, SHADOW_MARGIN, STORY_WIDTH_CUT, cardDescription, cardFaces } from './cardStyle';
 import { SharedElement } from '../common/sharedElement/SharedElement';
-import { cardWorkerWanted, sendWorkerPicture, subscribeCardWorker, type CardDrawRequest, type WireBackground, type WireRect } from './worker/cardWorkerClient';
-import { WorkerCardCanvas, type WorkerLayout } from './worker/WorkerCardCanvas';
+import { cardWorkerWanted, sendWorkerPicture, subscribeCardWorker, type CardDrawRequest, type WireBackground } from './worker/cardWorkerClient';
+import { RequestFeed, WorkerCardCanvas, type WorkerLayout } from './worker/WorkerCardCanvas';
+import { TapBoxes, sameRect, type AreaName } from './tapBoxes';
 import { useCardTyping } from './useCardTyping';
 import { picturePrepared, usePicturePreparation } from './picturePreparation';
 
@@ -263,18 +264,6 @@ function wireBackground(background: CardBackground | undefined, key: string | un
   return key ? { kind: 'picture', key, opacity: background.opacity } : { kind: 'blank' };
 }
 
-const sameWireRect = (a: WireRect | undefined, b: WireRect | undefined) =>
-  a === b || (!!a && !!b && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height && a.animating === b.animating);
-
-/** Two frames of the worker with the same layout: the view need not render again. */
-const sameDrawn = (a: WorkerLayout, b: WorkerLayout) =>
-  a.width === b.width &&
-  a.height === b.height &&
-  a.pictureKey === b.pictureKey &&
-  sameWireRect(a.quote, b.quote) &&
-  sameWireRect(a.author, b.author) &&
-  sameWireRect(a.credit, b.credit);
-
 /** Whether this card is drawn by the worker: where the browser allows it and until the worker fails. */
 function useCardWorker(): boolean {
   return useSyncExternalStore(subscribeCardWorker, cardWorkerWanted, () => false);
@@ -326,8 +315,15 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
   useEffect(() => {
     if (inWorker && picture) sendWorkerPicture(picture.kind, picture.path, picture.key);
   }, [inWorker, picture]);
+  // The canvas takes each request from the feed; the view around it renders for none of them.
+  const [feed] = useState(() => new RequestFeed());
+  useEffect(() => {
+    if (request) feed.put(request);
+  }, [feed, request]);
   const [drawn, setDrawn] = useState<WorkerLayout | undefined>();
-  const onDrawn = useMemo(() => (next: WorkerLayout) => setDrawn((last) => (last && sameDrawn(last, next) ? last : next)), []);
+  const [tapBoxes] = useState(() => new TapBoxes());
+  // A frame that only moves the texts renders nothing: their areas have moved already.
+  const onDrawn = useMemo(() => (next: WorkerLayout) => tapBoxes.take(next) && setDrawn(next), [tapBoxes]);
   const workerShown = inWorker ? drawn : undefined;
 
   const scene = useMemo((): Scene | undefined => {
@@ -368,10 +364,10 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
   useDisposeWhenReplaced(shown?.backdrop);
   useDisposeWhenReplaced(shown?.texts);
 
-  const onLayout = (event: LayoutChangeEvent) => {
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width: w, height: h } = event.nativeEvent.layout;
-    if (!box || box.width !== w || box.height !== h) setBox({ width: w, height: h });
-  };
+    setBox((last) => (last && last.width === w && last.height === h ? last : { width: w, height: h }));
+  }, []);
 
   // The same style object while the box stays the same: the web's style resolver caches by object,
   // and a slider sends a new state every frame.
@@ -393,21 +389,96 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
   useEffect(() => {
     if (everDrawn) onFirstDrawn?.();
   }, [everDrawn, onFirstDrawn]);
-  const areas = drawnLayout ?? (box && onQuoteTap ? loadingAreas(box, state.authorText !== '' && !!onAuthorTap) : undefined);
+  // The worker's frames move the areas themselves (a render puts them where the latest frame has them).
+  const boxes = shown ? undefined : workerShown ? tapBoxes : undefined;
+  const withAuthor = state.authorText !== '' && !!onAuthorTap;
+  const areas = useMemo(
+    () => shown ?? workerShown ?? (box && onQuoteTap ? loadingAreas(box, withAuthor) : undefined),
+    [shown, workerShown, box, onQuoteTap, withAuthor],
+  );
+  const label = cardDescription(state);
+  // The same element while nothing it shows changes: a worker's card renders none of this for a slider's state.
+  const drawnOnPage = useMemo(
+    () => (CardCanvas && shown ? <CardCanvas backdrop={shown.backdrop} texts={shown.texts} width={shown.width} height={shown.height} /> : null),
+    [CardCanvas, shown],
+  );
+  const drawing = !!request;
+  const workerElement = useMemo(
+    () => (drawing && box ? <WorkerCardCanvas feed={feed} width={box.width} height={box.height} onDrawn={onDrawn} /> : null),
+    [drawing, box, feed, onDrawn],
+  );
   return (
-    <View style={outerStyle} onLayout={onLayout} testID={testID}>
-      {request ? <WorkerCardCanvas request={request} onDrawn={onDrawn} /> : null}
-      {CardCanvas && shown ? <CardCanvas backdrop={shown.backdrop} texts={shown.texts} width={shown.width} height={shown.height} /> : null}
-      <CardLabel label={cardDescription(state)} />
-      {drawnLayout ? null : <CardLoading progress={!compact} />}
+    <CardBox
+      style={outerStyle}
+      onLayout={onLayout}
+      testID={testID}
+      worker={workerElement}
+      drawnOnPage={drawnOnPage}
+      label={label}
+      loading={drawnLayout ? undefined : !compact}
+      areas={areas}
+      boxes={boxes}
+      taps={onQuoteTap}
+      authorTap={onAuthorTap}
+      creditTap={onCreditTap}
+      flights={flights}
+      flying={!!drawnLayout}
+      preparing={preparing}
+    />
+  );
+}
+
+interface CardBoxProps {
+  style: StyleProp<ViewStyle>;
+  onLayout: (event: LayoutChangeEvent) => void;
+  testID: string | undefined;
+  worker: ReactNode;
+  drawnOnPage: ReactNode;
+  label: string;
+  /** Undefined once drawn; else whether the loading sweep shows the download's progress. */
+  loading: boolean | undefined;
+  areas: { quote: Rect; author: Rect | undefined; credit: Rect | undefined } | undefined;
+  boxes: TapBoxes | undefined;
+  taps: (() => void) | undefined;
+  authorTap: (() => void) | undefined;
+  creditTap: (() => void) | undefined;
+  flights: boolean;
+  flying: boolean;
+  preparing: boolean;
+}
+
+/** The card's box and what lies in it; renders only when one of these changes, not for each state. */
+const CardBox = memo(function CardBox({
+  style,
+  onLayout,
+  testID,
+  worker,
+  drawnOnPage,
+  label,
+  loading,
+  areas,
+  boxes,
+  taps,
+  authorTap,
+  creditTap,
+  flights,
+  flying,
+  preparing,
+}: CardBoxProps) {
+  return (
+    <View style={style} onLayout={onLayout} testID={testID}>
+      {worker}
+      {drawnOnPage}
+      <CardLabel label={label} />
+      {loading === undefined ? null : <CardLoading progress={loading} />}
       {areas ? (
         <>
-          <TextTapArea rect={areas.quote} label="Edit quote" onPress={onQuoteTap} tag={flights ? CARD_TEXT_TAGS.quote : undefined} flying={!!drawnLayout} />
+          <TextTapArea rect={areas.quote} name="quote" boxes={boxes} label="Edit quote" onPress={taps} tag={flights ? CARD_TEXT_TAGS.quote : undefined} flying={flying} />
           {areas.author ? (
-            <TextTapArea rect={areas.author} label="Edit author" onPress={onAuthorTap} tag={flights ? CARD_TEXT_TAGS.author : undefined} flying={!!drawnLayout} />
+            <TextTapArea rect={areas.author} name="author" boxes={boxes} label="Edit author" onPress={authorTap} tag={flights ? CARD_TEXT_TAGS.author : undefined} flying={flying} />
           ) : null}
           {areas.credit ? (
-            <TextTapArea rect={areas.credit} label="Edit credit" onPress={onCreditTap} tag={flights ? CARD_TEXT_TAGS.credit : undefined} flying={!!drawnLayout} />
+            <TextTapArea rect={areas.credit} name="credit" boxes={boxes} label="Edit credit" onPress={creditTap} tag={flights ? CARD_TEXT_TAGS.credit : undefined} flying={flying} />
           ) : null}
         </>
       ) : null}
@@ -420,7 +491,7 @@ export function EditorQuoteView(props: EditorQuoteViewProps) {
       ) : null}
     </View>
   );
-}
+});
 
 /** What a screen reader says for the card; rendered again only when its texts change. */
 export const CardLabel = memo(function CardLabel({ label }: { label: string }) {
@@ -493,6 +564,9 @@ function snapshotOf(area: HTMLElement | null, rect: Rect): HTMLCanvasElement | u
 
 interface TextTapAreaProps {
   rect: Rect;
+  /** Which text it is; with `boxes`, the area moves itself to the worker's latest box of that text. */
+  name: AreaName;
+  boxes?: TapBoxes;
   label: string;
   onPress: (() => void) | undefined;
   tag?: string;
@@ -500,37 +574,70 @@ interface TextTapAreaProps {
   flying?: boolean;
 }
 
-const sameRect = (a: Rect, b: Rect) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height && a.animating === b.animating;
+/** Puts an area's element at a text's box, as a render would. */
+function placeArea(element: HTMLElement, rect: Rect): void {
+  element.style.setProperty('left', `${rect.x}px`);
+  element.style.setProperty('top', `${rect.y}px`);
+  element.style.setProperty('width', `${rect.width}px`);
+  element.style.setProperty('height', `${rect.height}px`);
+}
 
-/** A text's area renders again only when its place or its action changes, not for each new scene. */
-export const TextTapArea = memo(function TextTapArea({ rect, label, onPress, tag, flying = true }: TextTapAreaProps) {
-  // A typing text takes the tap and does nothing with it.
-  const action = rect.animating ? undefined : onPress;
-  const area = useRef<View>(null);
-  const box = { left: rect.x, top: rect.y, width: rect.width, height: rect.height };
-  const pressable = (
-    <Pressable
-      ref={area}
-      role="button"
-      accessibilityLabel={label}
-      aria-disabled={rect.animating || !onPress}
-      onPress={() => action?.()}
-      android_ripple={Platform.OS === 'android' ? { color: PRESSED } : undefined}
-      style={({ pressed }) => [tag ? StyleSheet.absoluteFill : [styles.tap, box], pressed && action && Platform.OS !== 'android' ? { backgroundColor: PRESSED } : null]}
-    />
-  );
-  if (!tag) return pressable;
-  return (
-    <SharedElement
-      tag={tag}
-      enabled={flying}
-      style={[styles.tap, box]}
-      snapshot={Platform.OS === 'web' ? () => snapshotOf((area.current as unknown as HTMLElement | null)?.parentElement ?? null, rect) : undefined}
-    >
-      {pressable}
-    </SharedElement>
-  );
-}, (a, b) => a.label === b.label && a.onPress === b.onPress && a.tag === b.tag && a.flying === b.flying && sameRect(a.rect, b.rect));
+/**
+ * A text's area renders again only when its place or its action changes, not for each new scene;
+ * one that follows the worker's boxes renders for its action alone and moves itself.
+ */
+export const TextTapArea = memo(
+  function TextTapArea({ rect: drawnRect, name, boxes, label, onPress, tag, flying = true }: TextTapAreaProps) {
+    // Where the latest frame has the text, when the area follows the worker's frames.
+    const rect = boxes?.get(name) ?? drawnRect;
+    // A typing text takes the tap and does nothing with it.
+    const action = rect.animating ? undefined : onPress;
+    const area = useRef<View>(null);
+    const box = { left: rect.x, top: rect.y, width: rect.width, height: rect.height };
+    useLayoutEffect(() => {
+      if (!boxes || Platform.OS !== 'web') return;
+      return boxes.listen(name, (next) => {
+        const pressable = area.current as unknown as HTMLElement | null;
+        // The element placed is the flight's wrapper where there is one.
+        const placed = tag ? pressable?.parentElement : pressable;
+        if (placed) placeArea(placed, next);
+      });
+    }, [boxes, name, tag]);
+    const pressable = (
+      <Pressable
+        ref={area}
+        role="button"
+        accessibilityLabel={label}
+        aria-disabled={rect.animating || !onPress}
+        onPress={() => action?.()}
+        android_ripple={Platform.OS === 'android' ? { color: PRESSED } : undefined}
+        style={({ pressed }) => [tag ? StyleSheet.absoluteFill : [styles.tap, box], pressed && action && Platform.OS !== 'android' ? { backgroundColor: PRESSED } : null]}
+      />
+    );
+    if (!tag) return pressable;
+    return (
+      <SharedElement
+        tag={tag}
+        enabled={flying}
+        style={[styles.tap, box]}
+        snapshot={
+          Platform.OS === 'web' ? () => snapshotOf((area.current as unknown as HTMLElement | null)?.parentElement ?? null, boxes?.get(name) ?? rect) : undefined
+        }
+      >
+        {pressable}
+      </SharedElement>
+    );
+  },
+  (a, b) =>
+    a.label === b.label &&
+    a.onPress === b.onPress &&
+    a.tag === b.tag &&
+    a.flying === b.flying &&
+    a.name === b.name &&
+    a.boxes === b.boxes &&
+    // An area that moves itself renders again only when its text starts or stops typing.
+    (b.boxes ? a.rect.animating === b.rect.animating : sameRect(a.rect, b.rect)),
+);
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF' },

@@ -142,8 +142,8 @@ function LoadingCard({
       <CardLoading progress />
       {areas ? (
         <>
-          <TextTapArea rect={areas.quote} label="Edit quote" onPress={onQuoteTap} />
-          {areas.author ? <TextTapArea rect={areas.author} label="Edit author" onPress={onAuthorTap} /> : null}
+          <TextTapArea rect={areas.quote} name="quote" label="Edit quote" onPress={onQuoteTap} />
+          {areas.author ? <TextTapArea rect={areas.author} name="author" label="Edit author" onPress={onAuthorTap} /> : null}
         </>
       ) : null}
     </View>

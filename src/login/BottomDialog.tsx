@@ -1,10 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 
 import { MODAL_LAYER_PROPS, useModalLayer } from '../common/a11y/ModalLayer';
 import { useSheetMotion } from '../common/sheetMotion';
+import { SheetPanArea } from '../common/SheetPanArea';
 
 /** The share of the screen a bottom sheet takes at most unless it may fill it. */
 const DEFAULT_MAX_HEIGHT = 9 / 16;
@@ -33,7 +33,7 @@ export function BottomDialog({
   const panelRef = useRef<View>(null);
   // Focus moves in as it opens and stays inside until it starts to close; the screen behind is out of reach.
   useModalLayer(layer, !closing, panelRef);
-  const { pan, backdrop, panel, onPanelLayout, windowHeight } = useSheetMotion(closing, onRequestClose, onGone);
+  const { pan, backdrop, panel, onPanelLayout, windowHeight } = useSheetMotion(closing, onRequestClose, onGone, panelRef);
 
   useEffect(() => {
     if (closing) return;
@@ -55,7 +55,7 @@ export function BottomDialog({
     <View ref={layer} {...MODAL_LAYER_PROPS} style={[StyleSheet.absoluteFill, styles.host]} pointerEvents={closing ? 'none' : 'auto'}>
       {/* The dimmed screen takes taps so nothing behind is reached, and does not close the sheet. */}
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdrop]} testID="bottom-dialog-backdrop" />
-      <GestureDetector gesture={pan}>
+      <SheetPanArea pan={pan}>
         <Animated.View
           ref={panelRef}
           style={[styles.panel, { maxHeight: fullHeight ? windowHeight : windowHeight * DEFAULT_MAX_HEIGHT }, panel]}
@@ -70,7 +70,7 @@ export function BottomDialog({
             {children}
           </ScrollView>
         </Animated.View>
-      </GestureDetector>
+      </SheetPanArea>
     </View>
   );
 }

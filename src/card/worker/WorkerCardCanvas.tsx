@@ -1,13 +1,44 @@
-import { createElement, memo, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { createElement, memo, useEffect, useEffectEvent, useState } from 'react';
 
 import { SHADOW_MARGIN } from '../cardStyle';
-import { attachWorkerCard, type CardDrawRequest, type CardDrawn, type WorkerCard } from './cardWorkerClient';
+import { attachWorkerCard, type CardDrawRequest, type CardDrawn } from './cardWorkerClient';
 
 /** A drawn frame's layout, without its pixels (which the canvases took). */
 export type WorkerLayout = Omit<CardDrawn, 'backdrop' | 'texts'>;
 
+/**
+ * The card's latest request, handed to its canvas without a render: a slider sends a state a
+ * frame, and the view around the canvas need not render for it.
+ */
+export class RequestFeed {
+  private current: CardDrawRequest | undefined;
+  private listener: ((request: CardDrawRequest) => void) | undefined;
+
+  get latest(): CardDrawRequest | undefined {
+    return this.current;
+  }
+
+  put(request: CardDrawRequest): void {
+    if (request === this.current) return;
+    this.current = request;
+    this.listener?.(request);
+  }
+
+  /** The canvas's sender while it is shown; returns its removal. */
+  listen(listener: (request: CardDrawRequest) => void): () => void {
+    this.listener = listener;
+    return () => {
+      if (this.listener === listener) this.listener = undefined;
+    };
+  }
+}
+
 interface WorkerCardCanvasProps {
-  request: CardDrawRequest;
+  /** The card's requests; each one is drawn (the latest when several come between two frames). */
+  feed: RequestFeed;
+  /** The card's box, which the requests are drawn at. */
+  width: number;
+  height: number;
   /** Each frame's layout, as the worker drew it. */
   onDrawn: (layout: WorkerLayout) => void;
 }
@@ -71,13 +102,12 @@ class Layers {
  * the page's own drawing does, in two layers (the backdrop, sent only when it changes, and the
  * texts over it), and each frame's bitmaps and tap areas come back in one message. A slider's drag
  * then costs the page its input, one message a state, and putting two bitmaps on screen. It
- * renders again for a new request only, not when the card's view renders for a frame's layout.
+ * renders for a new size only: the requests come through the feed.
  */
-export const WorkerCardCanvas = memo(function WorkerCardCanvas({ request, onDrawn }: WorkerCardCanvasProps) {
+export const WorkerCardCanvas = memo(function WorkerCardCanvas({ feed, width: boxWidth, height: boxHeight, onDrawn }: WorkerCardCanvasProps) {
   // The canvases are laid out with the first frame, as the page's own drawing lays them out.
   const [framed, setFramed] = useState(false);
   const [layers] = useState(() => new Layers());
-  const card = useRef<WorkerCard | undefined>(undefined);
 
   const drawn = useEffectEvent(({ backdrop, texts, ...layout }: CardDrawn) => {
     if (backdrop) layers.put('backdrop', backdrop);
@@ -85,24 +115,21 @@ export const WorkerCardCanvas = memo(function WorkerCardCanvas({ request, onDraw
     if (!framed) setFramed(true);
     onDrawn(layout);
   });
-  const drawLatest = useEffectEvent((attached: WorkerCard) => attached.draw(request));
 
   useEffect(() => {
     const attached = attachWorkerCard(drawn);
-    card.current = attached;
-    drawLatest(attached);
+    if (feed.latest) attached.draw(feed.latest);
+    const stop = feed.listen((request) => attached.draw(request));
     return () => {
+      stop();
       attached.dispose();
-      if (card.current === attached) card.current = undefined;
       layers.dispose();
     };
-  }, [layers]);
-
-  useEffect(() => card.current?.draw(request), [request]);
+  }, [layers, feed]);
 
   if (!framed) return null;
-  const width = request.width + 2 * SHADOW_MARGIN;
-  const height = request.height + 2 * SHADOW_MARGIN;
+  const width = boxWidth + 2 * SHADOW_MARGIN;
+  const height = boxHeight + 2 * SHADOW_MARGIN;
   return (
     <>
       {createElement('canvas', { ref: layers.mount.backdrop, 'aria-hidden': true, style: layerStyle(width, height) })}

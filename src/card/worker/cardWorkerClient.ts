@@ -1,7 +1,7 @@
 // The phones draw the card with the native engine, on its own thread already: no worker there.
 import type { CardDrawRequest, CardDrawn } from './cardWorkerProtocol';
 
-export type { CardDrawRequest, CardDrawn, WireBackground, WireRect } from './cardWorkerProtocol';
+export type { CardDrawRequest, CardDrawn, WireBackground } from './cardWorkerProtocol';
 
 export function cardWorkerWanted(): boolean {
   return false;

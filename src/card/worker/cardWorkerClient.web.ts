@@ -6,7 +6,7 @@ import { skiaWasmSource } from '../../platform/skiaLoading.web';
 import { createStore } from '../../state/createStore';
 import type { CardDrawRequest, CardDrawn, CardWorkerMessage, CardWorkerReply } from './cardWorkerProtocol';
 
-export type { CardDrawRequest, CardDrawn, WireBackground, WireRect } from './cardWorkerProtocol';
+export type { CardDrawRequest, CardDrawn, WireBackground } from './cardWorkerProtocol';
 
 /**
  * Whether the card may be drawn in the worker: a test page can turn it off (or on) by setting

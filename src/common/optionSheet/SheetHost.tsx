@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 
 import { MODAL_LAYER_PROPS, useModalLayer } from '../a11y/ModalLayer';
 import { useSheetMotion } from '../sheetMotion';
+import { SheetPanArea } from '../SheetPanArea';
 import { IconGlyph } from '../IconGlyph';
 import { CustomIcons } from '../icons';
 import { closeTopSheet, currentSheets, removeSheet, requestClose, subscribeSheets, type SheetEntry } from './sheetStore';
@@ -47,7 +47,7 @@ function OptionSheet({ sheet }: { sheet: SheetEntry }) {
   const { id } = sheet;
   const close = useCallback(() => requestClose(id), [id]);
   const remove = useCallback(() => removeSheet(id), [id]);
-  const { pan, backdrop, panel, onPanelLayout, windowHeight } = useSheetMotion(sheet.closing, close, remove);
+  const { pan, backdrop, panel, onPanelLayout, windowHeight } = useSheetMotion(sheet.closing, close, remove, panelRef);
 
   return (
     <View ref={layer} {...MODAL_LAYER_PROPS} style={StyleSheet.absoluteFill} pointerEvents={sheet.closing ? 'none' : 'box-none'}>
@@ -55,7 +55,7 @@ function OptionSheet({ sheet }: { sheet: SheetEntry }) {
         {/* A pointer's way out; keyboards and screen readers have Escape and the sheet's own buttons. */}
         <Pressable style={StyleSheet.absoluteFill} onPress={close} aria-hidden focusable={false} accessible={false} />
       </Animated.View>
-      <GestureDetector gesture={pan}>
+      <SheetPanArea pan={pan}>
         <Animated.View
           ref={panelRef}
           style={[styles.panel, { maxHeight: windowHeight * (9 / 16) }, panel]}
@@ -95,7 +95,7 @@ function OptionSheet({ sheet }: { sheet: SheetEntry }) {
           </View>
           <View style={{ height: 10 }} />
         </Animated.View>
-      </GestureDetector>
+      </SheetPanArea>
     </View>
   );
 }
