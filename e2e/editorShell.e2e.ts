@@ -45,6 +45,7 @@ async function placesOf(page: Page): Promise<Record<string, Box | null>> {
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 360, height: 740 },
+  { width: 430, height: 932 },
 ]) {
   test(`at ${viewport.width}x${viewport.height} the editor page shows while its code loads, and becomes the editor in the same place`, async ({ app, page }) => {
     await page.setViewportSize(viewport);
