@@ -11,6 +11,7 @@ import { readEditorFlowParams } from '../navigation/editorRouteParams';
 import type { RootScreenProps } from '../navigation/routes';
 import { reportUncaughtError } from '../platform/errorRoute';
 import { holdPageEngine } from '../platform/pageEngineHold';
+import { servedByOfflineWorker } from '../platform/offlinePage';
 import { recallInTab } from '../platform/tabMemory';
 import type { LateParts } from './deferredParts.web';
 
@@ -21,9 +22,6 @@ import type { LateParts } from './deferredParts.web';
 const SHELL_CARD_WAIT_MS = 1000;
 /** Longest the stand-in waits over the page for the page's card, once the page is laid out. */
 const PAGE_CARD_WAIT_MS = 1500;
-
-/** A page the offline worker serves has every file at hand: the card can be drawn at once. */
-const servedByWorker = () => typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
 
 export function EditorFlowWithShell({
   parts,
@@ -39,7 +37,7 @@ export function EditorFlowWithShell({
   // Where the card's worker has everything at hand the stand-in draws the card itself; on the
   // network the page's code comes first, and the card's engine after it. A card with a photo needs
   // the page's engine to read it: the page draws that one.
-  const [drawCard] = useState(() => servedByWorker() && cardWorkerWanted() && state.backgroundImageType === BackgroundImageType.none);
+  const [drawCard] = useState(() => servedByOfflineWorker() && cardWorkerWanted() && state.backgroundImageType === BackgroundImageType.none);
   // The page's code and engine take the page's thread for a while: they wait for the stand-in's
   // card (or a second at most), then for a quiet moment. Held from the first render, before the
   // card's own effects ask for the engine.

@@ -5,6 +5,7 @@ import { IconGlyph } from '../common/IconGlyph';
 import { CustomIcons, TOOLKIT_ICONS_FONT, ToolkitIcons } from '../common/icons';
 import { currentSheets, subscribeSheets } from '../common/optionSheet/sheetStore';
 import { reportUncaughtError } from '../platform/errorRoute';
+import { servedByOfflineWorker } from '../platform/offlinePage';
 import type { RootScreenProps } from '../navigation/routes';
 import { currentToasts, subscribeToasts } from '../common/toast/toastStore';
 
@@ -91,7 +92,7 @@ export function EditorFlowScreen(props: RootScreenProps<'EditorFlow'>) {
     // On the network the editor's code is asked for at once; where the offline worker serves the
     // page the stand-in asks for it once its own card is drawn.
     const onEditorPage = opensOnEditorPage();
-    if (!onEditorPage || !navigator.serviceWorker?.controller) loadLateParts().catch(reportUncaughtError);
+    if (!onEditorPage || !servedByOfflineWorker()) loadLateParts().catch(reportUncaughtError);
     return onEditorPage;
   });
   if (!standIn) return parts ? createElement(parts.EditorFlow, props) : <View style={styles.editorLoading} />;

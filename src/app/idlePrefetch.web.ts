@@ -1,6 +1,7 @@
 import { firstScreenShown } from '../common/firstScreen';
 import { config } from '../config/config';
 import { devLog, errorText } from '../config/devLog';
+import { servedByOfflineWorker } from '../platform/offlinePage';
 import { precompileSkia, whenSkiaReady } from '../platform/skiaLoading';
 import { pageEngineMayLoad } from '../platform/pageEngineHold';
 import type { CustomPrefes } from '../shared_prefes/CustomPrefes';
@@ -40,7 +41,6 @@ function whenIdle(): Promise<void> {
 }
 
 /** A page the offline worker serves: every file is at hand, none competes for the network. */
-const servedByWorker = () => typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
 
 async function prefetch(prefes: CustomPrefes): Promise<void> {
   // The first quote on screen and painted: a frame can run without its paint being shown yet.
@@ -57,7 +57,7 @@ async function prefetch(prefes: CustomPrefes): Promise<void> {
   // Nothing to download where the offline worker serves the page: the page's own engine (for the
   // exports) starts beside the editor's code, not after it. While the editor's stand-in draws its
   // card both wait: their evaluation holds the page's thread.
-  if (servedByWorker()) whenSkiaReady().catch(() => undefined);
+  if (servedByOfflineWorker()) whenSkiaReady().catch(() => undefined);
   await pageEngineMayLoad();
   await preloadDeferredParts();
   const { prefetchEditorCard } = await import('./lateParts');
@@ -69,7 +69,7 @@ export function startIdlePrefetch(prefes: CustomPrefes): void {
   started = true;
   // Costs no download on a page the offline worker controls (and does nothing on others).
   precompileSkia();
-  if (servedByWorker()) {
+  if (servedByOfflineWorker()) {
     // Nothing to download either: the card's worker starts its engine off the page's thread now and
     // draws the next card unseen, so that a tap on "Create quote" at the first card finds it ready.
     // Required only here: a first visit does not run it before its first screen.

@@ -2,6 +2,7 @@ import type { CanvasKit } from 'canvaskit-wasm';
 
 import { devLog, errorText } from '../config/devLog';
 import { createStore } from '../state/createStore';
+import { servedByOfflineWorker } from './offlinePage';
 import { pageEngineMayLoad } from './pageEngineHold';
 
 // CanvasKit is about 7 MB of WebAssembly, served from the site root (the export copies canvaskit-wasm's
@@ -74,7 +75,7 @@ function installStandIn(): void {
  * export): the engine then reads it itself, streaming, where the browser may keep its compiled
  * code between visits; a copy from our own download would be compiled afresh each time.
  */
-const fileAtHand = () => typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
+const fileAtHand = servedByOfflineWorker;
 
 let compiled: Promise<WebAssembly.Module | undefined> | undefined;
 
